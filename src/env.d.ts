@@ -1,0 +1,18 @@
+/// <reference types="vite/client" />
+
+interface ImportMetaEnv {
+  /** Backend address used when the host has stored none. */
+  readonly VITE_DEFAULT_BASE_URL?: string;
+  /** Origin of the stand-in host page allowed to frame the module. */
+  readonly VITE_FRAME_HOST_ORIGIN?: string;
+}
+
+interface ImportMeta {
+  readonly env: ImportMetaEnv;
+}
+
+declare module '*.vue' {
+  import type { DefineComponent } from 'vue';
+  const component: DefineComponent<object, object, unknown>;
+  export default component;
+}

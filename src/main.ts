@@ -1,0 +1,72 @@
+// Entry-point selection: one page load runs exactly one entry, and loads only that entry's code.
+
+export const ENTRY_NAMES = [
+  'main',
+  'projectSearch',
+  'dtGroup',
+  'locationSetting',
+  'dataCenter',
+  'transection',
+  'diagrams',
+  'pileModification',
+  'painter',
+  'paint',
+] as const;
+
+export type EntryName = (typeof ENTRY_NAMES)[number];
+
+type EntryStart = (root: HTMLElement, entry: EntryName) => Promise<void> | void;
+
+const ENTRIES: Record<EntryName, () => Promise<{ start: EntryStart }>> = {
+  main: () => import('./app/main_entry'),
+  projectSearch: () => import('./app/pending_entry'),
+  dtGroup: () => import('./app/pending_entry'),
+  locationSetting: () => import('./app/pending_entry'),
+  dataCenter: () => import('./app/pending_entry'),
+  transection: () => import('./app/pending_entry'),
+  diagrams: () => import('./app/pending_entry'),
+  pileModification: () => import('./app/pending_entry'),
+  painter: () => import('./app/pending_entry'),
+  paint: () => import('./app/pending_entry'),
+};
+
+export function entryFromQuery(search: string): string {
+  return new URLSearchParams(search).get('entry') || 'main';
+}
+
+function isEntryName(name: string): name is EntryName {
+  return (ENTRY_NAMES as readonly string[]).includes(name);
+}
+
+function showStartError(root: HTMLElement, title: string, detail: string): void {
+  root.replaceChildren();
+  const box = document.createElement('div');
+  box.setAttribute('role', 'alert');
+  box.style.cssText = 'padding:48px 24px;font:16px/1.6 sans-serif;color:#333;text-align:center';
+  const h = document.createElement('h1');
+  h.style.cssText = 'font-size:20px;margin:0 0 12px';
+  h.textContent = title;
+  const p = document.createElement('p');
+  p.textContent = detail;
+  box.append(h, p);
+  root.append(box);
+}
+
+async function boot(): Promise<void> {
+  const root = document.getElementById('app');
+  if (!root) return;
+  const name = entryFromQuery(location.search);
+  if (!isEntryName(name)) {
+    showStartError(root, '入口错误', `未知的入口：${name}`);
+    return;
+  }
+  try {
+    const mod = await ENTRIES[name]();
+    await mod.start(root, name);
+  } catch (e) {
+    console.error('启动失败', e);
+    showStartError(root, '启动失败', e instanceof Error ? e.message : String(e));
+  }
+}
+
+if (typeof document !== 'undefined' && !import.meta.env.VITEST) void boot();

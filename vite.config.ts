@@ -1,0 +1,36 @@
+import { defineConfig, type Plugin } from 'vite';
+import vue from '@vitejs/plugin-vue';
+
+/** Mounts the stand-in host's file service (dev only) on the module's own origin. */
+function hostFiles(): Plugin {
+  return {
+    name: 'vexel-dev-host-files',
+    apply: 'serve',
+    async configureServer(server) {
+      const { getRequestListener } = await import('@hono/node-server');
+      const { createFilesApp } = await import('./dev/host/files_app.ts');
+      const listener = getRequestListener(createFilesApp().fetch);
+      server.middlewares.use((req, res, next) => {
+        if (req.url?.startsWith('/host-files/')) {
+          void listener(req, res);
+          return;
+        }
+        if (req.url?.split('?')[0].endsWith('.wasm')) res.setHeader('Content-Type', 'application/wasm');
+        next();
+      });
+    },
+  };
+}
+
+export default defineConfig({
+  base: './',
+  plugins: [vue(), hostFiles()],
+  worker: { format: 'es' },
+  optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
+  server: { host: '127.0.0.1', port: 5173, strictPort: true },
+  preview: { host: '127.0.0.1', port: 4173, strictPort: true },
+  build: {
+    target: 'es2022',
+    rollupOptions: { input: { index: 'index.html' } },
+  },
+});

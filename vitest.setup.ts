@@ -1,0 +1,9 @@
+// Installs the Node backends of the platform layer for every test file.
+import { beforeEach } from 'vitest';
+import { recordFeedback } from './src/platform/feedback';
+import { KvStore } from './src/platform/kv_store';
+
+beforeEach(() => {
+  recordFeedback();
+  KvStore.resetForTest();
+});
