@@ -1,0 +1,3 @@
+// Ports of the browser-test servers; apart from `npm start`'s so both can run at once.
+export const E2E_MODULE_PORT = 5174;
+export const E2E_BACKEND_PORT = 8788;
