@@ -24,9 +24,16 @@ export default defineConfig({
     screenshot: 'off',
     launchOptions: {
       executablePath: chromiumPath(),
-      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+      args: [
+        '--disable-gpu',
+        '--disable-quic',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+      ],
+      // Playwright turns Chromium's sandbox off itself; keep it on where we are not root.
+      chromiumSandbox: !isRoot,
     },
-    // Playwright turns Chromium's sandbox off itself; keep it on where we are not root.
-    chromiumSandbox: !isRoot,
   },
 });

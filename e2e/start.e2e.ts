@@ -3,7 +3,9 @@ import { expect, test } from '@playwright/test';
 test.describe('entry points', () => {
   test('main without a route shows the route error page', async ({ page }) => {
     await page.goto('/index.html?entry=main');
-    await expect(page.getByText('路由错误')).toBeVisible();
+    await expect(page.locator('.van-nav-bar__title')).toHaveText('路由错误');
+    await expect(page.getByText('路由错误，请联系开发人员')).toBeVisible();
+    await page.screenshot({ path: 'e2e/artifacts/route_error.png', animations: 'disabled' });
   });
 
   test('an unknown entry shows a clear error', async ({ page }) => {
