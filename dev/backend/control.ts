@@ -1,0 +1,138 @@
+// Test control of the stand-in backend: scripted answers for the next calls, a log of every call
+// received, and a reset. Lives under /__control/, outside the token check.
+import { Hono, type MiddlewareHandler } from 'hono';
+import type { BackendEnv } from './types';
+import { readBody, type ParsedBody } from './multipart';
+
+export const CONTROL_PREFIX = '/__control';
+
+/** How the next call is answered. Fields left out fall back to the endpoint's own answer. */
+export interface ScriptedAnswer {
+  /** Wait this long before answering (or before handing over to the endpoint). */
+  delayMs?: number;
+  /** HTTP status; default 200. */
+  status?: number;
+  /** Reason phrase of the status line; "" sends none. Default: the standard phrase. */
+  statusText?: string;
+  /** Body: an envelope (or any JSON value) sent as JSON. */
+  json?: unknown;
+  /** Body: raw text, sent as it stands. */
+  text?: string;
+  /** No body at all. */
+  empty?: boolean;
+  headers?: Record<string, string>;
+  /** Send the body in this many pieces, `dripMs` apart (a slow but moving answer). */
+  dripPieces?: number;
+  dripMs?: number;
+}
+
+export interface RecordedRequest {
+  method: string;
+  path: string;
+  query: Record<string, string>;
+  /** Lower-case names. */
+  headers: Record<string, string>;
+  body: ParsedBody;
+}
+
+export class ControlState {
+  readonly script: ScriptedAnswer[] = [];
+  readonly requests: RecordedRequest[] = [];
+
+  reset(): void {
+    this.script.length = 0;
+    this.requests.length = 0;
+  }
+}
+
+function hasBody(a: ScriptedAnswer): boolean {
+  return a.status !== undefined || a.json !== undefined || a.text !== undefined || a.empty === true;
+}
+
+const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+/** Records every call except control calls and preflights. */
+export function recorder(control: ControlState): MiddlewareHandler<BackendEnv> {
+  return async (c, next) => {
+    if (!c.req.path.startsWith(CONTROL_PREFIX + '/') && c.req.method !== 'OPTIONS') {
+      const headers: Record<string, string> = {};
+      c.req.raw.headers.forEach((v, k) => (headers[k] = v));
+      control.requests.push({
+        method: c.req.method,
+        path: c.req.path,
+        query: c.req.query(),
+        headers,
+        body: await readBody(c),
+      });
+    }
+    await next();
+  };
+}
+
+/** Applies the first scripted answer to the call in hand. */
+export function scripted(control: ControlState): MiddlewareHandler<BackendEnv> {
+  return async (c, next) => {
+    if (c.req.path.startsWith(CONTROL_PREFIX + '/') || c.req.method === 'OPTIONS') return next();
+    const answer = control.script.shift();
+    if (!answer) return next();
+    if (answer.delayMs) await sleep(answer.delayMs);
+    if (!hasBody(answer)) return next();
+
+    const status = answer.status ?? 200;
+    const headers = new Headers(answer.headers);
+    let body: string | null = null;
+    if (answer.json !== undefined) {
+      body = JSON.stringify(answer.json);
+      headers.set('content-type', 'application/json; charset=utf-8');
+    } else if (answer.text !== undefined) {
+      body = answer.text;
+      if (!headers.has('content-type')) headers.set('content-type', 'text/plain; charset=utf-8');
+    }
+    if (answer.statusText !== undefined) setReasonPhrase(c.env?.outgoing, answer.statusText);
+    if (body !== null && answer.dripPieces && answer.dripPieces > 1) {
+      return new Response(drip(body, answer.dripPieces, answer.dripMs ?? 100), { status, headers });
+    }
+    return new Response(body, { status, headers });
+  };
+}
+
+function drip(body: string, pieces: number, everyMs: number): ReadableStream<Uint8Array> {
+  const bytes = new TextEncoder().encode(body);
+  const size = Math.ceil(bytes.length / pieces);
+  let at = 0;
+  return new ReadableStream({
+    async pull(ctl) {
+      if (at > 0) await sleep(everyMs);
+      if (at >= bytes.length) return ctl.close();
+      ctl.enqueue(bytes.slice(at, at + size));
+      at += size;
+    },
+  });
+}
+
+type WriteHead = (status: number, ...rest: unknown[]) => unknown;
+
+/** Fetch responses cannot carry a reason phrase to Node; put it on the status line directly. */
+function setReasonPhrase(outgoing: { writeHead: unknown } | undefined, text: string): void {
+  if (!outgoing) return;
+  const original = outgoing.writeHead as WriteHead;
+  outgoing.writeHead = function (this: unknown, status: number, ...rest: unknown[]) {
+    const headers = typeof rest[0] === 'string' ? rest[1] : rest[0];
+    return original.call(this, status, text, headers);
+  };
+}
+
+export function controlRoutes(control: ControlState, resetAll: () => void): Hono<BackendEnv> {
+  const app = new Hono<BackendEnv>();
+  app.post('/next', async (c) => {
+    const answer = (await c.req.json()) as ScriptedAnswer;
+    control.script.push(answer);
+    return c.json({ queued: control.script.length });
+  });
+  app.get('/requests', (c) => c.json(control.requests));
+  app.post('/reset', (c) => {
+    resetAll();
+    return c.json({ reset: true });
+  });
+  return app;
+}
