@@ -13,3 +13,14 @@ test.describe('entry points', () => {
     await expect(page.getByRole('alert')).toContainText('未知的入口：nope');
   });
 });
+
+test('the module origin passes the backend preflight and token check', async ({ page }) => {
+  await page.goto('/index.html?entry=main');
+  const backend = process.env.E2E_BACKEND_URL ?? '';
+  const answer = await page.evaluate(async (url) => {
+    const res = await fetch(`${url}/vesk/no-such-endpoint`, { headers: { access_token: 'dev-token', device: 'e2e' } });
+    return { status: res.status, body: (await res.json()) as { message: string } };
+  }, backend);
+  expect(answer.status).toBe(404);
+  expect(answer.body.message).toBe('接口不存在');
+});

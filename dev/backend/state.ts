@@ -1,6 +1,6 @@
 // In-memory state of the stand-in backend, seeded from fixtures and restored by a reset.
-import seed from '../fixtures/backend/seed.json';
-import tokenFixture from '../fixtures/backend/tokens.json';
+import seed from '../fixtures/backend/seed.json' with { type: 'json' };
+import tokenFixture from '../fixtures/backend/tokens.json' with { type: 'json' };
 
 /** Tokens the stand-in accepts unless the caller configures others. */
 export const DEFAULT_TOKENS: readonly string[] = tokenFixture.tokens;
