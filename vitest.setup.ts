@@ -2,6 +2,10 @@
 import { beforeEach } from 'vitest';
 import { recordFeedback } from './src/platform/feedback';
 import { KvStore } from './src/platform/kv_store';
+import { setRasterBackend } from './src/platform/canvas/raster_backend';
+import { nodeRasterBackend } from './src/platform/canvas/node_raster';
+
+setRasterBackend(nodeRasterBackend);
 
 beforeEach(() => {
   recordFeedback();

@@ -1,0 +1,81 @@
+// Node test support over @napi-rs/canvas. Its context and images are not typed as the DOM's,
+// so this is the one place that casts them to Canvas2D and CanvasImageSource.
+
+import { existsSync } from 'node:fs';
+import { createCanvas, GlobalFonts, type Canvas, type Image, type SKRSContext2D } from '@napi-rs/canvas';
+import type { Canvas2D } from './canvas2d';
+
+export function asCanvas2D(ctx: SKRSContext2D): Canvas2D {
+  return ctx as unknown as Canvas2D;
+}
+
+export function asImageSource(source: Canvas | Image): CanvasImageSource {
+  return source as unknown as CanvasImageSource;
+}
+
+export interface TestCanvas {
+  readonly canvas: Canvas;
+  readonly ctx: Canvas2D;
+  readonly width: number;
+  readonly height: number;
+  /** [r, g, b, a] of the device pixel at (x, y). */
+  pixel(x: number, y: number): [number, number, number, number];
+  /** How many pixels of the given row (or column) have alpha above `minAlpha`. */
+  countOpaqueInRow(y: number, minAlpha?: number): number;
+  countOpaqueInColumn(x: number, minAlpha?: number): number;
+  png(): Promise<Uint8Array>;
+}
+
+export function createTestCanvas(width: number, height: number): TestCanvas {
+  const canvas = createCanvas(width, height);
+  const ctx = asCanvas2D(canvas.getContext('2d'));
+  const rgba = (): Uint8ClampedArray => ctx.getImageData(0, 0, width, height).data;
+  return {
+    canvas,
+    ctx,
+    width,
+    height,
+    pixel(x, y) {
+      const d = ctx.getImageData(x, y, 1, 1).data;
+      return [d[0], d[1], d[2], d[3]];
+    },
+    countOpaqueInRow(y, minAlpha = 0) {
+      const d = rgba();
+      let n = 0;
+      for (let x = 0; x < width; x++) if (d[(y * width + x) * 4 + 3] > minAlpha) n++;
+      return n;
+    },
+    countOpaqueInColumn(x, minAlpha = 0) {
+      const d = rgba();
+      let n = 0;
+      for (let y = 0; y < height; y++) if (d[(y * width + x) * 4 + 3] > minAlpha) n++;
+      return n;
+    },
+    async png() {
+      return new Uint8Array(await canvas.encode('png'));
+    },
+  };
+}
+
+/** The family name under which tests draw and measure text. */
+export const TEST_FONT_FAMILY = 'WenQuanYi Micro Hei';
+
+const FONT_FILES = [
+  '/usr/share/fonts/truetype/wqy/wqy-microhei.ttc',
+  '/usr/share/fonts/wqy-microhei/wqy-microhei.ttc',
+];
+
+let fontRegistered = false;
+
+/** Registers WenQuanYi Micro Hei as TEST_FONT_FAMILY; throws when the font is not installed. */
+export function registerTestFont(): string {
+  if (fontRegistered) return TEST_FONT_FAMILY;
+  const file = FONT_FILES.find((f) => existsSync(f));
+  if (file === undefined || GlobalFonts.registerFromPath(file, TEST_FONT_FAMILY) === null) {
+    throw new Error(
+      `WenQuanYi Micro Hei not found (looked at ${FONT_FILES.join(', ')}): install the Debian package fonts-wqy-microhei`,
+    );
+  }
+  fontRegistered = true;
+  return TEST_FONT_FAMILY;
+}
