@@ -2,6 +2,10 @@
 import { beforeEach } from 'vitest';
 import { recordFeedback } from './src/platform/feedback';
 import { KvStore } from './src/platform/kv_store';
+import { setSqlDriver } from './src/platform/sqlite';
+import { nodeSqlDriver } from './src/platform/sqlite/node_driver';
+
+setSqlDriver(nodeSqlDriver());
 
 beforeEach(() => {
   recordFeedback();
