@@ -4,8 +4,11 @@ import { recordFeedback } from './src/platform/feedback';
 import { KvStore } from './src/platform/kv_store';
 import { setRasterBackend } from './src/platform/canvas/raster_backend';
 import { nodeRasterBackend } from './src/platform/canvas/node_raster';
+import { setSqlDriver } from './src/platform/sqlite';
+import { nodeSqlDriver } from './src/platform/sqlite/node_driver';
 
 setRasterBackend(nodeRasterBackend);
+setSqlDriver(nodeSqlDriver());
 
 beforeEach(() => {
   recordFeedback();

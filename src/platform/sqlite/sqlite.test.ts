@@ -1,0 +1,215 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { deleteDatabase, openDatabase, SqlError, type SqlConnection } from './index';
+
+const NAME = 'vexel_database.db';
+let db: SqlConnection;
+
+beforeEach(async () => {
+  await deleteDatabase(NAME);
+  db = await openDatabase(NAME);
+  await db.exec('CREATE TABLE item (id INTEGER PRIMARY KEY, label TEXT NOT NULL UNIQUE)');
+});
+
+afterEach(async () => {
+  vi.useRealTimers();
+  await deleteDatabase(NAME);
+});
+
+const labels = async (conn: SqlConnection = db) =>
+  (await conn.all<{ label: string }>('SELECT label FROM item ORDER BY id')).map((r) => r.label);
+
+/** A promise settled from outside, to hold transaction work open while the test acts. */
+function gate(): { promise: Promise<void>; open: () => void } {
+  let open!: () => void;
+  const promise = new Promise<void>((r) => (open = r));
+  return { promise, open };
+}
+
+describe('FIFO queue', () => {
+  it('keeps issue order for 1,000 unawaited inserts, with a transaction issued among them', async () => {
+    const calls: Promise<unknown>[] = [];
+    for (let i = 0; i < 500; i++) calls.push(db.run('INSERT INTO item (label) VALUES (?)', [`a${i}`]));
+    calls.push(
+      db.transaction(async (tx) => {
+        await tx.run('INSERT INTO item (label) VALUES (?)', ['tx1']);
+        await new Promise((r) => setTimeout(r, 5));
+        await tx.run('INSERT INTO item (label) VALUES (?)', ['tx2']);
+      }),
+    );
+    for (let i = 500; i < 1000; i++) calls.push(db.run('INSERT INTO item (label) VALUES (?)', [`a${i}`]));
+    await Promise.all(calls);
+
+    const expected = [
+      ...Array.from({ length: 500 }, (_, i) => `a${i}`),
+      'tx1',
+      'tx2',
+      ...Array.from({ length: 500 }, (_, i) => `a${i + 500}`),
+    ];
+    expect(await labels()).toEqual(expected);
+  });
+
+  it('rejects a failing call without disturbing the ones around it', async () => {
+    const first = db.run('INSERT INTO item (label) VALUES (?)', ['x']);
+    const dup = db.run('INSERT INTO item (label) VALUES (?)', ['x']);
+    const last = db.run('INSERT INTO item (label) VALUES (?)', ['y']);
+    await expect(dup).rejects.toMatchObject({ code: 'SQLITE_CONSTRAINT_UNIQUE' });
+    await Promise.all([first, last]);
+    expect(await labels()).toEqual(['x', 'y']);
+  });
+});
+
+describe('transaction', () => {
+  it.each([
+    [
+      'a failing statement',
+      async (tx: SqlConnection) => void (await tx.run('INSERT INTO item (label) VALUES (?)', ['a'])),
+    ],
+    [
+      'an error thrown by the work',
+      async () => {
+        throw new Error('boom');
+      },
+    ],
+  ])('leaves nothing behind after %s', async (_case, fail) => {
+    const result = db.transaction(async (tx) => {
+      await tx.run('INSERT INTO item (label) VALUES (?)', ['a']);
+      await tx.run('INSERT INTO item (label) VALUES (?)', ['b']);
+      await fail(tx);
+    });
+    await expect(result).rejects.toThrow();
+    expect(await labels()).toEqual([]);
+    // The connection is usable afterwards, outside any transaction.
+    await db.run('INSERT INTO item (label) VALUES (?)', ['after']);
+    expect(await labels()).toEqual(['after']);
+  });
+
+  it('runs tx work inside it and an outer call issued meanwhile after the commit', async () => {
+    const hold = gate();
+    const events: string[] = [];
+    const txDone = db.transaction(async (tx) => {
+      await tx.run('INSERT INTO item (label) VALUES (?)', ['inside']);
+      events.push(`tx sees ${JSON.stringify(await labels(tx))}`);
+      await hold.promise;
+      events.push('commit');
+      return 42;
+    });
+    await new Promise((r) => setTimeout(r, 0));
+    const outer = labels().then((l) => events.push(`outer sees ${JSON.stringify(l)}`));
+    await new Promise((r) => setTimeout(r, 10));
+    events.push('released');
+    hold.open();
+    expect(await txDone).toBe(42);
+    await outer;
+    expect(events).toEqual(['tx sees ["inside"]', 'released', 'commit', 'outer sees ["inside"]']);
+  });
+
+  it('nests as a savepoint: an inner failure the work catches undoes only the inner part', async () => {
+    await db.transaction(async (tx) => {
+      await tx.run('INSERT INTO item (label) VALUES (?)', ['outer']);
+      await expect(
+        tx.transaction(async (inner) => {
+          await inner.run('INSERT INTO item (label) VALUES (?)', ['inner']);
+          await inner.run('INSERT INTO item (label) VALUES (?)', ['outer']);
+        }),
+      ).rejects.toBeInstanceOf(SqlError);
+    });
+    expect(await labels()).toEqual(['outer']);
+  });
+
+  it('refuses a tx that escaped its work', async () => {
+    let leaked: SqlConnection | undefined;
+    await db.transaction(async (tx) => {
+      leaked = tx;
+    });
+    await expect(leaked!.run('INSERT INTO item (label) VALUES (?)', ['late'])).rejects.toMatchObject({
+      code: 'transactionEnded',
+    });
+    expect(await labels()).toEqual([]);
+  });
+
+  it('logs an outer call that has waited over 5 s behind an open transaction', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const hold = gate();
+    const txDone = db.transaction(() => hold.promise);
+    const outer = db.all('SELECT label FROM item');
+    vi.advanceTimersByTime(4900);
+    expect(warn).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(200);
+    expect(warn).toHaveBeenCalledTimes(1);
+    expect(String(warn.mock.calls[0][0])).toContain('SELECT label FROM item');
+    hold.open();
+    await txDone;
+    expect(await outer).toEqual([]);
+    warn.mockRestore();
+  });
+});
+
+describe('statements', () => {
+  it('runMany writes all rows or none', async () => {
+    expect(await db.runMany('INSERT INTO item (label) VALUES (?)', [['a'], ['b'], ['c']])).toEqual({
+      changes: 3,
+    });
+    await expect(
+      db.runMany('INSERT INTO item (label) VALUES (?)', [['d'], ['a'], ['e']]),
+    ).rejects.toMatchObject({
+      code: 'SQLITE_CONSTRAINT_UNIQUE',
+    });
+    expect(await labels()).toEqual(['a', 'b', 'c']);
+  });
+
+  it('rejects a parameter list that does not match the statement', async () => {
+    await db.run('INSERT INTO item (id, label) VALUES (?, ?)', [1, 'one']);
+    // A short list must not reuse the previous call's second value.
+    await expect(db.run('INSERT INTO item (id, label) VALUES (?, ?)', [2])).rejects.toMatchObject({
+      code: 'badParameters',
+    });
+    expect(await db.all('SELECT id, label FROM item')).toEqual([{ id: 1, label: 'one' }]);
+  });
+
+  it('keeps values and their types, and a cached statement follows a schema change', async () => {
+    await db.exec('CREATE TABLE v (i INTEGER, r REAL, t TEXT, b BLOB, n)');
+    const row = [9007199254740993n, 1.5, '钻孔', new Uint8Array([1, 2]), null];
+    await db.run('INSERT INTO v VALUES (?, ?, ?, ?, ?)', row);
+    expect(await db.get('SELECT * FROM v')).toEqual({
+      i: 9007199254740993n,
+      r: 1.5,
+      t: '钻孔',
+      b: new Uint8Array([1, 2]),
+      n: null,
+    });
+    await db.exec('ALTER TABLE v ADD COLUMN extra TEXT');
+    expect(Object.keys((await db.get('SELECT * FROM v'))!)).toEqual(['i', 'r', 't', 'b', 'n', 'extra']);
+    expect(await db.get('SELECT * FROM v WHERE t = ?', ['无'])).toBeUndefined();
+  });
+});
+
+describe('database file', () => {
+  it('survives close and reopen, with its user version; delete removes it', async () => {
+    await db.run('INSERT INTO item (label) VALUES (?)', ['kept']);
+    expect(await db.userVersion()).toBe(0);
+    await db.exec('PRAGMA user_version = 3');
+    await db.close();
+    await expect(db.all('SELECT 1')).rejects.toMatchObject({ code: 'closed' });
+
+    const again = await openDatabase(NAME);
+    expect(again).not.toBe(db);
+    expect(await labels(again)).toEqual(['kept']);
+    expect(await again.userVersion()).toBe(3);
+
+    await deleteDatabase(NAME);
+    const fresh = await openDatabase(NAME);
+    expect(await fresh.userVersion()).toBe(0);
+    expect(await fresh.all("SELECT name FROM sqlite_master WHERE type = 'table'")).toEqual([]);
+  });
+
+  it('gives one connection per file and keeps the two files apart', async () => {
+    expect(await openDatabase(NAME)).toBe(db);
+    const sketch = await openDatabase('app_database.db');
+    try {
+      expect(await sketch.all("SELECT name FROM sqlite_master WHERE name = 'item'")).toEqual([]);
+    } finally {
+      await deleteDatabase('app_database.db');
+    }
+  });
+});
