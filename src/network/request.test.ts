@@ -4,6 +4,7 @@ import { AxiosError } from 'axios';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startTestBackend, useTestBackend, type TestBackend } from '../../dev/backend/testing';
 import { Connectivity, FakeConnectivity } from '../platform/connectivity';
+import { Feedback, type FeedbackRecorder } from '../platform/feedback';
 import { KvStore } from '../platform/kv_store';
 import { JsonFieldError } from '../utils/json_field_error';
 import { CookieManager } from './cookie_jar';
@@ -21,6 +22,7 @@ const SECRETS = [USER_TOKEN, STORED_TOKEN, GIVEN_TOKEN, PASSWORD];
 
 const backend = useTestBackend({ tokens: [USER_TOKEN, STORED_TOKEN, GIVEN_TOKEN] });
 const control = () => backend.current.control;
+const recorder = () => Feedback.backend() as FeedbackRecorder;
 
 // Everything the file prints, for the final check that no secret reached the console.
 const fileLog: string[] = [];
@@ -75,6 +77,7 @@ describe('offline', () => {
     for (const r of results) expect(r.equals(Result.failure('网络未连接', -1))).toBe(true);
     expect(await control().requests()).toEqual([]);
     expect(testLog).toEqual([]);
+    expect(recorder().toasts).toEqual([]); // callers decide what to show
   });
 });
 
