@@ -107,7 +107,7 @@ export class NetOptions {
     // No default content type: axios picks JSON for plain objects, and a JSON default would
     // turn a FormData body into JSON.
     defaults.timeout = 0;
-    // Browsers send no cookies cross-site; the access token header carries the login.
+    // No cookies from a browser: the access token header carries the login.
     defaults.withCredentials = false;
     defaults.headers.common = { ...(config.headers ?? {}) };
     this.idleTimeoutMs = config.connectTimeout ?? 0;
