@@ -21,6 +21,8 @@ export interface ScriptedAnswer {
   /** No body at all. */
   empty?: boolean;
   headers?: Record<string, string>;
+  /** Set-Cookie lines, one header each. */
+  cookies?: string[];
   /** Send the body in this many pieces, `dripMs` apart (a slow but moving answer). */
   dripPieces?: number;
   dripMs?: number;
@@ -46,7 +48,13 @@ export class ControlState {
 }
 
 function hasBody(a: ScriptedAnswer): boolean {
-  return a.status !== undefined || a.json !== undefined || a.text !== undefined || a.empty === true;
+  return (
+    a.status !== undefined ||
+    a.json !== undefined ||
+    a.text !== undefined ||
+    a.empty === true ||
+    a.cookies !== undefined
+  );
 }
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
@@ -80,6 +88,7 @@ export function scripted(control: ControlState): MiddlewareHandler<BackendEnv> {
 
     const status = answer.status ?? 200;
     const headers = new Headers(answer.headers);
+    for (const line of answer.cookies ?? []) headers.append('set-cookie', line);
     let body: string | null = null;
     if (answer.json !== undefined) {
       body = JSON.stringify(answer.json);

@@ -83,6 +83,12 @@ describe('stand-in backend', () => {
       expect([b.status, await b.text(), b.headers.get('set-cookie')]).toEqual([200, '', 'sid=1']);
     });
 
+    it('sets several cookies, one header line each', async () => {
+      await backend.current.control.next({ cookies: ['a=1; Path=/', 'b=2; Max-Age=0'] });
+      const res = await call();
+      expect([res.status, res.headers.getSetCookie()]).toEqual([200, ['a=1; Path=/', 'b=2; Max-Age=0']]);
+    });
+
     it('delays the next call', async () => {
       const { control } = backend.current;
       await control.delay(300);

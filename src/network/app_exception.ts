@@ -1,0 +1,106 @@
+// Network failures as the crew reads them: the HTTP client's errors mapped to Chinese texts.
+import { AxiosError } from 'axios';
+
+export class AppException {
+  constructor(
+    readonly message?: string,
+    readonly code?: number,
+  ) {}
+
+  /** Code and message run together: "-1连接超时"; an absent value shows as "null". */
+  toString(): string {
+    return `${this.code ?? 'null'}${this.message ?? 'null'}`;
+  }
+
+  static create(error: AxiosError): AppException {
+    const response = error.response;
+    // Browsers give an empty status text over HTTP/2 and for many errors; it counts as none, so
+    // the Chinese texts below still apply.
+    if (response && response.statusText) return new AppException(response.statusText, response.status);
+    switch (errorKind(error)) {
+      case 'connectionTimeout':
+        return new BadRequestException('连接超时', -1);
+      case 'sendTimeout':
+        return new BadRequestException('请求超时', -1);
+      case 'receiveTimeout':
+        return new BadRequestException('响应超时', -1);
+      case 'badCertificate':
+        return new BadRequestException('验证失败', -1);
+      case 'badResponse':
+        return byStatus(response?.status);
+      case 'cancel':
+        return new BadRequestException('请求取消', -1);
+      case 'connectionError':
+        return new BadRequestException('连接错误', -1);
+      case 'unknown':
+        return new AppException('未知错误', -1);
+    }
+  }
+}
+
+/** A request that could not be made or was refused as malformed. */
+export class BadRequestException extends AppException {}
+
+/** The server refused or failed the request. */
+export class UnauthorisedException extends AppException {}
+
+export type ErrorKind =
+  | 'connectionTimeout'
+  | 'sendTimeout'
+  | 'receiveTimeout'
+  | 'badCertificate'
+  | 'badResponse'
+  | 'cancel'
+  | 'connectionError'
+  | 'unknown';
+
+const CONNECTION_ERRORS = new Set(['ERR_NETWORK', 'ECONNREFUSED', 'ECONNRESET', 'ENOTFOUND', 'EHOSTUNREACH']);
+
+// Node's TLS codes; a browser reports a bad certificate only as a network error.
+const CERTIFICATE_ERRORS = new Set([
+  'CERT_HAS_EXPIRED',
+  'CERT_NOT_YET_VALID',
+  'DEPTH_ZERO_SELF_SIGNED_CERT',
+  'SELF_SIGNED_CERT_IN_CHAIN',
+  'UNABLE_TO_VERIFY_LEAF_SIGNATURE',
+  'UNABLE_TO_GET_ISSUER_CERT_LOCALLY',
+  'ERR_TLS_CERT_ALTNAME_INVALID',
+]);
+
+/** Marks errors of requests that the idle timer cut off: their abort surfaces as ERR_CANCELED. */
+const idleTimedOut = new WeakSet<object>();
+
+export function markIdleTimeout(config: object): void {
+  idleTimedOut.add(config);
+}
+
+export function errorKind(error: AxiosError): ErrorKind {
+  const code = error.code ?? '';
+  if (error.config && idleTimedOut.has(error.config)) return 'connectionTimeout';
+  if (code === 'ERR_CANCELED') return 'cancel';
+  if (code === 'ETIMEDOUT') return 'connectionTimeout';
+  if (CONNECTION_ERRORS.has(code)) return 'connectionError';
+  if (CERTIFICATE_ERRORS.has(code)) return 'badCertificate';
+  if (error.response && (code === 'ERR_BAD_RESPONSE' || code === 'ERR_BAD_REQUEST')) return 'badResponse';
+  return 'unknown';
+}
+
+const STATUS_TEXTS: Record<number, [string, boolean]> = {
+  400: ['请求语法错误', false],
+  401: ['没有权限', true],
+  403: ['服务器拒绝执行', true],
+  404: ['无法连接服务器', true],
+  405: ['请求方法被禁止', true],
+  500: ['服务器内部错误', true],
+  502: ['无效的请求', true],
+  503: ['服务器挂了', true],
+  505: ['不支持HTTP协议请求', true],
+};
+
+function byStatus(status: number | undefined): AppException {
+  const row = status === undefined ? undefined : STATUS_TEXTS[status];
+  // Any other status keeps no text of its own: the client's message is passed on instead.
+  if (!row) return new AppException(undefined, status);
+  const [text, refused] = row;
+  return refused ? new UnauthorisedException(text, status) : new BadRequestException(text, status);
+}

@@ -1,0 +1,32 @@
+// The drilling log's one configuration of the process-wide client.
+import { defaultBaseUrl } from './base_url';
+import { CookieManager } from './cookie_jar';
+import { HttpInterceptor } from './http_interceptor';
+import { VexelHttpDecoder } from './net_decoder';
+import type { NetInterceptor } from './net_interceptor';
+import { NetOptions } from './net_options';
+
+export const CONNECT_TIMEOUT_MS = 240_000;
+
+export class Http {
+  private static readonly configured = new WeakSet<NetOptions>();
+
+  /** Configures the client once; later calls find it configured and do nothing. */
+  static instance(): void {
+    const net = NetOptions.instance;
+    if (Http.configured.has(net)) return;
+    Http.configured.add(net);
+    // A script can keep a cookie jar only where it may send the Cookie header (not in a browser,
+    // where XMLHttpRequest exists and the module sends no credentials).
+    const interceptors: NetInterceptor[] = [new HttpInterceptor()];
+    if (typeof XMLHttpRequest === 'undefined') interceptors.push(new CookieManager());
+    net
+      .addHeaders({ device: '2' })
+      .setBaseUrl(defaultBaseUrl())
+      .addAllInterceptors(interceptors)
+      .setHttpDecoder(VexelHttpDecoder.instance)
+      .setConnectTimeout(CONNECT_TIMEOUT_MS)
+      .enableLogger()
+      .create();
+  }
+}

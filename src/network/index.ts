@@ -1,0 +1,16 @@
+// The network unit: the backend client, its configuration, the envelope and the failure texts.
+// Request functions: `import * as net from '../network/request'` and call net.get / net.post /
+// net.delete, or import them from here.
+export * from './request';
+export { Result, Success, Failure, type ResultCases } from './result';
+export { AppException, BadRequestException, UnauthorisedException } from './app_exception';
+export { BaseNetModel } from './base_net_model';
+export { BaseResultInfo } from './base_result_info';
+export { defaultBaseUrl, currentBaseUrl } from './base_url';
+export { Http, CONNECT_TIMEOUT_MS } from './http';
+export { HttpInterceptor, NETWORK_ERROR_TAG } from './http_interceptor';
+export { NetOptions, HttpConfigBuilder, type NetConfig } from './net_options';
+export type { NetInterceptor } from './net_interceptor';
+export { DefaultNetDecoder, VexelHttpDecoder, type NetDecoder } from './net_decoder';
+export { NetworkConnectivity } from './network_connectivity';
+export { CookieJar, CookieManager } from './cookie_jar';

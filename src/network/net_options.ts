@@ -1,0 +1,194 @@
+// The process-wide HTTP client and its configuration.
+import axios, {
+  AxiosError,
+  type AxiosAdapter,
+  type AxiosInstance,
+  type AxiosProgressEvent,
+  type AxiosResponse,
+  type InternalAxiosRequestConfig,
+} from 'axios';
+import { markIdleTimeout } from './app_exception';
+import type { NetDecoder } from './net_decoder';
+import type { NetInterceptor } from './net_interceptor';
+import { RequestLogger } from './request_logger';
+
+export interface NetConfig {
+  baseUrl?: string;
+  interceptors?: NetInterceptor[];
+  /** Milliseconds without any movement on the connection before a request is given up. */
+  connectTimeout?: number;
+  headers?: Record<string, string>;
+}
+
+export class HttpConfigBuilder {
+  baseUrl?: string;
+  interceptors?: NetInterceptor[];
+  connectTimeout?: number;
+  headers?: Record<string, string>;
+
+  create(): NetConfig {
+    return {
+      baseUrl: this.baseUrl,
+      interceptors: this.interceptors ? [...this.interceptors] : undefined,
+      connectTimeout: this.connectTimeout,
+      headers: this.headers ? { ...this.headers } : undefined,
+    };
+  }
+}
+
+const DEFAULT_ADAPTERS = ['xhr', 'http', 'fetch'];
+
+export class NetOptions {
+  private static current: NetOptions | undefined;
+
+  static get instance(): NetOptions {
+    return (NetOptions.current ??= new NetOptions());
+  }
+
+  /** Tests: the next use builds a fresh, unconfigured client. */
+  static resetForTest(): void {
+    NetOptions.current = undefined;
+  }
+
+  readonly builder = new HttpConfigBuilder();
+  readonly client: AxiosInstance = axios.create();
+  logging = true;
+  private readonly chain: NetInterceptor[] = [];
+  private idleTimeoutMs = 0;
+
+  private constructor() {
+    // axios runs request interceptors in reverse order of registration, and a rejection in a
+    // response handler skips that pair's error handler. One bridge runs our chain in order
+    // instead, and sends a rejected response through every error handler.
+    this.client.interceptors.request.use((options) => this.runRequest(options));
+    this.client.interceptors.response.use(
+      (response) => this.runResponse(response),
+      (error: unknown) => this.runError(error),
+    );
+    this.client.defaults.adapter = this.idleAdapter();
+  }
+
+  addHeaders(map: Record<string, string>): NetOptions {
+    this.builder.headers = { ...map };
+    return NetOptions.instance;
+  }
+
+  setBaseUrl(url: string): NetOptions {
+    this.builder.baseUrl = url;
+    return NetOptions.instance;
+  }
+
+  addAllInterceptors(list: NetInterceptor[]): NetOptions {
+    (this.builder.interceptors ??= []).push(...list);
+    return NetOptions.instance;
+  }
+
+  /** The client reads responses through its interceptors; a decoder is accepted and not kept. */
+  setHttpDecoder(_decoder: NetDecoder): NetOptions {
+    return NetOptions.instance;
+  }
+
+  setConnectTimeout(ms: number): NetOptions {
+    this.builder.connectTimeout = ms;
+    return NetOptions.instance;
+  }
+
+  enableLogger(enabled = true): NetOptions {
+    this.logging = enabled;
+    return NetOptions.instance;
+  }
+
+  create(): void {
+    const config = this.builder.create();
+    if (config.interceptors?.length) this.chain.push(...config.interceptors);
+    this.chain.push(new RequestLogger(() => this.logging));
+    const defaults = this.client.defaults;
+    defaults.baseURL = config.baseUrl ?? '';
+    // No default content type: axios picks JSON for plain objects, and a JSON default would
+    // turn a FormData body into JSON.
+    defaults.timeout = 0;
+    // No cookies from a browser: the access token header carries the login.
+    defaults.withCredentials = false;
+    defaults.headers.common = { ...(config.headers ?? {}) };
+    this.idleTimeoutMs = config.connectTimeout ?? 0;
+  }
+
+  private async runRequest(options: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
+    let current = options;
+    try {
+      for (const step of this.chain) if (step.onRequest) current = await step.onRequest(current);
+    } catch (e) {
+      throw toAxiosError(e, current); // the response bridge runs the error chain for it
+    }
+    return current;
+  }
+
+  private async runResponse(response: AxiosResponse): Promise<AxiosResponse> {
+    let current = response;
+    try {
+      for (const step of this.chain) if (step.onResponse) current = await step.onResponse(current);
+    } catch (e) {
+      // A thrown non-client error (a type error reading the body) carries no response.
+      const error = axios.isAxiosError(e) ? e : toAxiosError(e, current.config, current.request);
+      throw await this.errorChain(error);
+    }
+    return current;
+  }
+
+  private async runError(error: unknown): Promise<never> {
+    throw await this.errorChain(axios.isAxiosError(error) ? error : toAxiosError(error));
+  }
+
+  private async errorChain(error: AxiosError): Promise<AxiosError> {
+    let current = error;
+    for (const step of this.chain) if (step.onError) current = await step.onError(current);
+    return current;
+  }
+
+  /**
+   * Browsers have no connect-only time-out: a request is given up when nothing has moved for
+   * the connect time-out — no answer and no upload or download progress. A slow upload that
+   * keeps moving is never cut off.
+   */
+  private idleAdapter(): AxiosAdapter {
+    return async (options) => {
+      const inner = axios.getAdapter(DEFAULT_ADAPTERS, options);
+      const limit = this.idleTimeoutMs;
+      if (limit <= 0) return inner(options);
+
+      const abort = new AbortController();
+      const outer = options.signal;
+      const forward = () => abort.abort();
+      if (outer?.aborted) abort.abort();
+      else outer?.addEventListener?.('abort', forward);
+
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      const arm = () => {
+        clearTimeout(timer);
+        timer = setTimeout(() => {
+          markIdleTimeout(options); // before the abort, whose error only says "canceled"
+          abort.abort();
+        }, limit);
+      };
+      const moving = (listener?: (e: AxiosProgressEvent) => void) => (e: AxiosProgressEvent) => {
+        arm();
+        listener?.(e);
+      };
+      options.onUploadProgress = moving(options.onUploadProgress);
+      options.onDownloadProgress = moving(options.onDownloadProgress);
+      options.signal = abort.signal;
+      arm();
+      try {
+        return await inner(options);
+      } finally {
+        clearTimeout(timer);
+        outer?.removeEventListener?.('abort', forward);
+      }
+    };
+  }
+}
+
+function toAxiosError(e: unknown, options?: InternalAxiosRequestConfig, request?: unknown): AxiosError {
+  if (axios.isAxiosError(e)) return e;
+  return AxiosError.from(e instanceof Error ? e : new Error(String(e)), undefined, options, request);
+}
