@@ -1,4 +1,4 @@
-import type { EngineCanvas } from '../helpers/engine_canvas';
+import type { TrackedCanvas } from '../../../platform/canvas';
 import { hashString, identityHash, type Size } from '../helpers/geometry';
 
 /**
@@ -21,7 +21,7 @@ export abstract class Drawable {
   }
 
   /** Paints on a canvas of the given size. */
-  abstract draw(canvas: EngineCanvas, size: Size): void;
+  abstract draw(canvas: TrackedCanvas, size: Size): void;
 
   /**
    * Only the same object is equal, so a copy with the same id is another drawable and list

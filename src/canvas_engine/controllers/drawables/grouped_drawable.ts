@@ -1,4 +1,4 @@
-import type { EngineCanvas } from '../helpers/engine_canvas';
+import type { TrackedCanvas } from '../../../platform/canvas';
 import type { Size } from '../helpers/geometry';
 import { Drawable } from './drawable';
 
@@ -11,7 +11,7 @@ export class GroupedDrawable extends Drawable {
     this.drawables = Object.freeze([...drawables]);
   }
 
-  draw(canvas: EngineCanvas, size: Size): void {
+  draw(canvas: TrackedCanvas, size: Size): void {
     for (const d of this.drawables) d.draw(canvas, size);
   }
 }

@@ -1,4 +1,4 @@
-import type { EngineCanvas } from '../helpers/engine_canvas';
+import type { TrackedCanvas } from '../../../platform/canvas';
 import { offset, type Offset, type Size } from '../helpers/geometry';
 import { makePaint, type Paint } from '../helpers/paint';
 import { drawPath } from '../helpers/paint_canvas';
@@ -85,7 +85,7 @@ export abstract class ObjectDrawable extends Drawable {
   }
 
   /** Assist lines in scene coordinates, then the object turned about its centre. */
-  draw(canvas: EngineCanvas, size: Size): void {
+  draw(canvas: TrackedCanvas, size: Size): void {
     this.drawAssists(canvas, size);
     canvas.save();
     canvas.translate(this.position.x, this.position.y);
@@ -96,7 +96,7 @@ export abstract class ObjectDrawable extends Drawable {
   }
 
   /** Paints the object itself, unrotated, with its own scale applied. */
-  abstract drawObject(canvas: EngineCanvas, size: Size): void;
+  abstract drawObject(canvas: TrackedCanvas, size: Size): void;
 
   /** Size in scene units with the scale applied. */
   abstract getSize(options?: { maxWidth?: number }): Size;
@@ -115,7 +115,7 @@ export abstract class ObjectDrawable extends Drawable {
     };
   }
 
-  drawAssists(canvas: EngineCanvas, size: Size): void {
+  drawAssists(canvas: TrackedCanvas, size: Size): void {
     const ctx = canvas.ctx;
     const { x, y } = this.position;
     const line = (paint: Paint, a: Offset, b: Offset): void =>

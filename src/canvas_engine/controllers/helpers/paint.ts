@@ -1,11 +1,13 @@
 // The engine's paint: how one shape, stroke or text outline is drawn. Paints are frozen values,
 // so the shared default paints can be handed out without copying.
 
+import type { BlendMode } from '../../../platform/canvas';
+
+export type { BlendMode };
+
 export type PaintStyle = 'fill' | 'stroke';
 export type StrokeCap = 'butt' | 'round' | 'square';
 export type StrokeJoin = 'miter' | 'round' | 'bevel';
-/** `srcOver`: ordinary painting; `src`: replaces what lies below; `clear`: erases it. */
-export type BlendMode = 'srcOver' | 'src' | 'clear';
 export type FilterQuality = 'none' | 'low' | 'medium' | 'high';
 export type BlurStyle = 'normal' | 'solid' | 'outer' | 'inner';
 

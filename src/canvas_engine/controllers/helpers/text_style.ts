@@ -1,7 +1,7 @@
 import { hashValues } from './geometry';
 import type { Paint } from './paint';
 
-export type TextAlign = 'left' | 'center' | 'right' | 'justify';
+export type { TextAlign } from '../../../platform/canvas';
 
 /** How a text looks. Fields left out take the engine's defaults (black, 14). */
 export interface TextStyle {

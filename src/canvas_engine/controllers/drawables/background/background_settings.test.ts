@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import type { EngineImage } from '../../helpers/engine_image';
+import type { RasterImage } from '../../../../platform/canvas';
 import { size } from '../../helpers/geometry';
 import { BackgroundFillMode, BackgroundSettings } from './background_settings';
 import { ImageBackgroundDrawableGetter } from './image_background_drawable';
 
 // Bounds never touch the pixels.
-const photo: EngineImage = { width: 1000, height: 500, image: {} as CanvasImageSource };
+const photo: RasterImage = { width: 1000, height: 500, image: {} as CanvasImageSource };
 const canvas = size(800, 600);
 
 function bounds(mode: BackgroundFillMode, rotation = 0): number[] {

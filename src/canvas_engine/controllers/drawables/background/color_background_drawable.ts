@@ -1,6 +1,5 @@
-import type { EngineCanvas } from '../../helpers/engine_canvas';
+import { paintBlended, type TrackedCanvas } from '../../../../platform/canvas';
 import type { Size } from '../../helpers/geometry';
-import { paintBlended, cssColor } from '../../helpers/paint_canvas';
 import { BackgroundDrawable } from './background_drawable';
 
 // Far beyond any view, in whatever transform the canvas has.
@@ -16,12 +15,11 @@ export class ColorBackgroundDrawable extends BackgroundDrawable {
   }
 
   /** Fills the whole canvas, replacing what is there. */
-  draw(canvas: EngineCanvas, _size: Size): void {
+  draw(canvas: TrackedCanvas, _size: Size): void {
     const ctx = canvas.ctx;
     ctx.save();
-    paintBlended('src', this.color, (composite, argb) => {
-      ctx.globalCompositeOperation = composite;
-      ctx.fillStyle = cssColor(argb);
+    paintBlended(ctx, 'src', this.color, (style) => {
+      ctx.fillStyle = style;
       ctx.fillRect(-FAR, -FAR, 2 * FAR, 2 * FAR);
     });
     ctx.restore();

@@ -1,11 +1,10 @@
-import type { EngineCanvas } from '../../helpers/engine_canvas';
-import type { EngineImage } from '../../helpers/engine_image';
+import type { RasterImage, TrackedCanvas } from '../../../../platform/canvas';
 import { boundingRect, offset, rect, rotateAbout, size as sizeOf, type Offset, type Rect, type Size } from '../../helpers/geometry';
 import { BackgroundDrawable } from './background_drawable';
 import type { BackgroundSettings } from './background_settings';
 
 /** Where the image lies on a canvas of `canvas` size around `center`, before any rotation. */
-export function fillModeRect(settings: BackgroundSettings, image: EngineImage, canvas: Size, center: Offset): Rect {
+export function fillModeRect(settings: BackgroundSettings, image: RasterImage, canvas: Size, center: Offset): Rect {
   const { width: cw, height: ch } = canvas;
   const { width: w, height: h } = image;
   const { x: cx, y: cy } = center;
@@ -40,12 +39,12 @@ export function fillModeRect(settings: BackgroundSettings, image: EngineImage, c
  * up with the objects drawn on it.
  */
 export class ImageBackgroundDrawable extends BackgroundDrawable {
-  readonly image: EngineImage;
+  readonly image: RasterImage;
   readonly settings: BackgroundSettings;
   private centerValue: Offset | undefined;
   private canvasSizeValue: Size | undefined;
 
-  constructor(image: EngineImage, settings: BackgroundSettings, options: { id?: string } = {}) {
+  constructor(image: RasterImage, settings: BackgroundSettings, options: { id?: string } = {}) {
     super(options.id);
     this.image = image;
     this.settings = settings;
@@ -61,7 +60,7 @@ export class ImageBackgroundDrawable extends BackgroundDrawable {
     return this.canvasSizeValue;
   }
 
-  draw(canvas: EngineCanvas, size: Size): void {
+  draw(canvas: TrackedCanvas, size: Size): void {
     if (this.centerValue === undefined) {
       this.centerValue = offset(size.width / 2, size.height / 2);
       this.canvasSizeValue = sizeOf(size.width, size.height);
@@ -114,7 +113,7 @@ export class ImageBackgroundDrawable extends BackgroundDrawable {
 
 export const ImageBackgroundDrawableGetter = {
   /** An image background with the empty id and no centre yet. */
-  backgroundDrawableWithSettings(image: EngineImage, settings: BackgroundSettings): ImageBackgroundDrawable {
+  backgroundDrawableWithSettings(image: RasterImage, settings: BackgroundSettings): ImageBackgroundDrawable {
     return new ImageBackgroundDrawable(image, settings, { id: '' });
   },
 };

@@ -1,4 +1,4 @@
-import type { EngineContext } from '../../helpers/engine_canvas';
+import type { Canvas2D } from '../../../../platform/canvas';
 import type { Offset } from '../../helpers/geometry';
 import { PathDrawable } from './path_drawable';
 
@@ -8,7 +8,7 @@ export class EraseDrawable extends PathDrawable {
     super(path, strokeWidth, options.id);
   }
 
-  protected applyPaint(ctx: EngineContext): void {
+  protected applyPaint(ctx: Canvas2D): void {
     ctx.globalCompositeOperation = 'destination-out';
     ctx.strokeStyle = '#000';
     ctx.fillStyle = '#000';

@@ -1,6 +1,5 @@
-import type { EngineContext } from '../../helpers/engine_canvas';
+import { cssColor, type Canvas2D } from '../../../../platform/canvas';
 import type { Offset } from '../../helpers/geometry';
-import { cssColor } from '../../helpers/paint_canvas';
 import { PathDrawable } from './path_drawable';
 
 export class FreeStyleDrawable extends PathDrawable {
@@ -12,7 +11,7 @@ export class FreeStyleDrawable extends PathDrawable {
     this.color = color;
   }
 
-  protected applyPaint(ctx: EngineContext): void {
+  protected applyPaint(ctx: Canvas2D): void {
     const style = cssColor(this.color);
     ctx.globalCompositeOperation = 'source-over';
     ctx.strokeStyle = style;

@@ -1,4 +1,4 @@
-import type { EngineCanvas, EngineContext } from '../../helpers/engine_canvas';
+import type { Canvas2D, TrackedCanvas } from '../../../../platform/canvas';
 import type { Offset, Size } from '../../helpers/geometry';
 import { Drawable } from '../drawable';
 
@@ -13,7 +13,7 @@ export abstract class PathDrawable extends Drawable {
     this.strokeWidth = strokeWidth;
   }
 
-  draw(canvas: EngineCanvas, _size: Size): void {
+  draw(canvas: TrackedCanvas, _size: Size): void {
     const path = this.path;
     if (path.length === 0 || !(this.strokeWidth > 0)) return;
     const ctx = canvas.ctx;
@@ -38,5 +38,5 @@ export abstract class PathDrawable extends Drawable {
   }
 
   /** Sets colour and composite operation for both stroke and fill. */
-  protected abstract applyPaint(ctx: EngineContext): void;
+  protected abstract applyPaint(ctx: Canvas2D): void;
 }

@@ -1,5 +1,5 @@
 import { PaintCopy } from '../../../extensions/paint_copy';
-import type { EngineCanvas } from '../../helpers/engine_canvas';
+import type { TrackedCanvas } from '../../../../platform/canvas';
 import { size as sizeOf, type Offset, type Size } from '../../helpers/geometry';
 import type { Paint } from '../../helpers/paint';
 import { drawPath } from '../../helpers/paint_canvas';
@@ -27,7 +27,7 @@ export class ArrowDrawable extends Sized1DDrawable implements ShapeDrawable {
     return sizeOf(Math.max(0, this.length * this.scale + sw), Math.max(0, 4 * sw));
   }
 
-  drawObject(canvas: EngineCanvas): void {
+  drawObject(canvas: TrackedCanvas): void {
     const l = this.length * this.scale;
     const h = this.arrowHeadSize;
     const { x, y } = this.position;

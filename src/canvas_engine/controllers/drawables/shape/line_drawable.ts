@@ -1,4 +1,4 @@
-import type { EngineCanvas } from '../../helpers/engine_canvas';
+import type { TrackedCanvas } from '../../../../platform/canvas';
 import { size as sizeOf, type Offset, type Size } from '../../helpers/geometry';
 import type { Paint } from '../../helpers/paint';
 import { drawPath } from '../../helpers/paint_canvas';
@@ -20,7 +20,7 @@ export class LineDrawable extends Sized1DDrawable implements ShapeDrawable {
     return sizeOf(Math.max(0, this.length * this.scale + sw), Math.max(0, sw));
   }
 
-  drawObject(canvas: EngineCanvas): void {
+  drawObject(canvas: TrackedCanvas): void {
     const half = (this.length * this.scale) / 2;
     const { x, y } = this.position;
     drawPath(canvas.ctx, this.paint, (c) => {

@@ -1,4 +1,4 @@
-import type { EngineCanvas } from '../../helpers/engine_canvas';
+import type { TrackedCanvas } from '../../../../platform/canvas';
 import { size as sizeOf, type Offset, type Size } from '../../helpers/geometry';
 import type { Paint } from '../../helpers/paint';
 import { drawPath } from '../../helpers/paint_canvas';
@@ -23,7 +23,7 @@ export class OvalDrawable extends Sized2DDrawable implements ShapeDrawable {
     );
   }
 
-  drawObject(canvas: EngineCanvas): void {
+  drawObject(canvas: TrackedCanvas): void {
     // Canvas throws on a negative radius; a shape dragged backwards has a negative size.
     const rx = Math.abs(this.size.width * this.scale) / 2;
     const ry = Math.abs(this.size.height * this.scale) / 2;

@@ -1,4 +1,4 @@
-import type { EngineCanvas } from '../../helpers/engine_canvas';
+import type { TrackedCanvas } from '../../../../platform/canvas';
 import { size as sizeOf, type Offset, type Size } from '../../helpers/geometry';
 import type { Paint } from '../../helpers/paint';
 import { drawPath } from '../../helpers/paint_canvas';
@@ -25,7 +25,7 @@ export class RectangleDrawable extends Sized2DDrawable implements ShapeDrawable 
     );
   }
 
-  drawObject(canvas: EngineCanvas): void {
+  drawObject(canvas: TrackedCanvas): void {
     const w = Math.abs(this.size.width * this.scale);
     const h = Math.abs(this.size.height * this.scale);
     const left = this.position.x - w / 2;
