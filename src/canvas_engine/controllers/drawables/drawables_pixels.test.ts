@@ -88,7 +88,8 @@ describe('shapes', () => {
   });
 
   it('a rectangle without a paint is stroked in black with width 2; a filled oval is filled', () => {
-    const out = drawn([new RectangleDrawable(undefined, offset(50, 50), size(40, 20))]);
+    // Locked objects are drawn like any other.
+    const out = drawn([new RectangleDrawable(undefined, offset(50, 50), size(40, 20), { locked: true })]);
     expect(out.pixel(50, 40)).toEqual([0, 0, 0, 255]);
     expect(alpha(out, 50, 50)).toBe(0);
     const oval = drawn([new OvalDrawable(makePaint({ color: 0xff00ff00 }), offset(50, 50), size(-40, 20))]);

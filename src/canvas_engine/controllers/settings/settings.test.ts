@@ -1,11 +1,13 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
+import { Device } from '../../../platform/device';
+import { Haptics, HapticsRecorder } from '../../../platform/haptics';
 import { ArrowFactory, LineFactory } from '../factories/shape_factory';
 import { BackgroundFillMode, BackgroundSettings } from '../drawables/background/background_settings';
 import { EdgeInsets } from '../helpers/geometry';
 import { makePaint } from '../helpers/paint';
 import { TextEditorConfig } from '../text_editor/text_editor_config';
 import { FreeStyleMode, FreeStyleSettings } from './free_style_settings';
-import { ObjectSettings } from './object_settings';
+import { HapticFeedbackSettings, HapticFeedbackSettingsImpact, ObjectSettings } from './object_settings';
 import { PainterSettings } from './painter_settings';
 import { ScaleSettings } from './scale_settings';
 import { ShapeSettings } from './shape_settings';
@@ -110,5 +112,23 @@ describe('TextEditorConfig', () => {
     expect(c.equals(new TextEditorConfig())).toBe(true);
     expect(c.hashCode).toBe(new TextEditorConfig().hashCode);
     expect(c.equals(new TextEditorConfig({ maxLines: 3 }))).toBe(false);
+  });
+});
+
+describe('ObjectSettings on a touch platform', () => {
+  afterEach(() => Device.resetForTest());
+
+  it('enlarges the handles and hides the scale and rotation handles on Android', () => {
+    Device.set({ system: 'Android 14' });
+    const s = new ObjectSettings();
+    expect([s.enlargeControls(), s.showScaleRotationControls()]).toEqual([true, false]);
+  });
+
+  it('vibrates at the strength of the haptic setting', async () => {
+    const recorder = new HapticsRecorder();
+    Haptics.use(recorder);
+    await HapticFeedbackSettingsImpact.impact(HapticFeedbackSettings.medium);
+    await HapticFeedbackSettingsImpact.impact(HapticFeedbackSettings.none);
+    expect(recorder.impacts).toEqual(['medium']);
   });
 });
