@@ -65,6 +65,11 @@ export class TextDrawable extends ObjectDrawable {
     return this.unbounded;
   }
 
+  /** The outline's layout: the same glyphs as the text, present exactly when there is an outline. */
+  get borderLayout(): TextLayout | undefined {
+    return this.hasBorder ? this.textLayout : undefined;
+  }
+
   private layout(maxWidth: number): TextLayout {
     const s = this.style;
     return layoutText(this.text, {
