@@ -1,0 +1,16 @@
+import type { Canvas2D } from '../../../../platform/canvas';
+import type { Offset } from '../../helpers/geometry';
+import { PathDrawable } from './path_drawable';
+
+/** Clears what was drawn before it in the drawables' layer; the background stays. */
+export class EraseDrawable extends PathDrawable {
+  constructor(path: readonly Offset[], strokeWidth: number, options: { id?: string } = {}) {
+    super(path, strokeWidth, options.id);
+  }
+
+  protected applyPaint(ctx: Canvas2D): void {
+    ctx.globalCompositeOperation = 'destination-out';
+    ctx.strokeStyle = '#000';
+    ctx.fillStyle = '#000';
+  }
+}

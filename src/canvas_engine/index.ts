@@ -1,0 +1,61 @@
+// The object canvas engine: drawables, their settings and the painter.
+
+export { Drawable, generateUniqueId } from './controllers/drawables/drawable';
+export {
+  ObjectDrawable,
+  ObjectDrawableAssist,
+  MIN_OBJECT_SCALE,
+  type ObjectDrawableOptions,
+  type ObjectDrawableCopy,
+} from './controllers/drawables/object_drawable';
+export { BorderBoxShadow } from './controllers/drawables/border_box_shadow';
+export { ShapeDrawable } from './controllers/drawables/shape/shape_drawable';
+export { Sized1DDrawable, Sized2DDrawable } from './controllers/drawables/shape/sized_drawables';
+export { LineDrawable } from './controllers/drawables/shape/line_drawable';
+export { ArrowDrawable } from './controllers/drawables/shape/arrow_drawable';
+export { RectangleDrawable } from './controllers/drawables/shape/rectangle_drawable';
+export { OvalDrawable } from './controllers/drawables/shape/oval_drawable';
+export { TextDrawable, type TextDrawableOptions, type TextDrawableCopy } from './controllers/drawables/text_drawable';
+export { ImageDrawable } from './controllers/drawables/image_drawable';
+export { PathDrawable } from './controllers/drawables/path/path_drawable';
+export { FreeStyleDrawable } from './controllers/drawables/path/free_style_drawable';
+export { EraseDrawable } from './controllers/drawables/path/erase_drawable';
+export { GroupedDrawable } from './controllers/drawables/grouped_drawable';
+export { BackgroundDrawable } from './controllers/drawables/background/background_drawable';
+export {
+  ColorBackgroundDrawable,
+  ColorBackgroundDrawableGetter,
+} from './controllers/drawables/background/color_background_drawable';
+export {
+  ImageBackgroundDrawable,
+  ImageBackgroundDrawableGetter,
+  fillModeRect,
+} from './controllers/drawables/background/image_background_drawable';
+export { BackgroundFillMode, BackgroundSettings } from './controllers/drawables/background/background_settings';
+export {
+  ShapeFactory,
+  LineFactory,
+  ArrowFactory,
+  RectangleFactory,
+  OvalFactory,
+} from './controllers/factories/shape_factory';
+export { PainterSettings } from './controllers/settings/painter_settings';
+export { FreeStyleMode, FreeStyleSettings } from './controllers/settings/free_style_settings';
+export {
+  ObjectSettings,
+  ObjectLayoutAssistSettings,
+  HapticFeedbackSettings,
+  HapticFeedbackSettingsImpact,
+} from './controllers/settings/object_settings';
+export { TextSettings } from './controllers/settings/text_settings';
+export { ShapeSettings } from './controllers/settings/shape_settings';
+export { ScaleSettings } from './controllers/settings/scale_settings';
+export { TextEditorConfig, type TextEditorConfigFields } from './controllers/text_editor/text_editor_config';
+export { TextEditingResult } from './controllers/text_editor/text_editing_result';
+export type { TextEditorBuilder, TextEditorBuildArgs } from './controllers/text_editor/text_editor_builder';
+export * from './controllers/helpers/geometry';
+export * from './controllers/helpers/paint';
+export * from './controllers/helpers/text_style';
+export { drawPath } from './controllers/helpers/paint_canvas';
+export { PaintCopy } from './extensions/paint_copy';
+export { Painter } from './views/painter';
