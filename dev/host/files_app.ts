@@ -5,6 +5,7 @@ import { randomUUID } from 'node:crypto';
 import { readdirSync, readFileSync } from 'node:fs';
 import { dirname, extname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { fixtureHandle } from './media';
 
 export interface StoredFile {
   bytes: Uint8Array;
@@ -14,10 +15,7 @@ export interface StoredFile {
 
 export const FIXTURE_MEDIA_DIR = resolve(dirname(fileURLToPath(import.meta.url)), '../fixtures/media');
 
-/** Handle under which a fixture file is issued; the fixtures refer to media by it. */
-export function fixtureHandle(fileName: string): string {
-  return `fixture-${fileName}`;
-}
+export { fixtureHandle };
 
 const TYPES: Record<string, string> = {
   '.jpg': 'image/jpeg',
