@@ -5,7 +5,7 @@ import { randomUUID } from 'node:crypto';
 import { readdirSync, readFileSync } from 'node:fs';
 import { dirname, extname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { fixtureHandle } from './media';
+import { fixtureHandle } from './media.ts';
 
 export interface StoredFile {
   bytes: Uint8Array;
