@@ -95,7 +95,9 @@ function showEntry(e: TrafficEntry): void {
   const line = document.createElement('div');
   line.className = e.dir;
   const arrow = e.dir === 'in' ? '模块→宿主' : e.dir === 'out' ? '宿主→模块' : '宿主';
-  const detail = e.detail === undefined ? '' : `\n${JSON.stringify(e.detail)}`;
+  const text = e.detail === undefined ? '' : JSON.stringify(e.detail);
+  // Long payloads (a borehole, image bytes) are cut on screen; the log keeps them whole.
+  const detail = text ? `\n${text.length > 800 ? `${text.slice(0, 800)}…` : text}` : '';
   line.textContent = `${new Date(e.at).toISOString().slice(11, 23)} ${arrow} ${e.summary}${detail}`;
   logBox.append(line);
   logBox.scrollTop = logBox.scrollHeight;
