@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
   HostBridge,
   HostError,
+  chooseTransport,
   decodeWire,
   encodeWire,
   frameTransport,
@@ -263,5 +264,39 @@ describe('WebView transport', () => {
     await expect(p).resolves.toBe('tok');
     HostBridge.useTransport(null);
     expect(win.vexelBridge).toBeUndefined();
+  });
+});
+
+describe('transport at start-up', () => {
+  const at = (origin: string) => ({ origin }) as Location;
+  const top = () => {
+    const w = { location: at('http://127.0.0.1:5173') } as unknown as Window & { parent: Window };
+    w.parent = w;
+    return w;
+  };
+  const framed = () =>
+    Object.assign(new EventTarget(), {
+      location: at('http://127.0.0.1:5173'),
+      parent: {},
+    }) as unknown as Window;
+
+  it.each([
+    [
+      'the injected WebView host wins',
+      () => Object.assign(framed(), { VexelHost: { postMessage() {} } }),
+      true,
+      'webView',
+    ],
+    ['a frame in development trusts its own origin', framed, true, 'frame'],
+    ['a frame of a production build without a trusted origin gets none', framed, false, null],
+    ['a top-level page without an injected host gets none', top, true, null],
+  ])('%s', (_what, makeWin, dev, expected) => {
+    const win = makeWin() as Window;
+    const t = chooseTransport(win, undefined, dev);
+    if (expected === null) return expect(t).toBeNull();
+    expect(t).not.toBeNull();
+    const stop = t!.listen(() => {});
+    expect(win.vexelBridge !== undefined).toBe(expected === 'webView');
+    stop();
   });
 });

@@ -269,10 +269,16 @@ class Bridge {
     }
     const t = this.transport;
     if (!t) return;
+    let text: string;
     try {
-      t.send(encodeWire(reply));
+      text = encodeWire(reply);
     } catch (e) {
-      t.send(encodeWire({ kind: 'reply', id, ok: false, error: errorOf(e) }));
+      text = encodeWire({ kind: 'reply', id, ok: false, error: errorOf(e) });
+    }
+    try {
+      t.send(text);
+    } catch (e) {
+      console.error(`应答宿主 ${channel}.${method} 失败`, errorOf(e).message);
     }
   }
 
