@@ -46,6 +46,17 @@ describe('stand-in host start-up', () => {
     expect(t.host.entry).toBe('main');
   });
 
+  it('opens the first page again when the module reloads and says ready anew', async () => {
+    t = connectTestHost({ openPage: { route: 'drillList' } });
+    const opened: unknown[] = [];
+    HostBridge.onEvent('openPage', (a) => opened.push(a.route));
+    HostBridge.ready('main');
+    await tick();
+    HostBridge.ready('main');
+    await tick();
+    expect(opened).toEqual(['drillList', 'drillList']);
+  });
+
   it('hands the sample borehole to the record list as JSON text with the connection', () => {
     const drillList = mainRoutes({ baseUrl: 'http://b', token: 'tk' })[0].open!;
     expect(drillList.route).toBe('drillList');

@@ -122,8 +122,13 @@ export class StandInHost {
 
   stop(): void {
     this.stopListening();
-    for (const p of this.pending.values()) p.reject(new HostError('noHost', '宿主已停止'));
+    this.failPending('宿主已停止');
+  }
+
+  private failPending(why: string): void {
+    const waiting = [...this.pending.values()];
     this.pending.clear();
+    for (const p of waiting) p.reject(new HostError('noHost', why));
   }
 
   private send(message: WireMessage, summary: string): void {
@@ -162,7 +167,9 @@ export class StandInHost {
 
   private onModuleEvent(name: string, args: Record<string, unknown>): void {
     this.events.push({ name, args });
-    if (name === 'ready' && !this.isReady) {
+    if (name === 'ready') {
+      // A second ready is the module reloaded in its frame: a fresh engine, started afresh.
+      if (this.isReady) this.failPending('模块已重新加载');
       this.readyEntry = typeof args.entry === 'string' ? args.entry : this.opts.entry;
       this.start();
     }
