@@ -130,3 +130,40 @@ test.describe('stand-in host', () => {
     }
   });
 });
+
+test.describe('WebView host', () => {
+  test('an injected host gets ready first, then opens a page through vexelBridge.receive', async ({
+    page,
+  }) => {
+    await page.addInitScript(() => {
+      const sent: string[] = [];
+      (window as unknown as { sent: string[] }).sent = sent;
+      (window as unknown as { VexelHost: { postMessage(t: string): void } }).VexelHost = {
+        postMessage: (t) => void sent.push(t),
+      };
+    });
+    await page.goto('/index.html?entry=main&files=/host-files/');
+    const sent = () =>
+      page.evaluate(() =>
+        (window as unknown as { sent: string[] }).sent.map(
+          (t) => JSON.parse(t) as { name: string; args: unknown },
+        ),
+      );
+    await expect.poll(async () => (await sent()).map((m) => m.name)).toContain('ready');
+    expect((await sent()).find((m) => m.name === 'ready')?.args).toEqual({ entry: 'main' });
+
+    await page.evaluate(() =>
+      window.vexelBridge?.receive(
+        JSON.stringify({
+          kind: 'event',
+          name: 'openPage',
+          args: { route: 'native_only_page', args: { a: 1 } },
+        }),
+      ),
+    );
+    // a route the module does not have goes back to the host as a native page
+    await expect
+      .poll(async () => (await sent()).find((m) => m.name === 'openNativePage')?.args)
+      .toEqual({ name: 'native_only_page', args: { a: 1 } });
+  });
+});
