@@ -1,4 +1,6 @@
 // Entry-point selection: one page load runs exactly one entry, and loads only that entry's code.
+import { HostBridge, chooseTransport } from './platform/host_bridge';
+import { LocalFiles } from './platform/local_files';
 
 export const ENTRY_NAMES = [
   'main',
@@ -55,6 +57,11 @@ function showStartError(root: HTMLElement, title: string, detail: string): void 
 async function boot(): Promise<void> {
   const root = document.getElementById('app');
   if (!root) return;
+  // The host is connected before any entry code runs, so nothing it sends is lost.
+  HostBridge.useTransport(
+    chooseTransport(window, import.meta.env.VITE_FRAME_HOST_ORIGIN, import.meta.env.DEV),
+  );
+  LocalFiles.configure(new URLSearchParams(location.search).get('files'), location.href);
   const name = entryFromQuery(location.search);
   if (!isEntryName(name)) {
     showStartError(root, '入口错误', `未知的入口：${name}`);
@@ -63,6 +70,8 @@ async function boot(): Promise<void> {
   try {
     const mod = await ENTRIES[name]();
     await mod.start(root, name);
+    // The entry's handlers are installed: the host may now open pages and call in.
+    HostBridge.ready(name);
   } catch (e) {
     console.error('启动失败', e);
     showStartError(root, '启动失败', e instanceof Error ? e.message : String(e));

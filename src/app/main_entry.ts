@@ -4,12 +4,24 @@ import RootPage from './root_page.vue';
 import './theme.css';
 import { AppLifecycleObserver } from './app_lifecycle_observer';
 import { routeFactory } from './router_map';
-import { HybridNavigator } from '../platform/hybrid_navigation';
+import { HybridNavigator, type NavigationHost } from '../platform/hybrid_navigation';
 import { ServiceRegistry } from '../platform/service_registry';
 import { KvStore, localStorageKvBackend } from '../platform/kv_store';
 import { Feedback } from '../platform/feedback';
 import { vantFeedbackBackend } from '../platform/feedback_vant';
 import { Connectivity, browserConnectivity } from '../platform/connectivity';
+import { HostBridge, TRANSPARENT_STATUS_BAR, setSystemUiOverlayStyle } from '../platform/host_bridge';
+
+/**
+ * The page stack's host: the host's openPage, pageShow, pageHide, back, foreground and background
+ * come in as bridge events; openNativePage, closePage and sendEventToNative go out as events.
+ */
+export function bridgeNavigationHost(): NavigationHost {
+  return {
+    sendEvent: (name, args) => HostBridge.sendEvent(name, args),
+    onEvent: (name, listener) => HostBridge.onEvent(name, listener),
+  };
+}
 
 export function start(root: HTMLElement): void {
   Feedback.useBackend(vantFeedbackBackend());
@@ -18,6 +30,7 @@ export function start(root: HTMLElement): void {
   HybridNavigator.addGlobalObserver(new AppLifecycleObserver());
   KvStore.useBackend(localStorageKvBackend());
   void KvStore.init();
-  HybridNavigator.start(routeFactory, null);
+  HybridNavigator.start(routeFactory, bridgeNavigationHost());
   createApp(RootPage).mount(root);
+  setSystemUiOverlayStyle(TRANSPARENT_STATUS_BAR);
 }
