@@ -1,5 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { deleteDatabase, openDatabase, SqlError, type SqlConnection } from './index';
+import {
+  deleteDatabase,
+  openDatabase,
+  setSqlDriver,
+  SqlError,
+  UNSUPPORTED_MESSAGE,
+  type SqlConnection,
+} from './index';
+import { nodeSqlDriver } from './node_driver';
+import { workerSqlDriver } from './worker_driver';
 
 const NAME = 'vexel_database.db';
 let db: SqlConnection;
@@ -210,6 +219,17 @@ describe('database file', () => {
       expect(await sketch.all("SELECT name FROM sqlite_master WHERE name = 'item'")).toEqual([]);
     } finally {
       await deleteDatabase('app_database.db');
+    }
+  });
+});
+
+describe('Worker driver', () => {
+  it('reports a runtime without Workers as a device without local storage', async () => {
+    setSqlDriver(workerSqlDriver());
+    try {
+      await expect(openDatabase('app_database.db')).rejects.toThrow(UNSUPPORTED_MESSAGE);
+    } finally {
+      setSqlDriver(nodeSqlDriver());
     }
   });
 });
