@@ -22,7 +22,7 @@ export function setSqlDriver(d: SqlDriver): void {
 export function openDatabase(name: DatabaseName): Promise<SqlConnection> {
   let conn = open.get(name);
   if (!conn) {
-    if (!driver) return Promise.reject(new SqlError('unsupported', '未安装数据库驱动'));
+    if (!driver) return Promise.reject(new SqlError('noDriver', '未安装数据库驱动'));
     const d = driver;
     const forget = (c: Promise<SqlConnection>) => {
       if (open.get(name) === c) open.delete(name);
@@ -54,7 +54,7 @@ export function openDatabase(name: DatabaseName): Promise<SqlConnection> {
 
 /** Closes the file if open (after the calls already issued) and removes it. Tests and clean-up. */
 export async function deleteDatabase(name: DatabaseName): Promise<void> {
-  if (!driver) throw new SqlError('unsupported', '未安装数据库驱动');
+  if (!driver) throw new SqlError('noDriver', '未安装数据库驱动');
   const d = driver;
   const conn = open.get(name);
   if (conn) await (await conn.catch(() => undefined))?.close();

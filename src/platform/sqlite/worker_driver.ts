@@ -58,8 +58,15 @@ export function workerSqlDriver(create: () => Worker = startWorker): WorkerSqlDr
     }
     const id = nextId++;
     return new Promise((resolve, reject) => {
+      try {
+        w.postMessage({ ...body, id } as WorkerCall);
+      } catch (e) {
+        // Typically a reactive proxy among the parameters: only plain values cross to the Worker.
+        const why = e instanceof Error ? e.message : String(e);
+        reject(new SqlError('badParameters', `参数无法传给数据库线程：${why}`));
+        return;
+      }
       pending.set(id, { resolve, reject });
-      w.postMessage({ ...body, id } as WorkerCall);
     });
   }
 
