@@ -191,6 +191,14 @@ describe('statements', () => {
     expect(Object.keys((await db.get('SELECT * FROM v'))!)).toEqual(['i', 'r', 't', 'b', 'n', 'extra']);
     expect(await db.get('SELECT * FROM v WHERE t = ?', ['无'])).toBeUndefined();
   });
+
+  it('keeps working past the statement cache size', async () => {
+    // More distinct texts than the cache holds, then the evicted first ones again.
+    for (let i = 0; i < 300; i++) await db.get(`SELECT ${i} AS n`);
+    expect(await db.get('SELECT 0 AS n')).toEqual({ n: 0 });
+    await db.run('INSERT INTO item (label) VALUES (?)', ['still']);
+    expect(await labels()).toEqual(['still']);
+  });
 });
 
 describe('database file', () => {

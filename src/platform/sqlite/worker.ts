@@ -88,8 +88,8 @@ async function handle(call: WorkerCall): Promise<unknown> {
         const p = await pool(call.name);
         engines.set(call.name, new SqlEngine(new p.OpfsSAHPoolDb(`/${call.name}`)));
       } catch (e) {
-        const err =
-          e instanceof SqlError ? e : new SqlError(toSqlErrorData(e).code, toSqlErrorData(e).message);
+        const data = toSqlErrorData(e);
+        const err = e instanceof SqlError ? e : new SqlError(data.code, data.message);
         openErrors.set(call.name, err);
         throw err;
       }
