@@ -7,8 +7,15 @@ import type { Row, SqlRequest, SqlValue } from './types';
 /** Enough for every statement the module writes; dynamic SQL beyond it evicts the least used. */
 const CACHE_SIZE = 128;
 
+interface Cached {
+  st: PreparedStatement;
+  /** Asked once: each ask is a call into wasm. */
+  parameterCount: number;
+}
+
 export class SqlEngine {
-  private readonly cache = new Map<string, PreparedStatement>();
+  private readonly cache = new Map<string, Cached>();
+  private lastSql = '';
 
   constructor(private readonly db: Database) {}
 
@@ -29,8 +36,7 @@ export class SqlEngine {
   }
 
   run(sql: string, params: SqlValue[]): { changes: number } {
-    const st = this.prepared(sql);
-    this.bind(st, params, sql);
+    const st = this.prepared(sql, params);
     try {
       st.step();
     } finally {
@@ -40,33 +46,31 @@ export class SqlEngine {
   }
 
   runMany(sql: string, rows: SqlValue[][]): { changes: number } {
-    const st = this.prepared(sql);
     // A savepoint makes the batch all-or-nothing, inside a transaction or not, and outside one it
     // commits once instead of once per row.
     this.run('SAVEPOINT vexel_run_many', []);
-    let changes = 0;
+    const before = this.db.changes(true);
     try {
       for (const row of rows) {
-        this.bind(st, row, sql);
+        const st = this.prepared(sql, row);
         try {
           st.step();
         } finally {
           st.resetNoThrow();
         }
-        changes += this.db.changes();
       }
     } catch (e) {
       this.run('ROLLBACK TO vexel_run_many', []);
       this.run('RELEASE vexel_run_many', []);
       throw e;
     }
+    const changes = this.db.changes(true) - before;
     this.run('RELEASE vexel_run_many', []);
     return { changes };
   }
 
   all(sql: string, params: SqlValue[]): Row[] {
-    const st = this.prepared(sql);
-    this.bind(st, params, sql);
+    const st = this.prepared(sql, params);
     const rows: Row[] = [];
     try {
       while (st.step()) rows.push(st.get({}) as Row);
@@ -77,8 +81,7 @@ export class SqlEngine {
   }
 
   get(sql: string, params: SqlValue[]): Row | undefined {
-    const st = this.prepared(sql);
-    this.bind(st, params, sql);
+    const st = this.prepared(sql, params);
     try {
       return st.step() ? (st.get({}) as Row) : undefined;
     } finally {
@@ -87,37 +90,37 @@ export class SqlEngine {
   }
 
   close(): void {
-    for (const st of this.cache.values()) st.finalize();
+    for (const c of this.cache.values()) c.st.finalize();
     this.cache.clear();
     this.db.close();
   }
 
-  private prepared(sql: string): PreparedStatement {
-    let st = this.cache.get(sql);
-    if (st) {
+  /** The cached statement of this SQL text, with the parameters bound. */
+  private prepared(sql: string, params: SqlValue[]): PreparedStatement {
+    let c = this.cache.get(sql);
+    if (!c) {
+      const st = this.db.prepare(sql);
+      c = { st, parameterCount: st.parameterCount };
+      this.cache.set(sql, c);
+      if (this.cache.size > CACHE_SIZE) {
+        const [oldest, old] = this.cache.entries().next().value as [string, Cached];
+        this.cache.delete(oldest);
+        old.st.finalize();
+      }
+    } else if (sql !== this.lastSql) {
       // Keep the map in use order so eviction drops the least recently used.
       this.cache.delete(sql);
-      this.cache.set(sql, st);
-      return st;
+      this.cache.set(sql, c);
     }
-    st = this.db.prepare(sql);
-    this.cache.set(sql, st);
-    if (this.cache.size > CACHE_SIZE) {
-      const [oldest, old] = this.cache.entries().next().value as [string, PreparedStatement];
-      this.cache.delete(oldest);
-      old.finalize();
-    }
-    return st;
-  }
-
-  private bind(st: PreparedStatement, params: SqlValue[], sql: string): void {
+    this.lastSql = sql;
     // A short list would silently reuse the previous call's values for the missing parameters.
-    if (params.length !== st.parameterCount) {
+    if (params.length !== c.parameterCount) {
       throw new SqlError(
         'badParameters',
-        `参数个数不符：需要 ${st.parameterCount} 个，实际 ${params.length} 个（${sql}）`,
+        `参数个数不符：需要 ${c.parameterCount} 个，实际 ${params.length} 个（${sql}）`,
       );
     }
-    if (params.length > 0) st.bind(params);
+    if (params.length > 0) c.st.bind(params);
+    return c.st;
   }
 }

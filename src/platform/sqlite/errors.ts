@@ -11,6 +11,7 @@ export type SqlErrorCode =
   | 'transactionEnded'
   | 'badParameters'
   | 'workerFailed'
+  | 'noDriver'
   | (string & {});
 
 export class SqlError extends Error {

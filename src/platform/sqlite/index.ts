@@ -7,6 +7,8 @@ import type { DatabaseName, SqlConnection, SqlDriver } from './types';
 export type { DatabaseName, Row, SqlConnection, SqlDriver, SqlValue } from './types';
 export { IN_USE_ELSEWHERE_MESSAGE, SqlError, UNSUPPORTED_MESSAGE } from './errors';
 
+const UNUSABLE = new Set(['inUseElsewhere', 'unsupported', 'workerFailed']);
+
 let driver: SqlDriver | undefined;
 const open = new Map<DatabaseName, Promise<SqlConnection>>();
 
@@ -16,23 +18,35 @@ export function setSqlDriver(d: SqlDriver): void {
   open.clear();
 }
 
-function current(): SqlDriver {
-  if (!driver) throw new SqlError('unsupported', '未安装数据库驱动');
-  return driver;
-}
-
 /** The connection of this file; opening an open file gives the same connection. */
 export function openDatabase(name: DatabaseName): Promise<SqlConnection> {
   let conn = open.get(name);
   if (!conn) {
-    const d = current();
-    conn = d.open(name).then(
-      (channel) => new QueuedConnection(channel, () => open.delete(name)),
+    if (!driver) return Promise.reject(new SqlError('noDriver', '未安装数据库驱动'));
+    const d = driver;
+    const forget = (c: Promise<SqlConnection>) => {
+      if (open.get(name) === c) open.delete(name);
+    };
+    const opening: Promise<SqlConnection> = d.open(name).then(
+      (channel) =>
+        new QueuedConnection(
+          {
+            send: (req) =>
+              channel.send(req).catch((e: unknown) => {
+                // A file that could not be opened is tried afresh by the next openDatabase.
+                if (e instanceof SqlError && UNUSABLE.has(e.code)) forget(opening);
+                throw e;
+              }),
+            close: () => channel.close(),
+          },
+          () => forget(opening),
+        ),
       (e: unknown) => {
-        open.delete(name);
+        forget(opening);
         throw e;
       },
     );
+    conn = opening;
     open.set(name, conn);
   }
   return conn;
@@ -40,7 +54,8 @@ export function openDatabase(name: DatabaseName): Promise<SqlConnection> {
 
 /** Closes the file if open (after the calls already issued) and removes it. Tests and clean-up. */
 export async function deleteDatabase(name: DatabaseName): Promise<void> {
-  const d = current();
+  if (!driver) throw new SqlError('noDriver', '未安装数据库驱动');
+  const d = driver;
   const conn = open.get(name);
   if (conn) await (await conn.catch(() => undefined))?.close();
   await d.delete(name);

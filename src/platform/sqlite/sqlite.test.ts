@@ -1,5 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { deleteDatabase, openDatabase, SqlError, type SqlConnection } from './index';
+import {
+  deleteDatabase,
+  openDatabase,
+  setSqlDriver,
+  SqlError,
+  UNSUPPORTED_MESSAGE,
+  type SqlConnection,
+} from './index';
+import { nodeSqlDriver } from './node_driver';
+import { workerSqlDriver } from './worker_driver';
 
 const NAME = 'vexel_database.db';
 let db: SqlConnection;
@@ -182,6 +191,14 @@ describe('statements', () => {
     expect(Object.keys((await db.get('SELECT * FROM v'))!)).toEqual(['i', 'r', 't', 'b', 'n', 'extra']);
     expect(await db.get('SELECT * FROM v WHERE t = ?', ['无'])).toBeUndefined();
   });
+
+  it('keeps working past the statement cache size', async () => {
+    // More distinct texts than the cache holds, then the evicted first ones again.
+    for (let i = 0; i < 300; i++) await db.get(`SELECT ${i} AS n`);
+    expect(await db.get('SELECT 0 AS n')).toEqual({ n: 0 });
+    await db.run('INSERT INTO item (label) VALUES (?)', ['still']);
+    expect(await labels()).toEqual(['still']);
+  });
 });
 
 describe('database file', () => {
@@ -210,6 +227,17 @@ describe('database file', () => {
       expect(await sketch.all("SELECT name FROM sqlite_master WHERE name = 'item'")).toEqual([]);
     } finally {
       await deleteDatabase('app_database.db');
+    }
+  });
+});
+
+describe('Worker driver', () => {
+  it('reports a runtime without Workers as a device without local storage', async () => {
+    setSqlDriver(workerSqlDriver());
+    try {
+      await expect(openDatabase('app_database.db')).rejects.toThrow(UNSUPPORTED_MESSAGE);
+    } finally {
+      setSqlDriver(nodeSqlDriver());
     }
   });
 });
