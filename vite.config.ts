@@ -26,7 +26,12 @@ export default defineConfig({
   base: './',
   plugins: [vue(), hostFiles()],
   worker: { format: 'es' },
-  optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
+  optimizeDeps: {
+    exclude: ['@sqlite.org/sqlite-wasm'],
+    // Bundle the browser dependencies up front: one found late makes the dev server reload the
+    // page, which loses the state of a running browser test.
+    include: ['vue', 'vant', 'axios', 'dayjs', 'pako', 'proj4', '@terraformer/wkt', 'uuid'],
+  },
   server: { host: '127.0.0.1', port: 5173, strictPort: true },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
   build: {

@@ -1,6 +1,8 @@
 // Entry-point selection: one page load runs exactly one entry, and loads only that entry's code.
 import { HostBridge, chooseTransport } from './platform/host_bridge';
 import { LocalFiles } from './platform/local_files';
+import { setSqlDriver } from './platform/sqlite';
+import { workerSqlDriver } from './platform/sqlite/worker_driver';
 
 export const ENTRY_NAMES = [
   'main',
@@ -61,6 +63,8 @@ async function boot(): Promise<void> {
   HostBridge.useTransport(
     chooseTransport(window, import.meta.env.VITE_FRAME_HOST_ORIGIN, import.meta.env.DEV),
   );
+  // No Worker starts and no pool is installed until an entry opens its database.
+  setSqlDriver(workerSqlDriver());
   LocalFiles.configure(new URLSearchParams(location.search).get('files'), location.href);
   const name = entryFromQuery(location.search);
   if (!isEntryName(name)) {

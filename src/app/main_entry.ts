@@ -10,6 +10,7 @@ import { KvStore, localStorageKvBackend } from '../platform/kv_store';
 import { Feedback } from '../platform/feedback';
 import { vantFeedbackBackend } from '../platform/feedback_vant';
 import { Connectivity, browserConnectivity } from '../platform/connectivity';
+import { Http } from '../network/http';
 import { HostBridge, TRANSPARENT_STATUS_BAR, setSystemUiOverlayStyle } from '../platform/host_bridge';
 
 /**
@@ -30,6 +31,7 @@ export function start(root: HTMLElement): void {
   HybridNavigator.addGlobalObserver(new AppLifecycleObserver());
   KvStore.useBackend(localStorageKvBackend());
   void KvStore.init();
+  Http.instance();
   HybridNavigator.start(routeFactory, bridgeNavigationHost());
   createApp(RootPage).mount(root);
   setSystemUiOverlayStyle(TRANSPARENT_STATUS_BAR);
