@@ -141,6 +141,12 @@ export class OptimizedGraffiti extends LESingleEditor {
       drawDot(canvas, samples[0].position, samples[0].width, paint.color, blend);
       return;
     }
+    // With one width throughout, a round-joined polyline covers exactly the segments and dots.
+    const w0 = samples[0].width;
+    if (samples.every((s) => s.width === w0)) {
+      drawPolyline(canvas, this.offsets, { ...paint, width: w0, fill: false, dash: null, join: 'round' });
+      return;
+    }
     for (let i = 0; i + 1 < samples.length; i++) {
       const a = samples[i];
       const b = samples[i + 1];
