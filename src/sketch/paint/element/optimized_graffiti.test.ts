@@ -57,6 +57,9 @@ describe('samples', () => {
     const b = g.boundingBox;
     expect([b.left, b.right, b.top, b.bottom]).toEqual([100, 105, 0, 5]);
     expect(g.centerPosition).toEqual({ x: 0, y: 0 });
+    // its samples are not the point list of a path: no frame and no polyline to snap to
+    g.refreshBorderBox();
+    expect([g.borderBox.isValid, g.elementPath()]).toEqual([false, [[]]]);
   });
 
   it('builds its path once per change', () => {

@@ -70,11 +70,12 @@ export abstract class LEPath extends Stylable {
   override refreshBorderBox(): void {
     const box = LEBoundingBox.infinite();
     const a = this.rotate ?? 0;
-    for (const p of this.offsets) box.widen(DrawingUtils.real2ReferenceCoordinate(this.centerPosition, p, a));
+    // The own point list, not the offsets getter: a smoothed stroke keeps its samples elsewhere.
+    for (const p of this.points) box.widen(DrawingUtils.real2ReferenceCoordinate(this.centerPosition, p, a));
     this.borderBox = box;
   }
 
   override elementPath(): Point[][] | undefined {
-    return [this.offsets];
+    return [this.points];
   }
 }
