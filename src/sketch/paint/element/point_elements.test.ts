@@ -6,6 +6,7 @@ import { setElementSaver, type LEElement } from './element';
 import { LEGraffiti } from './graffiti';
 import { LELine } from './line';
 import { LESquare } from './square';
+import { Stroke } from '../stroke';
 
 const style = { color: Colors.black, width: 2 };
 
@@ -264,5 +265,18 @@ describe('line pixels', () => {
     // the white square of side 10 with a light blue outline around each end
     expect(t.pixel(10, 6)).toEqual([255, 255, 255, 255]);
     expect(t.pixel(10, 15).slice(0, 3)).toEqual([3, 169, 244]);
+  });
+});
+
+describe('Stroke', () => {
+  it('records points and their box, leaving the path alone', () => {
+    const s = new Stroke();
+    expect(s.boundingBox.isValid).toBe(false);
+    s.addOffset({ x: 3, y: 1 });
+    s.addOffset({ x: -1, y: 4 });
+    expect([s.points.length, s.path.length]).toEqual([2, 0]);
+    expect([s.boundingBox.left, s.boundingBox.right, s.boundingBox.top, s.boundingBox.bottom]).toEqual([
+      -1, 3, 1, 4,
+    ]);
   });
 });
