@@ -1,0 +1,96 @@
+// Drawing a sheet of 5,000 mixed sketch elements against 5,000 bare lineTo strokes.
+import { fixedTextMeasurer, Matrix4, setRasterBackend, TrackedCanvas } from '../src/platform/canvas';
+import { nodeRasterBackend } from '../src/platform/canvas/node_raster';
+import { createTestCanvas } from '../src/platform/canvas/testing';
+import type { LEElement } from '../src/sketch/paint/element/element';
+import { LEGraffiti } from '../src/sketch/paint/element/graffiti';
+import { LEGroup } from '../src/sketch/paint/element/group';
+import { LELine } from '../src/sketch/paint/element/line';
+import { OptimizedGraffiti } from '../src/sketch/paint/element/optimized_graffiti';
+import { LEText1 } from '../src/sketch/paint/element/text1';
+import { line, report, time } from './harness';
+
+const W = 1080;
+const H = 1527;
+const COUNT = 5000;
+
+/** A repeatable pseudo-random sequence, so every run draws the same sheet. */
+function random(seed: number): () => number {
+  let s = seed >>> 0;
+  return () => {
+    s = (s * 1664525 + 1013904223) >>> 0;
+    return s / 2 ** 32;
+  };
+}
+
+function buildSheet(): LEElement[] {
+  const r = random(7);
+  const pt = (): { x: number; y: number } => ({ x: r() * W, y: r() * H });
+  const measurer = fixedTextMeasurer(1);
+  const out: LEElement[] = [];
+  for (let i = 0; i < COUNT; i++) {
+    const kind = i % 5;
+    if (kind === 0 || kind === 1) {
+      const l = new LELine({
+        color: 0xff000000,
+        width: kind === 0 ? 0 : 2,
+        dashArray: i % 10 === 1 ? [5, 5] : undefined,
+      });
+      l.addOffsets([pt(), pt()]);
+      out.push(l);
+    } else if (kind === 2) {
+      const g = new OptimizedGraffiti({ color: 0xff1565c0, isEraser: false, width: 3 });
+      const start = pt();
+      for (let k = 0; k < 12; k++) g.addRawPoint({ x: start.x + k * 3, y: start.y + Math.sin(k) * 4 }, k);
+      g.finishDrawing();
+      out.push(g);
+    } else if (kind === 3) {
+      out.push(
+        new LEText1(pt(), `ZK${i}`, 12, {
+          color: 0xff000000,
+          measurer,
+          rotate: i % 3 === 0 ? 0.5 : undefined,
+        }),
+      );
+    } else {
+      const group = new LEGroup();
+      const a = new LEGraffiti({ color: 0xff2e7d32, width: 1 });
+      a.addOffsets([pt(), pt(), pt()]);
+      group.addElement(a);
+      out.push(group);
+    }
+  }
+  return out;
+}
+
+export default async function (): Promise<void> {
+  setRasterBackend(nodeRasterBackend);
+  const sheet = buildSheet();
+  const t = createTestCanvas(W, H);
+  const board = new TrackedCanvas(t.ctx, Matrix4.identity());
+  const r = random(11);
+  const segments = Array.from({ length: COUNT }, () => [r() * W, r() * H, r() * W, r() * H]);
+
+  const subject = await time(() => {
+    t.ctx.clearRect(0, 0, W, H);
+    for (const e of sheet) e.paint(board, 1);
+  });
+  const baseline = await time(() => {
+    t.ctx.clearRect(0, 0, W, H);
+    t.ctx.lineWidth = 1;
+    t.ctx.strokeStyle = '#000';
+    for (const [x1, y1, x2, y2] of segments) {
+      t.ctx.beginPath();
+      t.ctx.moveTo(x1, y1);
+      t.ctx.lineTo(x2, y2);
+      t.ctx.stroke();
+    }
+  });
+  report({
+    name: `sketch sheet, ${COUNT} mixed elements`,
+    subject,
+    baseline,
+    baselineName: `${COUNT} bare lineTo strokes`,
+  });
+  line(`  time per frame: ${subject.ms.toFixed(1)} ms (${W}×${H})`);
+}

@@ -1,0 +1,167 @@
+// Several elements selected, moved, turned, scaled, copied and stored together. The members
+// keep their own ids and parents; the group has an id of its own.
+
+import { AuxiliaryLineUtils } from '../../utils/auxiliary_line_utils';
+import { DrawingUtils } from '../../utils/drawing_utils';
+import { Utils, ZERO_POINT, type Point } from '../../utils/extension_utils';
+import type { BoardCanvas } from '../../utils/sketch_paint';
+import { wktPoint } from '../../utils/wkt_text';
+import { LEBoundingBox } from './bounding_box';
+import { scaleStep, turnStep } from './editor';
+import { EditorType, isCorner } from './editor_type';
+import { LEEditor, type CopyOptions, type LEElement } from './element';
+
+export class LEGroup extends LEEditor {
+  elements: LEElement[] = [];
+  /** The group's centre. */
+  position: Point = ZERO_POINT;
+  rotate = 0;
+  /** The factor of the last scale step. */
+  scaleFactor = 1;
+  /** The fixed corner of the last scale step: 0 top-left, 1 top-right, 2 bottom-right, 3 bottom-left. */
+  anchorType = 0;
+  /** The members' box in the group's frame (relative to position, unturned). */
+  borderBox: LEBoundingBox = LEBoundingBox.infinite();
+
+  addElement(e: LEElement): void {
+    this.elements.push(e);
+    this.boundingBox.unit(e.boundingBox);
+    this.position = this.boundingBox.center;
+    this.borderBox = LEGroup.bounding2BorderBox(this.boundingBox, this.position);
+  }
+
+  private static bounding2BorderBox(box: LEBoundingBox, p: Point): LEBoundingBox {
+    return LEBoundingBox.fromTLBR(
+      DrawingUtils.real2ReferenceCoordinate(p, box.topLeft, 0),
+      DrawingUtils.real2ReferenceCoordinate(p, box.bottomRight, 0),
+    );
+  }
+
+  private refreshBoundingBox(): void {
+    const box = LEBoundingBox.infinite();
+    for (const e of this.elements) box.unit(e.boundingBox);
+    this.boundingBox = box;
+  }
+
+  override querySelectedEditor(p: Point): EditorType {
+    this.editorType = this.hitHandle(p);
+    return this.editorType;
+  }
+
+  private hitHandle(p: Point): EditorType {
+    const b = this.borderBox;
+    if (!b.isValid) return EditorType.none;
+    const q = DrawingUtils.real2ReferenceCoordinate(this.position, p, this.rotate);
+    const corners: [Point, EditorType][] = [
+      [b.topLeft, EditorType.topLeft],
+      [b.topRight, EditorType.topRight],
+      [b.bottomRight, EditorType.bottomRight],
+      [b.bottomLeft, EditorType.bottomLeft],
+    ];
+    for (const [c, type] of corners) {
+      if (AuxiliaryLineUtils.auxiliarySquareBorderBox(c, this.scale).contain(q)) return type;
+    }
+    if (AuxiliaryLineUtils.auxiliaryCircleBorderBox(b.right, this.scale).contain(q))
+      return EditorType.rotation;
+    if (b.contain(q)) return EditorType.border;
+    return EditorType.none;
+  }
+
+  /** One scale step about the corner numbered a (the fixed one), members included. */
+  scaleByAnchorType(a: number, start: Point, current: Point): void {
+    if (Utils.isZero(this.position) || !this.borderBox.isValid) return;
+    const b = this.borderBox;
+    const corner = [b.topLeft, b.topRight, b.bottomRight, b.bottomLeft][a];
+    if (corner === undefined) return;
+    const anchor = DrawingUtils.reference2RealCoordinate(this.position, corner, this.rotate);
+    // A finger on the anchor gives no factor: the step changes nothing.
+    if (scaleStep(anchor, start, current) === undefined) return;
+    this.anchorType = a;
+    this.scaleByAnchor(anchor, start, current);
+    for (const e of this.elements) e.scaleByAnchor(anchor, start, current);
+    this.refreshCenterAndBorder();
+  }
+
+  /** Sets the factor only; the members are scaled by scaleByAnchorType. */
+  override scaleByAnchor(anchor: Point, start: Point, current: Point): void {
+    const s = scaleStep(anchor, start, current);
+    if (s !== undefined) this.scaleFactor = s;
+  }
+
+  override rotationByAnchor(anchor: Point, start: Point, current: Point): void {
+    this.rotate += turnStep(anchor, start, current);
+    for (const e of this.elements) e.rotationByAnchor(anchor, start, current);
+  }
+
+  override translateByAnchor(anchor: Point, current: Point): void {
+    for (const e of this.elements) e.translateByAnchor(anchor, current);
+    this.refreshCenterAndBorder(current);
+    this.refreshBoundingBox();
+  }
+
+  private refreshCenterAndBorder(position: Point = ZERO_POINT): void {
+    if (this.editorType === EditorType.border) {
+      this.position = Utils.copy(position);
+      return;
+    }
+    if (!isCorner(this.editorType) || this.scaleFactor === 1) return;
+    const s = this.scaleFactor;
+    const b = this.borderBox.copy();
+    this.borderBox = LEBoundingBox.fromTLBR(Utils.times(b.topLeft, s), Utils.times(b.bottomRight, s));
+    const d = Utils.sub(Utils.times(b.bottomRight, s), b.bottomRight);
+    const shift = {
+      topLeft: { x: -d.x, y: -d.y },
+      topRight: { x: d.x, y: -d.y },
+      bottomRight: { x: d.x, y: d.y },
+      bottomLeft: { x: -d.x, y: d.y },
+    }[this.editorType as 'topLeft' | 'topRight' | 'bottomRight' | 'bottomLeft'];
+    this.position = DrawingUtils.transformPosition(
+      Utils.add(this.position, shift),
+      this.position,
+      ZERO_POINT,
+      this.rotate,
+    );
+  }
+
+  override elementPath(): Point[][] | undefined {
+    if (this.elements.length === 0) return undefined;
+    return this.elements.flatMap((e) => e.elementPath() ?? []);
+  }
+
+  draw(canvas: BoardCanvas, scale: number): void {
+    for (const e of this.elements) e.draw(canvas, scale);
+    if (this.isSelected) {
+      AuxiliaryLineUtils.drawScaleAuxiliary(
+        canvas,
+        this.position,
+        this.borderBox,
+        this.anchorType,
+        this.rotate,
+        scale,
+      );
+    }
+  }
+
+  override setSelected(flag: boolean): void {
+    this.isSelected = flag;
+    this.editorType = EditorType.none;
+    this.anchorType = 0;
+  }
+
+  /** A new group (new id, no parent) of the members' copies. */
+  copy(options: CopyOptions = {}): LEGroup {
+    const g = new LEGroup();
+    for (const e of this.elements) g.addElement(e.copy(options));
+    return g;
+  }
+
+  /** The centre of the group's box, so that a stored group is rebuilt on reload. */
+  override toWKT(): string | undefined {
+    return this.boundingBox.isValid ? wktPoint(this.boundingBox.center) : undefined;
+  }
+
+  /** Stores the group's row and, under the group's id, every member (groups recurse). */
+  override async save(parentId?: string): Promise<void> {
+    await Promise.all([super.save(parentId), ...this.elements.map((e) => e.save(this.id))]);
+  }
+}

@@ -1,0 +1,129 @@
+// The frame around a selection: a dashed box with dashed diagonals, corner squares and a round
+// rotation handle. Handle sizes are screen pixels over the zoom; dash lengths are board units.
+
+import { LEBoundingBox } from '../paint/element/bounding_box';
+import type { Point } from './extension_utils';
+import { Colors, drawCircle, drawPolyline, type BoardCanvas, type SketchPaint } from './sketch_paint';
+
+const DASH = [5, 5] as const;
+const dashed: SketchPaint = { color: Colors.lightBlue, width: 0, cap: 'square', blend: 'src', dash: DASH };
+
+export class AuxiliaryLineUtils {
+  /** Touch area of a corner or end-point handle: a square of 30 screen pixels on the point. */
+  static auxiliarySquareBorderBox(p: Point, scale: number): LEBoundingBox {
+    const s = 15 / scale;
+    return new LEBoundingBox(p.x - s, p.x + s, p.y - s, p.y + s);
+  }
+
+  /** Touch area of the rotation handle, in the frame's own coordinates. */
+  static auxiliaryCircleBorderBox(right: number, scale: number): LEBoundingBox {
+    const s = 20 / scale;
+    const x = right + 40 / scale;
+    return new LEBoundingBox(x - s, x + s, -s, s);
+  }
+
+  /**
+   * The frame of w × h centred on `center` and turned by `angle`. Codes 0 to 3 lay it out from
+   * the fixed corner of a scale drag, 4 from its centre; any other code draws nothing.
+   */
+  static drawScaleAuxiliary(
+    canvas: BoardCanvas,
+    center: Point,
+    box: LEBoundingBox,
+    anchorType: number,
+    angle: number,
+    scale: number,
+  ): void {
+    const w = box.right - box.left;
+    const h = box.bottom - box.top;
+    let shift: Point;
+    let frame: LEBoundingBox;
+    switch (anchorType) {
+      case 0:
+        shift = { x: -w / 2, y: -h / 2 };
+        frame = new LEBoundingBox(0, w, 0, h);
+        break;
+      case 1:
+        shift = { x: w / 2, y: -h / 2 };
+        frame = new LEBoundingBox(-w, 0, 0, h);
+        break;
+      case 2:
+        shift = { x: w / 2, y: h / 2 };
+        frame = new LEBoundingBox(-w, 0, -h, 0);
+        break;
+      case 3:
+        shift = { x: -w / 2, y: h / 2 };
+        frame = new LEBoundingBox(0, w, -h, 0);
+        break;
+      case 4:
+        shift = { x: 0, y: 0 };
+        frame = new LEBoundingBox(-w / 2, w / 2, -h / 2, h / 2);
+        break;
+      default:
+        return;
+    }
+    canvas.save();
+    try {
+      canvas.translate(center.x, center.y);
+      canvas.rotate(angle);
+      if (shift.x !== 0 || shift.y !== 0) canvas.translate(shift.x, shift.y);
+      AuxiliaryLineUtils.drawAuxiliary(canvas, frame, scale);
+    } finally {
+      canvas.restore();
+    }
+  }
+
+  private static drawAuxiliary(canvas: BoardCanvas, b: LEBoundingBox, scale: number): void {
+    AuxiliaryLineUtils.drawDashBorderBox(canvas, b);
+    AuxiliaryLineUtils.drawDashLine(canvas, b.topLeft, b.bottomRight);
+    AuxiliaryLineUtils.drawDashLine(canvas, b.topRight, b.bottomLeft);
+    for (const corner of [b.topLeft, b.topRight, b.bottomRight, b.bottomLeft]) {
+      AuxiliaryLineUtils.drawSquare(canvas, corner, scale);
+    }
+    const m = b.top + (b.bottom - b.top) / 2;
+    const handle = { x: b.right + 40 / scale, y: m };
+    AuxiliaryLineUtils.drawLine(canvas, { x: b.right, y: m }, handle);
+    AuxiliaryLineUtils.drawCircle(canvas, handle, scale);
+  }
+
+  static drawDashBorderBox(canvas: BoardCanvas, box: LEBoundingBox): void {
+    drawPolyline(
+      canvas,
+      [box.topLeft, box.topRight, box.bottomRight, box.bottomLeft, box.topLeft],
+      dashed,
+      true,
+    );
+  }
+
+  /** Closed, so the dashes run to the second point and back. */
+  static drawDashLine(canvas: BoardCanvas, a: Point, b: Point): void {
+    drawPolyline(canvas, [a, b], dashed, true);
+  }
+
+  static drawLine(canvas: BoardCanvas, a: Point, b: Point): void {
+    drawPolyline(canvas, [a, b], { color: Colors.lightBlue, width: 0, cap: 'round', blend: 'src' }, true);
+  }
+
+  static drawSquare(canvas: BoardCanvas, c: Point, scale: number): void {
+    const h = 5 / scale;
+    const corners = [
+      { x: c.x - h, y: c.y - h },
+      { x: c.x + h, y: c.y - h },
+      { x: c.x + h, y: c.y + h },
+      { x: c.x - h, y: c.y + h },
+    ];
+    drawPolyline(canvas, [...corners, corners[0]], { color: Colors.white, fill: true }, true);
+    drawPolyline(
+      canvas,
+      [...corners, corners[0]],
+      { color: Colors.lightBlue, width: 2 / scale, cap: 'square', blend: 'src' },
+      true,
+    );
+  }
+
+  static drawCircle(canvas: BoardCanvas, c: Point, scale: number): void {
+    const r = 7 / scale;
+    drawCircle(canvas, c, r, { color: Colors.white, fill: true, blend: 'src' });
+    drawCircle(canvas, c, r, { color: Colors.lightBlue, width: 2 / scale, cap: 'round', blend: 'src' });
+  }
+}
