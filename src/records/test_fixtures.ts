@@ -1,5 +1,5 @@
 // Shared by the record tests: a JSON document with every field of a record filled.
-import type { FieldKind, FieldTable } from './field_table';
+import type { FieldKind } from './field_table';
 import type { JsonObject } from './json_read';
 
 export const FULL_MEDIA_JSON: JsonObject = {
@@ -47,7 +47,7 @@ function sample(kind: FieldKind, name: string): unknown {
 }
 
 /** Every field of the table with a value of its kind, keys in the writer's order. */
-export function fullJson<T>(table: FieldTable<T>): JsonObject {
+export function fullJson(table: { jsonOrder: readonly { name: string; kind: FieldKind }[] }): JsonObject {
   const out: JsonObject = {};
   for (const f of table.jsonOrder) out[f.name] = sample(f.kind, f.name);
   return out;
