@@ -1,4 +1,4 @@
-import { BaseNetModel } from '../network/base_net_model';
+import { JsonRecord } from './json_record';
 import type { IndexEntry, IndexedRecord } from './drill_log';
 import {
   assignFields,
@@ -14,7 +14,7 @@ import type { Media } from './media';
 import { detailText, summaryText, type SummaryPiece } from './summary';
 
 /** One dynamic penetration test. */
-export class DptTouchLog extends BaseNetModel implements IndexedRecord {
+export class DptTouchLog extends JsonRecord implements IndexedRecord {
   createBy?: string;
   createTime?: number;
   createUser?: string;

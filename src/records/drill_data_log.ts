@@ -1,4 +1,4 @@
-import { BaseNetModel } from '../network/base_net_model';
+import { JsonRecord } from './json_record';
 import {
   assignFields,
   defineTable,
@@ -12,7 +12,7 @@ import type { JsonObject } from './json_read';
 import type { Media } from './media';
 
 /** The borehole whose records the drilling log keeps. Most fields are only carried. */
-export class DrillDataLog extends BaseNetModel {
+export class DrillDataLog extends JsonRecord {
   calType?: number;
   captain?: string;
   /** Planned position "X,Y"; copied into a lifecycle record at the planned position. */

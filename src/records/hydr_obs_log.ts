@@ -1,4 +1,4 @@
-import { BaseNetModel } from '../network/base_net_model';
+import { JsonRecord } from './json_record';
 import { FormatUtils } from '../utils/format_utils';
 import type { IndexEntry, IndexedRecord } from './drill_log';
 import {
@@ -15,7 +15,7 @@ import type { Media } from './media';
 import { detailText, summaryText, type SummaryPiece } from './summary';
 
 /** One hydrological observation during drilling. */
-export class HydrObsLog extends BaseNetModel implements IndexedRecord {
+export class HydrObsLog extends JsonRecord implements IndexedRecord {
   /** Total consumption, L. */
   consume?: string;
   createBy?: string;

@@ -1,6 +1,6 @@
 // The four lifecycle steps of a borehole. They have no table of their own: each lives as a header
 // row of the record index, holding the record's JSON text.
-import { BaseNetModel } from '../network/base_net_model';
+import { JsonRecord } from './json_record';
 import { assignFields, defineTable, readRecord, writeRecord, type FieldTable } from './field_table';
 import type { JsonObject } from './json_read';
 import { KindType } from './kind_type';
@@ -14,7 +14,7 @@ import {
   type BaseVerifyModel,
 } from './record_groups';
 
-export abstract class LifecycleRecord extends BaseNetModel implements BaseModel, BaseCoordinateInfo {
+export abstract class LifecycleRecord extends JsonRecord implements BaseModel, BaseCoordinateInfo {
   id?: string;
   createBy?: string;
   createTime?: number;
@@ -37,7 +37,6 @@ export abstract class LifecycleRecord extends BaseNetModel implements BaseModel,
 
   /** The kind whose header row keeps this record. */
   abstract kindType(): KindType;
-  abstract toJson(): JsonObject;
 }
 
 export abstract class ReviewedLifecycleRecord extends LifecycleRecord implements BaseVerifyModel {

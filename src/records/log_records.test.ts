@@ -56,6 +56,8 @@ describe('constructors and writers', () => {
     const full = fullJson(type.table);
     const first = JSON.stringify(type.fromJson(full).toJson());
     expect(first).toBe(JSON.stringify(full));
+    // A generic encoder writes the record's own form.
+    expect(JSON.stringify(type.fromJson(full))).toBe(first);
     expect(JSON.stringify(type.fromJson(JSON.parse(first)).toJson())).toBe(first);
   });
 

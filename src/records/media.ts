@@ -1,11 +1,11 @@
-import { BaseNetModel } from '../network/base_net_model';
+import { JsonRecord } from './json_record';
 import { currentBaseUrl } from '../network/base_url';
 import { KvStore } from '../platform/kv_store';
 import { JsonFieldError } from '../utils/json_field_error';
 import { jsonObject, readBoolean, readNumber, readObjectList, readText, type JsonObject } from './json_read';
 
 /** A form-field value that the backend attaches to a file; carried unchanged. */
-export class Properties extends BaseNetModel {
+export class Properties extends JsonRecord {
   fieldId?: string;
   fieldName?: string;
   fieldValue?: string;
@@ -43,7 +43,7 @@ const TEXT_KEYS = ['fileId', 'imageType', 'location', 'mediaName', 'mediaNote', 
 const DOWNLOAD_PATH = 'vesk/api/common/file/download';
 
 /** One photo, video or other file attached to a record. */
-export class Media extends BaseNetModel {
+export class Media extends JsonRecord {
   default?: boolean;
   /** The backend's id of the uploaded file; absent or "" until the upload. */
   fileId?: string;

@@ -1,4 +1,4 @@
-import { BaseNetModel } from '../network/base_net_model';
+import { JsonRecord } from './json_record';
 import type { IndexEntry, IndexedRecord } from './drill_log';
 import {
   assignFields,
@@ -14,7 +14,7 @@ import type { Media } from './media';
 import { detailText, summaryText, type SummaryPiece } from './summary';
 
 /** One static cone penetration test. */
-export class StaticTouchLog extends BaseNetModel implements IndexedRecord {
+export class StaticTouchLog extends JsonRecord implements IndexedRecord {
   /** Calibration coefficient; carried. */
   coefficient?: string;
   correctView?: string;

@@ -1,4 +1,4 @@
-import { BaseNetModel } from '../network/base_net_model';
+import { JsonRecord } from './json_record';
 import type { IndexEntry, IndexedRecord } from './drill_log';
 import {
   assignFields,
@@ -14,7 +14,7 @@ import type { Media } from './media';
 import { detailText, objectText } from './summary';
 
 /** One drilling run. */
-export class SuveryCatalogLog extends BaseNetModel implements IndexedRecord {
+export class SuveryCatalogLog extends JsonRecord implements IndexedRecord {
   /** Start of the run, ms since the epoch. */
   cataFrom?: number;
   cataInterval?: number;

@@ -1,4 +1,4 @@
-import { BaseNetModel } from '../network/base_net_model';
+import { JsonRecord } from './json_record';
 import type { IndexEntry, IndexedRecord } from './drill_log';
 import {
   assignFields,
@@ -14,7 +14,7 @@ import type { Media } from './media';
 import { detailText, objectText } from './summary';
 
 /** The photo of one core box. */
-export class SuveryRockerPictureLog extends BaseNetModel implements IndexedRecord {
+export class SuveryRockerPictureLog extends JsonRecord implements IndexedRecord {
   createBy?: string;
   createTime?: number;
   createUser?: string;

@@ -1,4 +1,4 @@
-import { BaseNetModel } from '../network/base_net_model';
+import { JsonRecord } from './json_record';
 import type { IndexEntry, IndexedRecord } from './drill_log';
 import {
   assignFields,
@@ -17,7 +17,7 @@ import { detailText, summaryText, type SummaryPiece } from './summary';
 export const SampleType = { rock: 0, soil: 1, water: 2 } as const;
 
 /** One sample taken from a borehole; its number identifies it within the borehole. */
-export class SuverySimpleLog extends BaseNetModel implements IndexedRecord {
+export class SuverySimpleLog extends JsonRecord implements IndexedRecord {
   createBy?: string;
   createTime?: number;
   updateBy?: string;

@@ -1,4 +1,4 @@
-import { BaseNetModel } from '../network/base_net_model';
+import { JsonRecord } from './json_record';
 import type { IndexEntry, IndexedRecord } from './drill_log';
 import {
   assignFields,
@@ -14,7 +14,7 @@ import type { Media } from './media';
 import { detailText, summaryText, type SummaryPiece } from './summary';
 
 /** One standard penetration test. */
-export class SuveryStandardLog extends BaseNetModel implements IndexedRecord {
+export class SuveryStandardLog extends JsonRecord implements IndexedRecord {
   /** Blow count n over an arbitrary penetration. */
   arbitraryCount?: string;
   createBy?: string;

@@ -1,4 +1,4 @@
-import { BaseNetModel } from '../network/base_net_model';
+import { JsonRecord } from './json_record';
 import type { IndexEntry, IndexedRecord } from './drill_log';
 import {
   assignFields,
@@ -14,7 +14,7 @@ import type { Media } from './media';
 import { detailText, summaryText, type SummaryPiece } from './summary';
 
 /** One water pressure test over a section of a borehole. */
-export class WaterPressLog extends BaseNetModel implements IndexedRecord {
+export class WaterPressLog extends JsonRecord implements IndexedRecord {
   /** Flow, L/min. */
   flow?: string;
   /** Section length: `pressTo` − `pressFrom`, written by the form. */

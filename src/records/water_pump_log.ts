@@ -1,4 +1,4 @@
-import { BaseNetModel } from '../network/base_net_model';
+import { JsonRecord } from './json_record';
 import type { IndexEntry, IndexedRecord } from './drill_log';
 import {
   assignFields,
@@ -14,7 +14,7 @@ import type { Media } from './media';
 import { summaryText, type SummaryPiece } from './summary';
 
 /** One observation of a pumping test. */
-export class WaterPumpLog extends BaseNetModel implements IndexedRecord {
+export class WaterPumpLog extends JsonRecord implements IndexedRecord {
   createBy?: string;
   createTime?: number;
   createUser?: string;
