@@ -1,0 +1,17 @@
+// Plain points and sizes of the section drawings.
+
+export interface Point {
+  readonly x: number;
+  readonly y: number;
+}
+
+export interface Size {
+  readonly width: number;
+  readonly height: number;
+}
+
+export const ZERO_SIZE: Size = { width: 0, height: 0 };
+
+export function isEmptySize(size: Size): boolean {
+  return size.width <= 0 || size.height <= 0;
+}
