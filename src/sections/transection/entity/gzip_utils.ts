@@ -11,7 +11,8 @@ export class GZipUtils {
     try {
       // atob rejects characters outside the Base64 alphabet instead of skipping them.
       const binary = atob(text.replaceAll('\u0000', ''));
-      const bytes = Uint8Array.from(binary, (ch) => ch.charCodeAt(0));
+      const bytes = new Uint8Array(binary.length);
+      for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
       const raw = inflate(bytes, { windowBits: GZIP_ONLY });
       return new TextDecoder('utf-8', { fatal: true }).decode(raw);
     } catch (e) {
