@@ -128,6 +128,7 @@ describe('primitives', () => {
       { x: 0, y: 0 },
       { x: 100, y: 0 },
     ]);
+    expect(line.borderBox).toMatchObject({ minX: -50, maxX: 50, minY: 0, maxY: 0 });
     expect(outer.points).toHaveLength(4);
     expect(hole.points[0]).toEqual({ x: 20, y: -10 });
     expect(outer.color).toBe(0xffffffff);

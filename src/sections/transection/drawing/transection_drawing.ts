@@ -129,7 +129,9 @@ export class TransectionDrawing extends Drawing {
   private addPolyline(points: Projected, color: number): void {
     if (points.length === 0) return;
     const line = new LELine(color, undefined, 1);
-    for (const p of points) line.addOffset(p, { isRefreshBorderBox: true });
+    for (const p of points) line.addOffset(p);
+    // Once at the end gives the same box as after every point, in linear time.
+    line.refreshBorderBox();
     this.addElement(line);
   }
 
