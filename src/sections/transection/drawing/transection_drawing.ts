@@ -6,10 +6,8 @@ import { Matrix4 } from '../../../platform/canvas/matrix4';
 import { Drawing } from '../../canvas_drawing/drawing';
 import { LEBoundingBox } from '../../canvas_drawing/element/le_bounding_box';
 import { LELine } from '../../canvas_drawing/element/le_element';
-import { LEText1, type TextOptions } from '../../canvas_drawing/element/le_text';
+import { LEText1 } from '../../canvas_drawing/element/le_text';
 import { HorizontalMode, VerticalMode } from '../../canvas_drawing/element/text_modes';
-import type { DrawingGetsValue, Invoker } from '../../canvas_drawing/drawing_gets_value';
-import type { TransformationController } from '../../canvas_drawing/transformation_controller';
 import type { Size } from '../../canvas_drawing/utils/geometry';
 import type { HdmList } from '../entity/hdm_list';
 import { CartesianToScreenProjection } from './cartesian_to_screen_projection';
@@ -45,18 +43,6 @@ export function fitView(
 type Projected = { x: number; y: number }[];
 
 export class TransectionDrawing extends Drawing {
-  private readonly textOptions: TextOptions;
-
-  constructor(
-    getsValue: DrawingGetsValue,
-    invoker: Invoker,
-    transformationController: TransformationController,
-    textOptions: TextOptions = {},
-  ) {
-    super(getsValue, invoker, transformationController);
-    this.textOptions = textOptions;
-  }
-
   /** Replaces the elements by the sections and fits the view; throws on a payload it cannot use. */
   drawTransection(sections: readonly HdmList[] | null | undefined): void {
     if (sections === null || sections === undefined) return;
@@ -100,7 +86,6 @@ export class TransectionDrawing extends Drawing {
         primitive.showProperty,
         (primitive.textHeight ?? 0) * 20,
         VerticalMode.getMode(primitive.nVer ?? 3),
-        this.textOptions,
       );
       this.addElement(label);
       return LEBoundingBox.ofPoint(anchor);
