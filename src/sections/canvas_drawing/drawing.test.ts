@@ -65,6 +65,21 @@ describe('LEText1 placement', () => {
     expect(t.boundingBox).toMatchObject({ minX: 100 + offset.x, maxY: 112 + offset.y });
   });
 
+  it.each([
+    [HorizontalMode.right, 60],
+    [HorizontalMode.align, 100],
+    [HorizontalMode.fit, 100],
+  ])('with %s and bottom paints its top-left corner at (%s, 88)', (h, left) => {
+    const viewer = new TestViewer({ width: 200, height: 200 });
+    const drawing = new Drawing(viewer, viewer.invoker, viewer.transformationController);
+    drawing.addElement(text(h, VerticalMode.bottom));
+    const { surface, canvas } = viewer.canvas();
+    const fillText = vi.spyOn(surface.ctx, 'fillText');
+    drawing.paint(canvas);
+    // The baseline lies one ascent (0.8 of the size) below the top.
+    expect(fillText).toHaveBeenCalledWith('text', left, 88 + 9.6);
+  });
+
   it('turns its centre and bounds about the anchor', () => {
     const t = text(HorizontalMode.right, VerticalMode.bottom, Math.PI / 2);
     expect(t.centerPosition.x).toBeCloseTo(106);
