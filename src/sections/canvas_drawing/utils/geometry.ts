@@ -1,9 +1,6 @@
 // Plain points and sizes of the section drawings.
 
-export interface Point {
-  readonly x: number;
-  readonly y: number;
-}
+export type { Point } from '../../../platform/canvas/canvas2d';
 
 export interface Size {
   readonly width: number;
