@@ -8,7 +8,3 @@ export interface Size {
 }
 
 export const ZERO_SIZE: Size = { width: 0, height: 0 };
-
-export function isEmptySize(size: Size): boolean {
-  return size.width <= 0 || size.height <= 0;
-}
