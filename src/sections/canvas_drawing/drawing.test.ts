@@ -111,9 +111,10 @@ describe('LEText1 placement', () => {
       const { surface, canvas } = viewer.canvas();
       drawing.paint(canvas);
       const box = { minX: Infinity, maxX: -Infinity, minY: Infinity, maxY: -Infinity };
+      const rgba = surface.ctx.getImageData(0, 0, 200, 200).data;
       for (let y = 0; y < 200; y++) {
         for (let x = 0; x < 200; x++) {
-          if (surface.pixel(x, y)[3] < 128) continue;
+          if (rgba[(y * 200 + x) * 4 + 3] < 128) continue;
           box.minX = Math.min(box.minX, x);
           box.maxX = Math.max(box.maxX, x);
           box.minY = Math.min(box.minY, y);
