@@ -1,0 +1,117 @@
+// Elements of the section drawings, in scene units (1 cm = 10 units, y down).
+import { v1 as uuidv1 } from 'uuid';
+import { paintBlended } from '../../../platform/canvas/blend';
+import type { TrackedCanvas } from '../../../platform/canvas/tracked_canvas';
+import { DrawingUtils } from '../utils/drawing_utils';
+import type { Point } from '../utils/geometry';
+import { LEBoundingBox } from './le_bounding_box';
+
+export abstract class LEElement {
+  readonly id: string = uuidv1();
+  /** The element's box in scene coordinates. */
+  boundingBox: LEBoundingBox = LEBoundingBox.infinity();
+
+  /** Same element: this very object, or a styled element with the same id. */
+  equals(other: unknown): boolean {
+    return other === this || (other instanceof Stylable && other.id === this.id);
+  }
+
+  /** Section drawings never show a selection; the flag is accepted and dropped. */
+  setSelected(_flag: boolean): void {}
+
+  /** Draws the element; scale is the zoom of the view. */
+  draw(_canvas: TrackedCanvas, _scale: number): void {}
+}
+
+export abstract class Stylable extends LEElement {
+  isFill = false;
+
+  constructor(
+    /** ARGB. */
+    public color: number,
+    /** Stroke width in scene units; 0 is a one-device-pixel hairline. */
+    public width: number,
+  ) {
+    super();
+  }
+}
+
+/** How a line is stroked: the stroke replaces the pixels beneath it. */
+export interface StrokePaint {
+  readonly color: number;
+  readonly width: number;
+}
+
+export function strokeWithPaint(canvas: TrackedCanvas, paint: StrokePaint, width: number): void {
+  const ctx = canvas.ctx;
+  canvas.setLineWidth(width);
+  ctx.lineCap = 'round';
+  ctx.lineJoin = 'round';
+  paintBlended(ctx, 'src', paint.color, (style) => {
+    ctx.strokeStyle = style;
+    ctx.stroke();
+  });
+}
+
+export class LEPath extends Stylable {
+  points: Point[] = [];
+  /** Box of the points in the element's own frame (about centerPosition, turned by rotate). */
+  borderBox = new LEBoundingBox(0, 0, 0, 0);
+  centerPosition: Point = { x: 0, y: 0 };
+  scaleFactor = 1;
+
+  constructor(
+    color: number,
+    /** Radians; undefined means 0. */
+    public rotate: number | undefined,
+    width: number,
+  ) {
+    super(color, width);
+  }
+
+  addOffset(p: Point, options: { isRefreshBorderBox?: boolean } = {}): void {
+    this.points.push({ x: p.x, y: p.y });
+    this.boundingBox.cover(p);
+    this.centerPosition = this.boundingBox.center;
+    if (options.isRefreshBorderBox === true) this.refreshBorderBox();
+  }
+
+  refreshBorderBox(): void {
+    const box = LEBoundingBox.infinity();
+    for (const p of this.points) {
+      box.cover(DrawingUtils.real2ReferenceCoordinate(this.centerPosition, p, this.rotate ?? 0));
+    }
+    this.borderBox = box;
+  }
+
+  /** The element's polylines. */
+  get elementPath(): Point[][] {
+    return [this.points];
+  }
+}
+
+/** Marks paths that the editors handle. */
+export class LESingleEditor extends LEPath {}
+
+export class LELine extends LESingleEditor {
+  private paint: StrokePaint | undefined;
+
+  constructor(color: number, rotate?: number, width = 1) {
+    super(color, rotate, width);
+  }
+
+  get painter(): StrokePaint {
+    this.paint ??= { color: this.color, width: this.width };
+    return this.paint;
+  }
+
+  override draw(canvas: TrackedCanvas, _scale: number): void {
+    const points = this.points;
+    if (points.length < 2) return;
+    const ctx = canvas.ctx;
+    ctx.beginPath();
+    ctx.moveTo(points[0].x, points[0].y);
+    for (let i = 1; i < points.length; i++) ctx.lineTo(points[i].x, points[i].y);
+    strokeWithPaint(canvas, this.painter, this.painter.width);
+  }
+}

@@ -1,0 +1,124 @@
+// Texts placed on an anchor by alignment codes; laid out once, when they are made.
+import {
+  defaultTextMeasurer,
+  layoutText,
+  paintText,
+  type TextLayout,
+  type TextMeasurer,
+} from '../../../platform/canvas/text_layout';
+import type { TrackedCanvas } from '../../../platform/canvas/tracked_canvas';
+import type { DrawingGetsValue } from '../drawing_gets_value';
+import { DrawingUtils } from '../utils/drawing_utils';
+import type { Point } from '../utils/geometry';
+import { LEBoundingBox } from './le_bounding_box';
+import type { LEPointConstrained } from './le_constrained';
+import { LEPath } from './le_element';
+import type { HorizontalMode, VerticalMode } from './text_modes';
+
+export interface TextOptions {
+  /** Measures the text; the installed raster backend's measurer when absent. */
+  readonly measurer?: TextMeasurer;
+}
+
+export class LEText1 extends LEPath {
+  readonly text: string;
+  readonly position: Point;
+  readonly horizontalMode: HorizontalMode;
+  readonly verticalMode: VerticalMode;
+  readonly fontSize: number;
+  private readonly textPainter: TextLayout;
+
+  constructor(
+    color: number,
+    horizontalMode: HorizontalMode,
+    position: Point,
+    rotate: number | undefined,
+    text: string,
+    fontSize: number,
+    verticalMode: VerticalMode,
+    options: TextOptions = {},
+  ) {
+    super(color, rotate, 0);
+    this.text = text;
+    this.position = { x: position.x, y: position.y };
+    this.horizontalMode = horizontalMode;
+    this.verticalMode = verticalMode;
+    this.fontSize = fontSize;
+    this.textPainter = layoutText(text, {
+      fontSize,
+      lineHeight: 1,
+      measurer: options.measurer ?? defaultTextMeasurer(),
+    });
+    const { width: w, height: h } = this.textSize;
+    const turn = this.rotate ?? 0;
+    const unturned = { x: position.x + this.offset.x + w / 2, y: position.y + this.offset.y + h / 2 };
+    this.centerPosition = turn !== 0 ? DrawingUtils.rotatePosition(unturned, position, turn) : unturned;
+    this.borderBox = new LEBoundingBox(-w / 2, w / 2, -h / 2, h / 2);
+    const b = this.borderBox;
+    this.boundingBox = LEBoundingBox.ofPoints(
+      [
+        { x: b.minX, y: b.minY },
+        { x: b.maxX, y: b.minY },
+        { x: b.maxX, y: b.maxY },
+        { x: b.minX, y: b.maxY },
+      ].map((q) => DrawingUtils.reference2Real(this.centerPosition, q, turn)),
+    );
+  }
+
+  /** Width and height of the laid-out text. */
+  get textSize(): { width: number; height: number } {
+    return { width: this.textPainter.width, height: this.textPainter.height };
+  }
+
+  /** Where the text's top-left corner lies relative to its anchor, before any rotation. */
+  get offset(): Point {
+    const { width, height } = this.textSize;
+    return { x: this.horizontalMode.offset(width), y: this.verticalMode.offset(height) };
+  }
+
+  /** The anchor the text is painted on. */
+  get anchor(): Point {
+    return this.position;
+  }
+
+  /** Paints the text on anchor a. */
+  drawAt(canvas: TrackedCanvas, a: Point): void {
+    if (this.text === '') return;
+    const { x: dx, y: dy } = this.offset;
+    const paint = { color: this.color };
+    if (this.rotate !== undefined && this.rotate !== 0) {
+      canvas.save();
+      canvas.translate(a.x, a.y);
+      canvas.rotate(this.rotate);
+      paintText(canvas.ctx, this.textPainter, dx, dy, paint);
+      canvas.restore();
+    } else {
+      paintText(canvas.ctx, this.textPainter, a.x + dx, a.y + dy, paint);
+    }
+  }
+
+  override draw(canvas: TrackedCanvas, _scale: number): void {
+    this.drawAt(canvas, this.anchor);
+  }
+}
+
+/** A text whose anchor is a screen-pinned point, read again at every paint. */
+export class LETextConstrained extends LEText1 {
+  constructor(
+    color: number,
+    readonly getsValue: DrawingGetsValue,
+    horizontalMode: HorizontalMode,
+    readonly point: LEPointConstrained,
+    text: string,
+    fontSize: number,
+    verticalMode: VerticalMode,
+    options: TextOptions = {},
+  ) {
+    super(color, horizontalMode, { x: 0, y: 0 }, undefined, text, fontSize, verticalMode, options);
+  }
+
+  /** The point's current position; (0, 0) when it has none. */
+  override get anchor(): Point {
+    return this.point.getPointPath(this.getsValue.getScreenSize()) ?? { x: 0, y: 0 };
+  }
+}

@@ -1,0 +1,120 @@
+import { describe, expect, it } from 'vitest';
+import { Matrix4 } from '../../../platform/canvas/matrix4';
+import { registerTestFont } from '../../../platform/canvas/testing';
+import { LETextConstrained } from '../../canvas_drawing/element/le_text';
+import { HorizontalMode } from '../../canvas_drawing/element/text_modes';
+import { TestViewer } from '../../canvas_drawing/testing';
+import { AxisDrawing, formatMetres } from './axis_drawing';
+
+function axis(
+  view: Matrix4,
+  screen = { width: 400, height: 800 },
+  topInset?: number,
+): { viewer: TestViewer; axis: AxisDrawing } {
+  const viewer = new TestViewer(screen, topInset, view);
+  return { viewer, axis: new AxisDrawing(viewer, viewer.invoker, viewer.transformationController) };
+}
+
+function labels(drawing: AxisDrawing, mode: HorizontalMode): LETextConstrained[] {
+  return drawing.textEditor.elements.filter(
+    (e): e is LETextConstrained => e instanceof LETextConstrained && e.horizontalMode === mode,
+  );
+}
+
+describe('AxisDrawing grid', () => {
+  it.each([
+    [1, 8, 125],
+    [0.05, 1, 50],
+    [0.1, 1, 100],
+    [1.5, 8, 187.5],
+    [0.0005, 2 ** -7, 64],
+  ])('scale %s: factor %s, lines %s px apart', (scale, factor, pixels) => {
+    const { axis: drawing } = axis(Matrix4.scaling(scale));
+    drawing.drawAxis();
+    expect(drawing.gridFactor).toBe(factor);
+    expect((1000 / drawing.gridFactor) * scale).toBeCloseTo(pixels);
+  });
+
+  it('labels elevations at the left and chainages at the bottom, only for lines on screen', () => {
+    const { viewer, axis: drawing } = axis(Matrix4.identity());
+    drawing.drawAxis();
+    const elevations = labels(drawing, HorizontalMode.left);
+    expect(elevations.map((l) => l.text)).toEqual([
+      '0.0',
+      '-0.13',
+      '-0.25',
+      '-0.38',
+      '-0.50',
+      '-0.63',
+      '-0.75',
+    ]);
+    expect(elevations[2].anchor).toEqual({ x: 10, y: 250 });
+    expect(elevations[2].fontSize).toBe(10);
+    const chainages = labels(drawing, HorizontalMode.center);
+    expect(chainages.map((l) => l.text)).toEqual(['0.13', '0.25', '0.38']);
+    expect(chainages[0].anchor).toEqual({ x: 125, y: 790 });
+    // Rows + 2 horizontal and cols + 2 vertical lines.
+    expect(drawing.gridPath.segmentCount).toBe(9 + 6);
+    // Labels follow their lines when the view moves.
+    viewer.transformationController.value = Matrix4.translation(-30, 40);
+    expect(elevations[2].anchor).toEqual({ x: 40, y: 250 });
+  });
+
+  it.each([
+    [50, false],
+    [70, true],
+  ])('a grid line %s px from the left edge has a chainage label: %s', (left, labelled) => {
+    const { axis: drawing } = axis(Matrix4.translation(left, 0));
+    drawing.drawAxis();
+    expect(labels(drawing, HorizontalMode.center).some((l) => l.text === '0.0')).toBe(labelled);
+  });
+
+  it('keeps elevation labels below the top inset', () => {
+    const { axis: drawing } = axis(Matrix4.identity(), undefined, 130);
+    drawing.drawAxis();
+    expect(labels(drawing, HorizontalMode.left)[0].text).toBe('-0.25');
+  });
+
+  it('draws nothing and makes no label before the screen has a size', () => {
+    const viewer = new TestViewer(undefined);
+    const drawing = new AxisDrawing(viewer, viewer.invoker, viewer.transformationController);
+    const { surface, canvas } = viewer.canvas();
+    drawing.paint(canvas);
+    expect(drawing.textEditor.elements).toEqual([]);
+    expect(drawing.gridPath.segmentCount).toBe(0);
+    expect(surface.pixel(0, 0)[3]).toBe(0);
+  });
+
+  it('paints hairline grid lines and grey labels', () => {
+    registerTestFont();
+    const { viewer, axis: drawing } = axis(Matrix4.translation(0.5, 0.5));
+    const { surface, canvas } = viewer.canvas();
+    drawing.paint(canvas);
+    expect(surface.pixel(125, 300)).toEqual([0x36, 0x3d, 0x4d, 255]);
+    expect(surface.pixel(126, 300)[3]).toBe(0);
+    expect(surface.countOpaqueInRow(250)).toBeGreaterThan(390);
+    let grey = 0;
+    for (let y = 240; y < 260; y++) {
+      for (let x = 10; x < 40; x++) {
+        const [r, g, b, a] = surface.pixel(x, y);
+        if (Math.abs(r - 0x86) <= 4 && r === g && g === b && a > 150) grey++;
+      }
+    }
+    expect(grey).toBeGreaterThan(5);
+  });
+});
+
+describe('formatMetres', () => {
+  it.each([
+    [12, '12.0'],
+    [12.5, '12.50'],
+    [12.004, '12.0'],
+    [-3, '-3.0'],
+    [-0.25, '-0.25'],
+    [1250.125, '1250.13'],
+    [-0.001, '0.0'],
+    [-0, '0.0'],
+  ])('%s m reads %s', (v, text) => {
+    expect(formatMetres(v)).toBe(text);
+  });
+});

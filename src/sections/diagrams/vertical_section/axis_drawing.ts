@@ -1,0 +1,157 @@
+// The metric grid under both section views, with elevation labels at the left edge and
+// chainage labels at the bottom edge. Rebuilt on every paint for the current view.
+import type { TrackedCanvas } from '../../../platform/canvas/tracked_canvas';
+import { cssColor } from '../../../platform/canvas/color';
+import { doubleText } from '../../../utils/number_text';
+import { DrawingLineEditor } from '../../canvas_drawing/command/drawing_line_editor';
+import { DrawingTextEditor } from '../../canvas_drawing/command/drawing_text_editor';
+import { Drawing } from '../../canvas_drawing/drawing';
+import { LEPointConstrained } from '../../canvas_drawing/element/le_constrained';
+import { LETextConstrained } from '../../canvas_drawing/element/le_text';
+import { HorizontalMode, VerticalMode } from '../../canvas_drawing/element/text_modes';
+import { SegmentPath } from '../../canvas_drawing/utils/segment_path';
+
+const GRID_COLOR = 0xff363d4d;
+const LABEL_COLOR = 0xff868686;
+/** Labels keep this size in logical pixels, and this distance from the screen edges. */
+const LABEL_SIZE = 10;
+const LABEL_INSET = 10;
+
+/**
+ * Grid lines per metre for a view at scale s: the power of two about l = 10 s, so lines stay
+ * 100 to 200 pixels apart when l >= 1 and 50 to 100 below.
+ */
+export function gridFactorForScale(s: number): number {
+  const l = 10 * s;
+  let n = 0;
+  for (; n <= 10; n++) {
+    const up = 2 ** n;
+    const down = 2 ** -n;
+    if ((up <= l && l < up * 2) || (down / 2 <= l && l < down)) break;
+  }
+  return l >= 1 ? 2 ** n : 2 ** -n;
+}
+
+/** A label in metres: one decimal for whole values ("25.0"), otherwise two ("12.50"). */
+export function formatMetres(v: number): string {
+  const a = Number(v.toFixed(2));
+  // -0 would read "-0.0" under the zero line.
+  if (Number.isInteger(a)) return doubleText(a === 0 ? 0 : a);
+  return a.toFixed(2);
+}
+
+export class AxisDrawing extends Drawing {
+  gridFactor = 1.0;
+  readonly gridPaint = { color: GRID_COLOR, width: 0 };
+  gridPath = new SegmentPath();
+  readonly labelLeftMargin = 60.0;
+  private lineEditorInstance: DrawingLineEditor | undefined;
+  private borderEditorInstance: DrawingLineEditor | undefined;
+  private textEditorInstance: DrawingTextEditor | undefined;
+
+  get lineEditor(): DrawingLineEditor {
+    this.lineEditorInstance ??= new DrawingLineEditor(
+      this.getsValue,
+      this.invoker,
+      this.transformationController,
+    );
+    return this.lineEditorInstance;
+  }
+
+  get borderEditor(): DrawingLineEditor {
+    this.borderEditorInstance ??= new DrawingLineEditor(
+      this.getsValue,
+      this.invoker,
+      this.transformationController,
+    );
+    return this.borderEditorInstance;
+  }
+
+  /** Holds the grid labels. */
+  get textEditor(): DrawingTextEditor {
+    this.textEditorInstance ??= new DrawingTextEditor(
+      this.getsValue,
+      this.invoker,
+      this.transformationController,
+    );
+    return this.textEditorInstance;
+  }
+
+  override paint(canvas: TrackedCanvas): void {
+    super.paint(canvas);
+    this.drawAxis();
+    this.gridPath.trace(canvas.ctx);
+    canvas.setLineWidth(this.gridPaint.width);
+    canvas.ctx.strokeStyle = cssColor(this.gridPaint.color);
+    canvas.ctx.stroke();
+    this.lineEditor.paint(canvas);
+    this.borderEditor.paint(canvas);
+    this.textEditor.paint(canvas);
+  }
+
+  drawAxis(): void {
+    const view = this.transformationController;
+    const o = view.toScene({ x: 0, y: 0 });
+    const { width: W, height: H } = this.screenSize;
+    if (!(W > 0 && H > 0 && Number.isFinite(W) && Number.isFinite(H))) return;
+    const s = this.scale;
+    this.gridFactor = gridFactorForScale(s);
+    const d = 1000 / this.gridFactor;
+    const cols = Math.ceil(this.screen2MLength(W / s, { factor: this.gridFactor }));
+    const rows = Math.ceil(this.screen2MLength(H / s, { factor: this.gridFactor }));
+    const x0 = Math.floor(o.x / d) * d;
+    const y0 = Math.floor(o.y / d) * d;
+    this.gridPath = new SegmentPath();
+    this.lineEditor.clear();
+    this.textEditor.clear();
+    const fontSize = LABEL_SIZE / s;
+
+    const topY = view.toScene({ x: 0, y: this.getsValue.getTopInset() ?? 0 }).y;
+    const bottomY = view.toScene({ x: 0, y: H - LABEL_INSET }).y;
+    for (let j = 0; j <= rows + 1; j++) {
+      const y = y0 + j * d;
+      this.gridPath.addSegment(x0, y, x0 + W / s + Math.abs(x0), y);
+      if (y < topY || y > bottomY) continue;
+      const point = new LEPointConstrained({
+        insets: { left: LABEL_INSET },
+        transformationController: view,
+        y,
+      });
+      this.textEditor.addElement(
+        new LETextConstrained(
+          LABEL_COLOR,
+          this.getsValue,
+          HorizontalMode.left,
+          point,
+          formatMetres(-y / 1000),
+          fontSize,
+          VerticalMode.vertMid,
+        ),
+      );
+    }
+
+    const leftX = view.toScene({ x: this.labelLeftMargin, y: 0 }).x;
+    const rightX = view.toScene({ x: W - LABEL_INSET, y: 0 }).x;
+    for (let k = 0; k <= cols + 1; k++) {
+      const x = x0 + k * d;
+      this.gridPath.addSegment(x, y0, x, y0 + H / s + Math.abs(y0));
+      if (x < leftX || x > rightX) continue;
+      const point = new LEPointConstrained({
+        insets: { left: 0, bottom: LABEL_INSET },
+        transformationController: view,
+        x,
+      });
+      this.textEditor.addElement(
+        new LETextConstrained(
+          LABEL_COLOR,
+          this.getsValue,
+          HorizontalMode.center,
+          point,
+          formatMetres(x / 1000),
+          fontSize,
+          VerticalMode.bottom,
+        ),
+      );
+    }
+  }
+}
