@@ -3,21 +3,9 @@ import { HostBridge, chooseTransport } from './platform/host_bridge';
 import { LocalFiles } from './platform/local_files';
 import { setSqlDriver } from './platform/sqlite';
 import { workerSqlDriver } from './platform/sqlite/worker_driver';
+import { ENTRY_NAMES, type EntryName } from './app/entry_names';
 
-export const ENTRY_NAMES = [
-  'main',
-  'projectSearch',
-  'dtGroup',
-  'locationSetting',
-  'dataCenter',
-  'transection',
-  'diagrams',
-  'pileModification',
-  'painter',
-  'paint',
-] as const;
-
-export type EntryName = (typeof ENTRY_NAMES)[number];
+export { ENTRY_NAMES, type EntryName };
 
 type EntryStart = (root: HTMLElement, entry: EntryName) => Promise<void> | void;
 

@@ -2,19 +2,9 @@
 // for the tools the calls a host makes once the module is ready.
 import borehole from '../fixtures/host/borehole.json';
 import { paintInitArguments } from './channels/paint';
+import { ENTRY_NAMES } from '../../src/app/entry_names';
 
-export const ENTRIES = [
-  'main',
-  'projectSearch',
-  'dtGroup',
-  'locationSetting',
-  'dataCenter',
-  'transection',
-  'diagrams',
-  'pileModification',
-  'painter',
-  'paint',
-] as const;
+export const ENTRIES = ENTRY_NAMES;
 
 export interface OpenPage {
   route: string;

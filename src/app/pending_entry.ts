@@ -1,5 +1,5 @@
 // Placeholder for a tool whose screens are not built yet: shows what the tool is, nothing more.
-import type { EntryName } from '../main';
+import type { EntryName } from './entry_names';
 
 export function start(root: HTMLElement, entry: EntryName): void {
   const box = document.createElement('div');
