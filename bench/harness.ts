@@ -35,7 +35,8 @@ const results: Comparison[] = [];
 export function report(c: Comparison): void {
   results.push(c);
   const ratio = c.subject.ms / c.baseline.ms;
-  const target = c.target === undefined ? '' : ` (target ≤ ${c.target}×: ${ratio <= c.target ? 'met' : 'MISSED'})`;
+  const target =
+    c.target === undefined ? '' : ` (target ≤ ${c.target}×: ${ratio <= c.target ? 'met' : 'MISSED'})`;
   console.log(
     `${c.name}: ${c.subject.ms.toFixed(2)} ms vs ${c.baselineName} ${c.baseline.ms.toFixed(2)} ms → ${ratio.toFixed(2)}×${target}`,
   );

@@ -19,4 +19,5 @@ for (const f of files) {
 }
 
 const missed = missedTargets();
-if (missed.length > 0) console.log(`\n${missed.length} target(s) missed: ${missed.map((m) => m.name).join(', ')}`);
+if (missed.length > 0)
+  console.log(`\n${missed.length} target(s) missed: ${missed.map((m) => m.name).join(', ')}`);

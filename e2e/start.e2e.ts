@@ -18,7 +18,9 @@ test('the module origin passes the backend preflight and token check', async ({ 
   await page.goto('/index.html?entry=main');
   const backend = process.env.E2E_BACKEND_URL ?? '';
   const answer = await page.evaluate(async (url) => {
-    const res = await fetch(`${url}/vesk/no-such-endpoint`, { headers: { access_token: 'dev-token', device: 'e2e' } });
+    const res = await fetch(`${url}/vesk/no-such-endpoint`, {
+      headers: { access_token: 'dev-token', device: 'e2e' },
+    });
     return { status: res.status, body: (await res.json()) as { message: string } };
   }, backend);
   expect(answer.status).toBe(404);
