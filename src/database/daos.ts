@@ -1,0 +1,288 @@
+// One data-access object per record table. Each operation is a single statement; statements
+// run in the order issued, so callers may issue several without waiting.
+import type { Row, SqlConnection, SqlValue } from '../platform/sqlite';
+import {
+  DptTouchLog,
+  DrillDataLog,
+  DrillLog,
+  HydrObsLog,
+  StaticTouchLog,
+  SuveryCatalogLog,
+  SuveryCatalogxLog,
+  SuveryRockerPictureLog,
+  SuverySimpleLog,
+  SuveryStandardLog,
+  WaterPressLog,
+  WaterPumpLog,
+  type FieldName,
+  type KindType,
+} from '../records';
+import { columnNames, fromRow, keyValues, toRow, type RecordTable } from './row_mapping';
+import { Table } from './schema';
+
+/** Runs a table's statements and maps its rows. */
+export abstract class BaseDao<T> {
+  private readonly insertSql: string;
+
+  constructor(
+    protected readonly runner: SqlConnection,
+    protected readonly table: RecordTable<T>,
+  ) {
+    const columns = columnNames(table);
+    this.insertSql =
+      `INSERT OR REPLACE INTO \`${table.name}\` (${columns.map((c) => `\`${c}\``).join(', ')}) ` +
+      `VALUES (${columns.map(() => '?').join(', ')})`;
+  }
+
+  /** Writes the record's whole row; a row with the same key is replaced, every column with it. */
+  async insertEntity(record: T): Promise<void> {
+    await this.runner.run(this.insertSql, toRow(this.table, record));
+  }
+
+  protected async list(sql: string, params: SqlValue[]): Promise<T[]> {
+    const rows = await this.runner.all(sql, params);
+    return rows.map((row) => fromRow(this.table, row));
+  }
+
+  /**
+   * The one matching record. Two matches (one record id under two boreholes, two samples with one
+   * number) give the most recently updated one rather than an error no screen could handle.
+   */
+  protected async single(sql: string, params: SqlValue[]): Promise<T | undefined> {
+    const rows = await this.runner.all(sql, params);
+    const row = newest(rows);
+    return row && fromRow(this.table, row);
+  }
+}
+
+function newest(rows: Row[]): Row | undefined {
+  let best: Row | undefined;
+  let bestTime = -Infinity;
+  for (const row of rows) {
+    const t = typeof row.updateTime === 'number' ? row.updateTime : -Infinity;
+    if (!best || t > bestTime) {
+      best = row;
+      bestTime = t;
+    }
+  }
+  return best;
+}
+
+/** A table whose rows are removed by borehole and by primary key. */
+export abstract class DeletableDao<T> extends BaseDao<T> {
+  private readonly deleteByDrillIdSql: string;
+  private readonly deleteSql: string;
+
+  constructor(
+    runner: SqlConnection,
+    table: RecordTable<T>,
+    private readonly key: readonly FieldName<T>[],
+  ) {
+    super(runner, table);
+    this.deleteByDrillIdSql = `DELETE FROM ${table.name} WHERE drillId = ?1`;
+    this.deleteSql = `DELETE FROM \`${table.name}\` WHERE ${key.map((k) => `\`${k}\` = ?`).join(' AND ')}`;
+  }
+
+  /** Removes every row of the borehole. */
+  async deleteEntityByDrillId(drillId: string): Promise<void> {
+    await this.runner.run(this.deleteByDrillIdSql, [drillId]);
+  }
+
+  /** Removes the record's row, found by its primary key. */
+  async deleteEntity(record: T): Promise<void> {
+    await this.runner.run(this.deleteSql, keyValues(this.table, record, this.key));
+  }
+}
+
+/** The five operations every test and log record table offers. */
+export abstract class LogRecordDao<T> extends DeletableDao<T> {
+  private readonly byDrillIdSql: string;
+  private readonly byIdSql: string;
+
+  constructor(runner: SqlConnection, table: RecordTable<T>, key: readonly FieldName<T>[]) {
+    super(runner, table, key);
+    this.byDrillIdSql = `SELECT * FROM ${table.name} WHERE drillId = ?1 ORDER BY updateTime DESC`;
+    this.byIdSql = `SELECT * FROM ${table.name} WHERE id = ?1`;
+  }
+
+  /** The borehole's records, most recently updated first; empty when it has none. */
+  getAllItemsByDrillId(drillId: string): Promise<T[]> {
+    return this.list(this.byDrillIdSql, [drillId]);
+  }
+
+  getItem(id: string): Promise<T | undefined> {
+    return this.single(this.byIdSql, [id]);
+  }
+}
+
+function recordTable<T>(
+  name: RecordTable<T>['name'],
+  fields: RecordTable<T>['fields'],
+  create: RecordTable<T>['create'],
+): RecordTable<T> {
+  return { name, fields, create };
+}
+
+export const DRILL_LOG_TABLE = recordTable<DrillLog>(
+  Table.drillLog,
+  DrillLog.table,
+  // The row mapping always reads a kind for `type`, the one NOT NULL column.
+  (init) => new DrillLog(init as ConstructorParameters<typeof DrillLog>[0]),
+);
+
+export class DrillLogDao extends DeletableDao<DrillLog> {
+  private readonly byDrillIdSql = `SELECT * FROM ${Table.drillLog} WHERE drillId = ?1 ORDER BY updateTime DESC`;
+  private readonly byTypeSql = `SELECT * FROM ${Table.drillLog} WHERE type = ?1 ORDER BY updateTime DESC`;
+
+  constructor(runner: SqlConnection) {
+    super(runner, DRILL_LOG_TABLE, ['id']);
+  }
+
+  /** The borehole's index rows, most recently updated first. */
+  getAllItems(drillId: string): Promise<DrillLog[]> {
+    return this.list(this.byDrillIdSql, [drillId]);
+  }
+
+  /** The index rows of one kind across all boreholes; the kind is stored by its position. */
+  getAllItemsByType(type: KindType): Promise<DrillLog[]> {
+    return this.list(this.byTypeSql, [type.index]);
+  }
+}
+
+export const DRILL_DATA_LOG_TABLE = recordTable<DrillDataLog>(
+  Table.drillDataLog,
+  DrillDataLog.table,
+  (init) => new DrillDataLog(init),
+);
+
+/** The borehole records: stored and read back, never listed or deleted. */
+export class DrillDataLogDao extends BaseDao<DrillDataLog> {
+  private readonly byIdSql = `SELECT * FROM ${Table.drillDataLog} WHERE id = ?1`;
+
+  constructor(runner: SqlConnection) {
+    super(runner, DRILL_DATA_LOG_TABLE);
+  }
+
+  getItem(id: string): Promise<DrillDataLog | undefined> {
+    return this.single(this.byIdSql, [id]);
+  }
+}
+
+export const WATER_PUMP_TABLE = recordTable<WaterPumpLog>(
+  Table.waterPump,
+  WaterPumpLog.table,
+  (init) => new WaterPumpLog(init),
+);
+export class WaterPumpDao extends LogRecordDao<WaterPumpLog> {
+  constructor(runner: SqlConnection) {
+    super(runner, WATER_PUMP_TABLE, ['id']);
+  }
+}
+
+export const WATER_PRESS_TABLE = recordTable<WaterPressLog>(
+  Table.waterPress,
+  WaterPressLog.table,
+  (init) => new WaterPressLog(init),
+);
+export class WaterPressDao extends LogRecordDao<WaterPressLog> {
+  constructor(runner: SqlConnection) {
+    super(runner, WATER_PRESS_TABLE, ['id']);
+  }
+}
+
+export const SUVERY_STANDARD_TABLE = recordTable<SuveryStandardLog>(
+  Table.suveryStandard,
+  SuveryStandardLog.table,
+  (init) => new SuveryStandardLog(init),
+);
+/** Keyed by borehole and record id: one id may be stored under two boreholes. */
+export class SuveryStandardDao extends LogRecordDao<SuveryStandardLog> {
+  constructor(runner: SqlConnection) {
+    super(runner, SUVERY_STANDARD_TABLE, ['drillId', 'id']);
+  }
+}
+
+export const DPT_TOUCH_TABLE = recordTable<DptTouchLog>(
+  Table.dptTouch,
+  DptTouchLog.table,
+  (init) => new DptTouchLog(init),
+);
+export class DptTouchDao extends LogRecordDao<DptTouchLog> {
+  constructor(runner: SqlConnection) {
+    super(runner, DPT_TOUCH_TABLE, ['id']);
+  }
+}
+
+export const STATIC_TOUCH_TABLE = recordTable<StaticTouchLog>(
+  Table.staticTouch,
+  StaticTouchLog.table,
+  (init) => new StaticTouchLog(init),
+);
+export class StaticTouchDao extends LogRecordDao<StaticTouchLog> {
+  constructor(runner: SqlConnection) {
+    super(runner, STATIC_TOUCH_TABLE, ['id']);
+  }
+}
+
+export const HYDR_OBS_TABLE = recordTable<HydrObsLog>(
+  Table.hydrObs,
+  HydrObsLog.table,
+  (init) => new HydrObsLog(init),
+);
+export class HydrObsDao extends LogRecordDao<HydrObsLog> {
+  constructor(runner: SqlConnection) {
+    super(runner, HYDR_OBS_TABLE, ['id']);
+  }
+}
+
+export const ROCKER_PICTURE_TABLE = recordTable<SuveryRockerPictureLog>(
+  Table.rockerPicture,
+  SuveryRockerPictureLog.table,
+  (init) => new SuveryRockerPictureLog(init),
+);
+/** Keyed by borehole and record id, like the standard penetration tests. */
+export class SuveryRockPictureDao extends LogRecordDao<SuveryRockerPictureLog> {
+  constructor(runner: SqlConnection) {
+    super(runner, ROCKER_PICTURE_TABLE, ['drillId', 'id']);
+  }
+}
+
+export const SUVERY_SIMPLE_TABLE = recordTable<SuverySimpleLog>(
+  Table.suverySimple,
+  SuverySimpleLog.table,
+  (init) => new SuverySimpleLog(init),
+);
+export class SuverySimpleDao extends LogRecordDao<SuverySimpleLog> {
+  private readonly byNumSql = `SELECT * FROM ${Table.suverySimple} WHERE num = ?1 AND drillId = ?2`;
+
+  constructor(runner: SqlConnection) {
+    super(runner, SUVERY_SIMPLE_TABLE, ['id']);
+  }
+
+  /** The sample of that number in that borehole. */
+  getItemByNum(num: string, drillId: string): Promise<SuverySimpleLog | undefined> {
+    return this.single(this.byNumSql, [num, drillId]);
+  }
+}
+
+export const SUVERY_CATALOGX_TABLE = recordTable<SuveryCatalogxLog>(
+  Table.suveryCatalogx,
+  SuveryCatalogxLog.table,
+  (init) => new SuveryCatalogxLog(init),
+);
+export class SuveryCatalogxDao extends LogRecordDao<SuveryCatalogxLog> {
+  constructor(runner: SqlConnection) {
+    super(runner, SUVERY_CATALOGX_TABLE, ['id']);
+  }
+}
+
+export const SUVERY_CATALOG_TABLE = recordTable<SuveryCatalogLog>(
+  Table.suveryCatalog,
+  SuveryCatalogLog.table,
+  (init) => new SuveryCatalogLog(init),
+);
+export class SuveryCatalogDao extends LogRecordDao<SuveryCatalogLog> {
+  constructor(runner: SqlConnection) {
+    super(runner, SUVERY_CATALOG_TABLE, ['id']);
+  }
+}
