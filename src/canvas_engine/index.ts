@@ -57,5 +57,39 @@ export * from './controllers/helpers/geometry';
 export * from './controllers/helpers/paint';
 export * from './controllers/helpers/text_style';
 export { drawPath } from './controllers/helpers/paint_canvas';
+export {
+  PainterController,
+  PainterControllerValue,
+  painterControllerKey,
+  type PainterControllerValueFields,
+  type PainterControllerValueCopy,
+  type FitToCanvasTransform,
+} from './controllers/painter_controller';
+export { ControllerAction, GroupedAction } from './controllers/actions/controller_action';
+export { AddDrawablesAction } from './controllers/actions/add_drawables_action';
+export { ReplaceDrawableAction } from './controllers/actions/replace_drawable_action';
+export { RemoveDrawableAction } from './controllers/actions/remove_drawable_action';
+export { ClearDrawablesAction } from './controllers/actions/clear_drawables_action';
+export { MergeDrawablesAction } from './controllers/actions/merge_drawables_action';
+export {
+  ControllerActionError,
+  AlreadyPerformedError,
+  NotPerformedError,
+} from './controllers/actions/controller_action_exception';
+export {
+  PainterEvent,
+  SelectedObjectDrawableRemovedEvent,
+  PainterEventController,
+  type PainterEventSubscription,
+} from './controllers/events/painter_event';
+export {
+  VexelPainterNotification,
+  DrawableCreatedNotification,
+  DrawableDeletedNotification,
+  SettingsUpdatedNotification,
+  BackgroundTappedNotification,
+} from './controllers/notifications/painter_notifications';
+export { ViewTransformation } from './controllers/view_transformation';
+export { EngineComponentKey } from './controllers/engine_component_key';
 export { PaintCopy } from './extensions/paint_copy';
 export { Painter } from './views/painter';

@@ -30,6 +30,15 @@ export function rect(left: number, top: number, right: number, bottom: number): 
   return { left, top, right, bottom };
 }
 
+/** Text forms with one decimal, as debug lines print points and sizes. */
+export function offsetText(p: Offset): string {
+  return `Offset(${p.x.toFixed(1)}, ${p.y.toFixed(1)})`;
+}
+
+export function sizeText(s: Size): string {
+  return `Size(${s.width.toFixed(1)}, ${s.height.toFixed(1)})`;
+}
+
 /** The rectangle of the given size centred on a point. */
 export function rectFromCenter(center: Offset, width: number, height: number): Rect {
   return rect(center.x - width / 2, center.y - height / 2, center.x + width / 2, center.y + height / 2);
