@@ -1,3 +1,4 @@
+/* eslint-disable vue/one-component-per-file -- two tiny components test the controller scope */
 import { createSSRApp, defineComponent, h, provide } from 'vue';
 import { renderToString } from 'vue/server-renderer';
 import { describe, expect, it } from 'vitest';
