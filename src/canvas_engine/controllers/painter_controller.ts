@@ -1,5 +1,6 @@
 import { inject, markRaw, type InjectionKey } from 'vue';
 import { Matrix4, rasterBackend, TrackedCanvas, type RasterSurface } from '../../platform/canvas';
+import { doubleText } from '../../utils/number_text';
 import { Painter } from '../views/painter';
 import { AddDrawablesAction } from './actions/add_drawables_action';
 import { ClearDrawablesAction } from './actions/clear_drawables_action';
@@ -105,12 +106,9 @@ export class PainterControllerValue {
   }
 
   get hashCode(): number {
-    return hashValues(
-      hashValues(...this.drawables),
-      this.background,
-      identityHash(this.settings),
-      this.selectedObjectDrawable,
-    );
+    let drawables = 17;
+    for (const d of this.drawables) drawables = (Math.imul(drawables, 31) + d.hashCode) | 0;
+    return hashValues(drawables, this.background, identityHash(this.settings), this.selectedObjectDrawable);
   }
 }
 
@@ -415,7 +413,7 @@ export class PainterController {
     console.log(`画布尺寸: ${sizeText(viewSize)}`);
     const fit = this.calculateFitToCanvasTransform(viewSize);
     console.log(
-      `变换参数: (scale: ${fit.scale}, valid: ${fit.valid}, translation: ${offsetText(fit.translation)})`,
+      `变换参数: (scale: ${doubleText(fit.scale)}, valid: ${fit.valid}, translation: ${offsetText(fit.translation)})`,
     );
     if (!fit.valid) return false;
     this.viewTransformation.value = Matrix4.identity()
