@@ -15,7 +15,11 @@ export { LineDrawable } from './controllers/drawables/shape/line_drawable';
 export { ArrowDrawable } from './controllers/drawables/shape/arrow_drawable';
 export { RectangleDrawable } from './controllers/drawables/shape/rectangle_drawable';
 export { OvalDrawable } from './controllers/drawables/shape/oval_drawable';
-export { TextDrawable, type TextDrawableOptions, type TextDrawableCopy } from './controllers/drawables/text_drawable';
+export {
+  TextDrawable,
+  type TextDrawableOptions,
+  type TextDrawableCopy,
+} from './controllers/drawables/text_drawable';
 export { ImageDrawable } from './controllers/drawables/image_drawable';
 export { PathDrawable } from './controllers/drawables/path/path_drawable';
 export { FreeStyleDrawable } from './controllers/drawables/path/free_style_drawable';
@@ -31,7 +35,10 @@ export {
   ImageBackgroundDrawableGetter,
   fillModeRect,
 } from './controllers/drawables/background/image_background_drawable';
-export { BackgroundFillMode, BackgroundSettings } from './controllers/drawables/background/background_settings';
+export {
+  BackgroundFillMode,
+  BackgroundSettings,
+} from './controllers/drawables/background/background_settings';
 export {
   ShapeFactory,
   LineFactory,

@@ -2,7 +2,10 @@ import { describe, expect, it } from 'vitest';
 import { cssColor, rasterBackend, TrackedCanvas, type RasterImage } from '../../platform/canvas';
 import { createTestCanvas, type TestCanvas } from '../../platform/canvas/testing';
 import { ColorBackgroundDrawableGetter } from '../controllers/drawables/background/color_background_drawable';
-import { BackgroundFillMode, BackgroundSettings } from '../controllers/drawables/background/background_settings';
+import {
+  BackgroundFillMode,
+  BackgroundSettings,
+} from '../controllers/drawables/background/background_settings';
 import { ImageBackgroundDrawableGetter } from '../controllers/drawables/background/image_background_drawable';
 import { EraseDrawable } from '../controllers/drawables/path/erase_drawable';
 import { FreeStyleDrawable } from '../controllers/drawables/path/free_style_drawable';
@@ -68,7 +71,9 @@ describe('Painter', () => {
     expect(new Painter({ drawables: [stroke, eraser] }).shouldRepaint(old)).toBe(true);
     // A copy of the same colour is another background.
     const sameColour = ColorBackgroundDrawableGetter.backgroundDrawable(0xffffffff);
-    expect(new Painter({ background: sameColour, drawables: [stroke, eraser] }).shouldRepaint(old)).toBe(true);
+    expect(new Painter({ background: sameColour, drawables: [stroke, eraser] }).shouldRepaint(old)).toBe(
+      true,
+    );
     expect(new Painter({ drawables: [] }).shouldRepaint(new Painter({ drawables: [] }))).toBe(false);
     expect(new Painter({ drawables: [] }).shouldRepaint({})).toBe(true);
   });

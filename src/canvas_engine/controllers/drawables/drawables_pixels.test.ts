@@ -35,7 +35,10 @@ const alpha = (t: TestCanvas, x: number, y: number): number => t.pixel(x, y)[3];
 describe('layout assists', () => {
   const at = offset(30, 40);
   const tiny = (rotationAngle: number, ...assists: ObjectDrawableAssist[]): LineDrawable =>
-    new LineDrawable(makePaint({ style: 'stroke', strokeWidth: 0 }), at, 0, { rotationAngle, assists: new Set(assists) });
+    new LineDrawable(makePaint({ style: 'stroke', strokeWidth: 0 }), at, 0, {
+      rotationAngle,
+      assists: new Set(assists),
+    });
 
   it('rotation 0 draws the rotation line across the canvas through the object', () => {
     const out = drawn([tiny(0, ObjectDrawableAssist.rotation)]);
@@ -81,7 +84,9 @@ describe('shapes', () => {
   });
 
   it('a rotated line is drawn about its centre, with its scale', () => {
-    const out = drawn([new LineDrawable(paint, offset(50, 50), 30, { rotationAngle: Math.PI / 2, scale: 2 })]);
+    const out = drawn([
+      new LineDrawable(paint, offset(50, 50), 30, { rotationAngle: Math.PI / 2, scale: 2 }),
+    ]);
     expect(alpha(out, 50, 22)).toBe(255);
     expect(alpha(out, 50, 78)).toBe(255);
     expect(alpha(out, 70, 50)).toBe(0);
@@ -98,7 +103,9 @@ describe('shapes', () => {
   });
 
   it('an outline of width 0 is not stroked', () => {
-    const out = drawn([new RectangleDrawable(makePaint({ style: 'stroke', strokeWidth: 0 }), offset(50, 50), size(40, 20))]);
+    const out = drawn([
+      new RectangleDrawable(makePaint({ style: 'stroke', strokeWidth: 0 }), offset(50, 50), size(40, 20)),
+    ]);
     expect(out.countOpaqueInRow(40)).toBe(0);
   });
 });
@@ -135,9 +142,19 @@ describe('images', () => {
     [800, 400, 0.125],
     [500, 500, 0.2],
   ])('fittedToSize of a %s × %s image into 100 × 100 has scale %s', (w, h, scale) => {
-    const image = ImageDrawable.fittedToSize(offset(200, 200), solidImage(w, h, 0xff000000), size(100, 100), 'sticker');
+    const image = ImageDrawable.fittedToSize(
+      offset(200, 200),
+      solidImage(w, h, 0xff000000),
+      size(100, 100),
+      'sticker',
+    );
     expect(image.scale).toBe(scale);
-    expect([image.rotationAngle, image.locked, image.createdInMode, image.assists.size]).toEqual([0, false, 'sticker', 0]);
+    expect([image.rotationAngle, image.locked, image.createdInMode, image.assists.size]).toEqual([
+      0,
+      false,
+      'sticker',
+      0,
+    ]);
   });
 });
 
@@ -175,7 +192,10 @@ describe('backgrounds', () => {
 
   it('places a contain image and turns it about the centre', () => {
     const flat = drawn([
-      ImageBackgroundDrawableGetter.backgroundDrawableWithSettings(photo, new BackgroundSettings(1, 0, BackgroundFillMode.contain)),
+      ImageBackgroundDrawableGetter.backgroundDrawableWithSettings(
+        photo,
+        new BackgroundSettings(1, 0, BackgroundFillMode.contain),
+      ),
     ]);
     expect(alpha(flat, 50, 26)).toBe(255);
     expect(alpha(flat, 50, 23)).toBe(0);

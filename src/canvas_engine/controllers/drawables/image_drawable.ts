@@ -12,7 +12,12 @@ export class ImageDrawable extends ObjectDrawable {
   }
 
   /** An image scaled so that its longer side fits the size. */
-  static fittedToSize(position: Offset, image: RasterImage, size: Size, createdInMode?: string): ImageDrawable {
+  static fittedToSize(
+    position: Offset,
+    image: RasterImage,
+    size: Size,
+    createdInMode?: string,
+  ): ImageDrawable {
     return new ImageDrawable(position, image, {
       scale: ImageDrawable.calculateScaleFittedToSize(image, size),
       createdInMode,

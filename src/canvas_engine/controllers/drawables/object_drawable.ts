@@ -124,7 +124,11 @@ export abstract class ObjectDrawable extends Drawable {
         c.lineTo(b.x, b.y);
       });
     if (this.assists.has(ObjectDrawableAssist.rotation)) {
-      const points = ObjectDrawable.calculateBoxIntersections(this.position, size, Math.tan(this.rotationAngle));
+      const points = ObjectDrawable.calculateBoxIntersections(
+        this.position,
+        size,
+        Math.tan(this.rotationAngle),
+      );
       // A line through a corner meets the box three or four times: no line then.
       if (points.length === 2) line(ObjectDrawable.defaultRotationAssistPaint, points[0], points[1]);
     }

@@ -28,9 +28,19 @@ describe('TextDrawable outline', () => {
   });
 
   it('copies keep the outline, the alignment and the creation mode; copyWithId changes only the id', () => {
-    const t = new TextDrawable(at, 'abc', { measurer, borderColor: 0xffff0000, textAlign: 'left', createdInMode: 'text' });
+    const t = new TextDrawable(at, 'abc', {
+      measurer,
+      borderColor: 0xffff0000,
+      textAlign: 'left',
+      createdInMode: 'text',
+    });
     const edited = t.copyWith({ text: 'xyz', rotation: 1 });
-    expect([edited.text, edited.rotationAngle, edited.borderColor, edited.borderWidth]).toEqual(['xyz', 1, 0xffff0000, 1]);
+    expect([edited.text, edited.rotationAngle, edited.borderColor, edited.borderWidth]).toEqual([
+      'xyz',
+      1,
+      0xffff0000,
+      1,
+    ]);
     expect([edited.textAlign, edited.createdInMode, edited.id]).toEqual(['left', 'text', t.id]);
     const mark = t.copyWithId('main_watermark_drawable');
     expect(mark.id).toBe('main_watermark_drawable');
@@ -46,7 +56,13 @@ describe('TextDrawable outline', () => {
 
   it('defaults to black 14, centred, unrotated', () => {
     const t = new TextDrawable(at, 'a', { measurer });
-    expect([t.style.color, t.style.fontSize, t.textAlign, t.rotationAngle, t.scale]).toEqual([0xff000000, 14, 'center', 0, 1]);
+    expect([t.style.color, t.style.fontSize, t.textAlign, t.rotationAngle, t.scale]).toEqual([
+      0xff000000,
+      14,
+      'center',
+      0,
+      1,
+    ]);
     const s = t.getSize();
     expect(s.width).toBeCloseTo(14, 9);
     expect(s.height).toBeCloseTo(14, 9);

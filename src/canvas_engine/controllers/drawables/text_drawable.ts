@@ -1,4 +1,10 @@
-import { layoutText, paintText, type TextLayout, type TextMeasurer, type TrackedCanvas } from '../../../platform/canvas';
+import {
+  layoutText,
+  paintText,
+  type TextLayout,
+  type TextMeasurer,
+  type TrackedCanvas,
+} from '../../../platform/canvas';
 import { size as sizeOf, type Offset, type Size } from '../helpers/geometry';
 import { DEFAULT_FONT_SIZE, DEFAULT_TEXT_COLOR, type TextAlign, type TextStyle } from '../helpers/text_style';
 import { ObjectDrawable, type ObjectDrawableAssist, type ObjectDrawableCopy } from './object_drawable';

@@ -3,7 +3,11 @@ export class FreeStyleMode {
   static readonly none = new FreeStyleMode('none', 0);
   static readonly draw = new FreeStyleMode('draw', 1);
   static readonly erase = new FreeStyleMode('erase', 2);
-  static readonly values: readonly FreeStyleMode[] = [FreeStyleMode.none, FreeStyleMode.draw, FreeStyleMode.erase];
+  static readonly values: readonly FreeStyleMode[] = [
+    FreeStyleMode.none,
+    FreeStyleMode.draw,
+    FreeStyleMode.erase,
+  ];
 
   private constructor(
     readonly name: 'none' | 'draw' | 'erase',
@@ -31,6 +35,10 @@ export class FreeStyleSettings {
   }
 
   copyWith(changes: { mode: FreeStyleMode; color?: number; strokeWidth?: number }): FreeStyleSettings {
-    return new FreeStyleSettings(changes.mode, changes.color ?? this.color, changes.strokeWidth ?? this.strokeWidth);
+    return new FreeStyleSettings(
+      changes.mode,
+      changes.color ?? this.color,
+      changes.strokeWidth ?? this.strokeWidth,
+    );
   }
 }

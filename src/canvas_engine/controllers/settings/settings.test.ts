@@ -30,7 +30,11 @@ describe('ScaleSettings', () => {
     expect(a.equals(b)).toBe(true);
     expect(a.hashCode).toBe(b.hashCode);
     expect(a.equals(new ScaleSettings(false, 0.1, 5, EdgeInsets.all(10)))).toBe(false);
-    const c = new ScaleSettings(false, 1, 2).copyWith({ panMargin: EdgeInsets.zero, minScale: 3, maxScale: 1 });
+    const c = new ScaleSettings(false, 1, 2).copyWith({
+      panMargin: EdgeInsets.zero,
+      minScale: 3,
+      maxScale: 1,
+    });
     expect([c.enabled, c.minScale, c.maxScale]).toEqual([false, 3, 3]);
   });
 });
@@ -87,28 +91,37 @@ describe('PainterSettings', () => {
 
   it('object settings hold the layout-assist values in force', () => {
     const a = settings.object.layoutAssist;
-    expect([a.enabled, a.hapticFeedback.toString(), a.positionalSnapDistance, a.positionalReleaseDistance]).toEqual([
-      true,
-      'HapticFeedbackSettings.medium',
-      1.0,
-      10.0,
-    ]);
+    expect([
+      a.enabled,
+      a.hapticFeedback.toString(),
+      a.positionalSnapDistance,
+      a.positionalReleaseDistance,
+    ]).toEqual([true, 'HapticFeedbackSettings.medium', 1.0, 10.0]);
     expect(a.rotationalSnapAngle).toBe(0.039269908169872414);
     expect(a.rotationalReleaseAngle).toBe(0.19634954084936207);
     expect(settings.object.showScaleRotationControls()).toBe(!settings.object.enlargeControls());
   });
 
   it('enumerations name themselves', () => {
-    expect(FreeStyleMode.values.map(String)).toEqual(['FreeStyleMode.none', 'FreeStyleMode.draw', 'FreeStyleMode.erase']);
+    expect(FreeStyleMode.values.map(String)).toEqual([
+      'FreeStyleMode.none',
+      'FreeStyleMode.draw',
+      'FreeStyleMode.erase',
+    ]);
   });
 });
 
 describe('TextEditorConfig', () => {
   it('has the engine defaults and compares by value', () => {
     const c = new TextEditorConfig();
-    expect([c.maxLength, c.minLines, c.maxLines, c.textAlign, c.backgroundOpacity, c.animationDurationMs]).toEqual([
-      1000, 1, 10, 'center', 0.6, 300,
-    ]);
+    expect([
+      c.maxLength,
+      c.minLines,
+      c.maxLines,
+      c.textAlign,
+      c.backgroundOpacity,
+      c.animationDurationMs,
+    ]).toEqual([1000, 1, 10, 'center', 0.6, 300]);
     expect(c.equals(new TextEditorConfig())).toBe(true);
     expect(c.hashCode).toBe(new TextEditorConfig().hashCode);
     expect(c.equals(new TextEditorConfig({ maxLines: 3 }))).toBe(false);

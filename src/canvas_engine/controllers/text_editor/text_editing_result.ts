@@ -42,12 +42,19 @@ export class TextEditingResult {
   }
 
   get hashCode(): number {
-    return hashValues(this.text, textStyleHash(this.textStyle), this.rotationAngle, this.borderColor, this.borderWidth);
+    return hashValues(
+      this.text,
+      textStyleHash(this.textStyle),
+      this.rotationAngle,
+      this.borderColor,
+      this.borderWidth,
+    );
   }
 
   toString(): string {
     const opt = (v: unknown): string => (v === undefined ? 'null' : String(v));
-    const colour = this.borderColor === undefined ? 'null' : `Color(0x${this.borderColor.toString(16).padStart(8, '0')})`;
+    const colour =
+      this.borderColor === undefined ? 'null' : `Color(0x${this.borderColor.toString(16).padStart(8, '0')})`;
     return (
       `TextEditingResult(text: ${opt(this.text)}, textStyle: ${textStyleText(this.textStyle)}, ` +
       `rotationAngle: ${doubleText(this.rotationAngle)}, borderColor: ${colour}, ` +

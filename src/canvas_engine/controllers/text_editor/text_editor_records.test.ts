@@ -5,8 +5,12 @@ import { TextEditingResult } from './text_editing_result';
 describe('TextEditingResult', () => {
   it('full sets all five fields, textOnly only the text, and both compare by value', () => {
     const full = TextEditingResult.full('a', { color: 0xffff0000, fontSize: 20 }, 90, 0xff000000, 2);
-    expect(full.equals(TextEditingResult.full('a', { color: 0xffff0000, fontSize: 20 }, 90, 0xff000000, 2))).toBe(true);
-    expect(full.equals(TextEditingResult.full('a', { color: 0xffff0000, fontSize: 21 }, 90, 0xff000000, 2))).toBe(false);
+    expect(
+      full.equals(TextEditingResult.full('a', { color: 0xffff0000, fontSize: 20 }, 90, 0xff000000, 2)),
+    ).toBe(true);
+    expect(
+      full.equals(TextEditingResult.full('a', { color: 0xffff0000, fontSize: 21 }, 90, 0xff000000, 2)),
+    ).toBe(false);
     const only = TextEditingResult.textOnly('b');
     expect([only.text, only.textStyle, only.rotationAngle, only.borderColor, only.borderWidth]).toEqual([
       'b',

@@ -9,7 +9,10 @@ const photo: RasterImage = { width: 1000, height: 500, image: {} as CanvasImageS
 const canvas = size(800, 600);
 
 function bounds(mode: BackgroundFillMode, rotation = 0): number[] {
-  const bg = ImageBackgroundDrawableGetter.backgroundDrawableWithSettings(photo, new BackgroundSettings(1, rotation, mode));
+  const bg = ImageBackgroundDrawableGetter.backgroundDrawableWithSettings(
+    photo,
+    new BackgroundSettings(1, rotation, mode),
+  );
   const r = bg.getBounds(canvas);
   return [r.left, r.top, r.right, r.bottom].map((v) => Math.round(v * 1e6) / 1e6);
 }

@@ -53,7 +53,9 @@ export class BackgroundSettings {
     Object.freeze(this);
   }
 
-  copyWith(changes: { opacity?: number; rotation?: number; fillMode?: BackgroundFillMode } = {}): BackgroundSettings {
+  copyWith(
+    changes: { opacity?: number; rotation?: number; fillMode?: BackgroundFillMode } = {},
+  ): BackgroundSettings {
     return new BackgroundSettings(
       changes.opacity ?? this.opacity,
       changes.rotation ?? this.rotation,

@@ -1,10 +1,24 @@
 import type { RasterImage, TrackedCanvas } from '../../../../platform/canvas';
-import { boundingRect, offset, rect, rotateAbout, size as sizeOf, type Offset, type Rect, type Size } from '../../helpers/geometry';
+import {
+  boundingRect,
+  offset,
+  rect,
+  rotateAbout,
+  size as sizeOf,
+  type Offset,
+  type Rect,
+  type Size,
+} from '../../helpers/geometry';
 import { BackgroundDrawable } from './background_drawable';
 import type { BackgroundSettings } from './background_settings';
 
 /** Where the image lies on a canvas of `canvas` size around `center`, before any rotation. */
-export function fillModeRect(settings: BackgroundSettings, image: RasterImage, canvas: Size, center: Offset): Rect {
+export function fillModeRect(
+  settings: BackgroundSettings,
+  image: RasterImage,
+  canvas: Size,
+  center: Offset,
+): Rect {
   const { width: cw, height: ch } = canvas;
   const { width: w, height: h } = image;
   const { x: cx, y: cy } = center;

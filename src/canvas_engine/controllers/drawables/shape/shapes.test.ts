@@ -38,13 +38,9 @@ describe('shape factories', () => {
     expect(ShapeDrawable.is(shape)).toBe(true);
     expect(shape.position).toBe(at);
     expect(shape.paint).toBe(width2);
-    expect([shape.scale, shape.rotationAngle, shape.assists.size, shape.locked, shape.createdInMode]).toEqual([
-      1,
-      0,
-      0,
-      false,
-      undefined,
-    ]);
+    expect([shape.scale, shape.rotationAngle, shape.assists.size, shape.locked, shape.createdInMode]).toEqual(
+      [1, 0, 0, false, undefined],
+    );
     expect(shape.id).toMatch(/^\d+_\d{1,3}$/);
     const extent = shape instanceof Sized1DDrawable ? [shape.length] : [shape.size.width, shape.size.height];
     expect(extent.every((v) => v === 0)).toBe(true);
@@ -53,7 +49,12 @@ describe('shape factories', () => {
   it('falls back to the shared default paint when none is given', () => {
     const rect = new RectangleFactory().create(at, undefined);
     expect(rect.paint).toBe(ShapeDrawable.defaultPaint);
-    expect(rect.paint).toMatchObject({ color: 0xff000000, strokeWidth: 2, style: 'stroke', strokeCap: 'round' });
+    expect(rect.paint).toMatchObject({
+      color: 0xff000000,
+      strokeWidth: 2,
+      style: 'stroke',
+      strokeCap: 'round',
+    });
   });
 });
 
@@ -94,7 +95,12 @@ describe('object drawable base', () => {
       assists,
       7,
     ]);
-    expect([moved.paint, moved.id, moved.createdInMode, moved.locked]).toEqual([red, arrow.id, 'shape', true]);
+    expect([moved.paint, moved.id, moved.createdInMode, moved.locked]).toEqual([
+      red,
+      arrow.id,
+      'shape',
+      true,
+    ]);
     expect(arrow.copyWith({ locked: false }).locked).toBe(false);
     const rect = new RectangleDrawable(red, at, size(3, 4)).copyWith({ size: size(5, 6) });
     expect(rect.size).toEqual(size(5, 6));
