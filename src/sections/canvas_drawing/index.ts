@@ -4,7 +4,7 @@ export { DrawingType, Invoker, type DrawingGetsValue, type DrawingMixin } from '
 export { TransformationController } from './transformation_controller';
 export { LEBoundingBox } from './element/le_bounding_box';
 export { LEElement, Stylable, LEPath, LESingleEditor, LELine } from './element/le_element';
-export { LEText1, LETextConstrained, type TextOptions } from './element/le_text';
+export { LEText1, LETextConstrained, type LEEditor, type TextOptions } from './element/le_text';
 export { LEPointConstrained, LELineConstrained, RED, type ElementEdgeInsets } from './element/le_constrained';
 export { HorizontalMode, VerticalMode } from './element/text_modes';
 export { AuxiliaryCrossEditor } from './command/auxiliary_cross_editor';

@@ -12,7 +12,7 @@ import { DrawingUtils } from '../utils/drawing_utils';
 import type { Point } from '../utils/geometry';
 import { LEBoundingBox } from './le_bounding_box';
 import type { LEPointConstrained } from './le_constrained';
-import { LEPath } from './le_element';
+import { LEPath, type LESingleEditor } from './le_element';
 import type { HorizontalMode, VerticalMode } from './text_modes';
 
 export interface TextOptions {
@@ -101,6 +101,9 @@ export class LEText1 extends LEPath {
     this.drawAt(canvas, this.anchor);
   }
 }
+
+/** The elements that editors handle. */
+export type LEEditor = LESingleEditor | LEText1;
 
 /** A text whose anchor is a screen-pinned point, read again at every paint. */
 export class LETextConstrained extends LEText1 {

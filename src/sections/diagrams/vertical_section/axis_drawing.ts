@@ -89,6 +89,11 @@ export class AxisDrawing extends Drawing {
     this.textEditor.paint(canvas);
   }
 
+  /** The label text of a value in metres. */
+  private _formatterText(metres: number): string {
+    return formatMetres(metres);
+  }
+
   drawAxis(): void {
     const view = this.transformationController;
     const o = view.toScene({ x: 0, y: 0 });
@@ -123,7 +128,7 @@ export class AxisDrawing extends Drawing {
           this.getsValue,
           HorizontalMode.left,
           point,
-          formatMetres(-y / 1000),
+          this._formatterText(-y / 1000),
           fontSize,
           VerticalMode.vertMid,
         ),
@@ -147,7 +152,7 @@ export class AxisDrawing extends Drawing {
           this.getsValue,
           HorizontalMode.center,
           point,
-          formatMetres(x / 1000),
+          this._formatterText(x / 1000),
           fontSize,
           VerticalMode.bottom,
         ),
