@@ -36,7 +36,7 @@ test('a failure toast is red, centred and keeps its line break', async ({ page }
   expect(Math.abs(look.centre[1] - 422)).toBeLessThan(40);
 });
 
-test('a confirmation toast is teal with white 16 px text', async ({ page }) => {
+test('a confirmation toast is teal with white 16 px text and goes by itself', async ({ page }) => {
   await openModule(page);
   await page.evaluate(async () => {
     const path = '/src/utils/toast_utils.ts';
@@ -44,12 +44,15 @@ test('a confirmation toast is teal with white 16 px text', async ({ page }) => {
     ToastUtils.showSuccessMessage('提交成功');
   });
   const toast = page.locator('.van-toast.vexel-toast--success');
+  await expect(toast).toBeVisible();
   await expect(toast).toHaveText('提交成功');
   const look = await toast.evaluate((el) => {
     const style = getComputedStyle(el);
     return [style.backgroundColor, style.color, style.fontSize];
   });
   expect(look).toEqual(['rgb(0, 150, 136)', 'rgb(255, 255, 255)', '16px']);
+  // A short toast: gone after a couple of seconds without a tap.
+  await expect(toast).toBeHidden({ timeout: 5000 });
 });
 
 test('the date-time wheels fit the phone and confirm the turned time', async ({ page }) => {
