@@ -36,6 +36,25 @@ test('a failure toast is red, centred and keeps its line break', async ({ page }
   expect(Math.abs(look.centre[1] - 422)).toBeLessThan(40);
 });
 
+test('a confirmation toast is teal with white 16 px text and goes by itself', async ({ page }) => {
+  await openModule(page);
+  await page.evaluate(async () => {
+    const path = '/src/utils/toast_utils.ts';
+    const { ToastUtils } = await import(/* @vite-ignore */ path);
+    ToastUtils.showSuccessMessage('提交成功');
+  });
+  const toast = page.locator('.van-toast.vexel-toast--success');
+  await expect(toast).toBeVisible();
+  await expect(toast).toHaveText('提交成功');
+  const look = await toast.evaluate((el) => {
+    const style = getComputedStyle(el);
+    return [style.backgroundColor, style.color, style.fontSize];
+  });
+  expect(look).toEqual(['rgb(0, 150, 136)', 'rgb(255, 255, 255)', '16px']);
+  // A short toast: gone after a couple of seconds without a tap.
+  await expect(toast).toBeHidden({ timeout: 5000 });
+});
+
 test('the date-time wheels fit the phone and confirm the turned time', async ({ page }) => {
   await page.clock.setFixedTime(new Date('2024-03-05T09:07:30Z'));
   await openModule(page);
@@ -58,6 +77,14 @@ test('the date-time wheels fit the phone and confirm the turned time', async ({ 
   );
   expect(clipped).toEqual([]);
   await page.screenshot({ path: 'e2e/artifacts/date_time_picker.png', animations: 'disabled' });
+  const actions = await picker
+    .locator('.van-picker__cancel, .van-picker__confirm')
+    .evaluateAll((els) => els.map((el) => [getComputedStyle(el).fontWeight, getComputedStyle(el).color]));
+  // Both actions bold, the confirmation blue.
+  expect(actions).toEqual([
+    ['600', 'rgb(150, 151, 153)'],
+    ['600', 'rgb(25, 137, 250)'],
+  ]);
 
   await columns.nth(2).getByText('06日', { exact: true }).click();
   await expect(selected.nth(2)).toHaveText('06日');

@@ -17,7 +17,17 @@ describe('KitExtensionComponent.kitCustomAppBar', () => {
     expect(bar.find('.van-nav-bar__title').text()).toBe('开孔记录ZK-12');
     const chip = bar.find('.kit-app-bar-title__tag');
     expect(chip.text()).toBe('ZK-12');
-    expect(chip.attributes('style')).toContain('text-overflow: ellipsis');
+    // A small light-grey chip of fixed size, its text dark, on one line, cut with an ellipsis.
+    const style = chip.attributes('style');
+    for (const rule of [
+      'height: 14px',
+      'font-size: 11px',
+      'background: #EEEEEE',
+      'color: #222222',
+      'white-space: nowrap',
+      'text-overflow: ellipsis',
+    ])
+      expect(style).toContain(rule);
   });
 
   it.each([
