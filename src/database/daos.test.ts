@@ -8,6 +8,7 @@ import {
   JsonFieldError,
   KindType,
   Media,
+  StakeoutDrill,
   StaticTouchLog,
   SuveryCatalogLog,
   SuveryCatalogxLog,
@@ -223,6 +224,21 @@ describe('queries', () => {
     );
     await dao.deleteEntity(indexRow('L2', 'other', KindType.catalog, T0));
     expect((await dao.getAllItems('C')).length).toBe(0);
+  });
+
+  it('keeps the header rows of two boreholes for one kind apart', async () => {
+    const dao = db.drillLogDao;
+    for (const id of ['A', 'B']) {
+      const stakeout = new StakeoutDrill({ drillId: id, kind: 'stakeout', route: 'R' });
+      await dao.insertEntity(DrillLog.headerRow(stakeout, id));
+    }
+    for (const id of ['A', 'B']) {
+      const rows = await dao.getAllItems(DrillLog.headerDrillId(id));
+      expect(rows.map((r) => r.type)).toEqual([KindType.stakeout]);
+      const back = DrillLog.readHeader(rows[0]);
+      expect(back).toBeInstanceOf(StakeoutDrill);
+      expect(back?.drillId).toBe(id);
+    }
   });
 
   it('runs unawaited calls in the order issued', async () => {

@@ -234,6 +234,10 @@ describe('a version 1 file', () => {
       '没有从数据库版本 1 升级到版本 2 的迁移',
     );
     await expect(new FDatabaseBuilder(DATABASE_NAME).build()).rejects.toThrow(/没有从数据库版本 1/);
+    // The file is closed again, not left open half prepared.
+    const log: string[] = [];
+    await expect(new FDatabaseBuilder(DATABASE_NAME, recordingOpener(log)).build()).rejects.toThrow();
+    expect(log.at(-1)).toBe('close');
   });
 });
 

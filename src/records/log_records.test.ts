@@ -98,6 +98,8 @@ describe('readers', () => {
     [HydrObsLog, { footage: 3 }, 'footage'],
     [WaterPressLog, { stage: 1 }, 'stage'],
     [WaterPressLog, { pressTime: 1.5 }, 'pressTime'],
+    // Beyond the range of dates the text would read "Invalid Date".
+    [WaterPressLog, { pressTime: 9e15 }, 'pressTime'],
     [WaterPumpLog, { orderNo: '2' }, 'orderNo'],
     [DptTouchLog, { testFrom: 1 }, 'testFrom'],
     [SuveryStandardLog, { hammeringCount: 12.5 }, 'hammeringCount'],

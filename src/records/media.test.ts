@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { defaultBaseUrl } from '../network/base_url';
 import { KvStore } from '../platform/kv_store';
 import { JsonFieldError } from '../utils/json_field_error';
 import { Media, MediaConvert, MediasConvert, Properties } from './media';
@@ -95,6 +96,13 @@ describe('Media.getUrl', () => {
     expect(m.getUrl()).toMatch(/^http:\/\/a\//);
     await KvStore.write('baseUrl', 'http://b/');
     expect(m.getUrl()).toMatch(/^http:\/\/b\//);
+  });
+
+  it('builds on the default address when no base, or an empty one, is stored', async () => {
+    const expected = `${defaultBaseUrl().replace(/\/$/, '')}/vesk/api/common/file/download?id=F&access_token=T`;
+    expect(new Media({ fileId: 'F' }).getUrl()).toBe(expected);
+    await KvStore.write('baseUrl', '');
+    expect(new Media({ fileId: 'F' }).getUrl()).toBe(expected);
   });
 
   it('encodes the file id and the token', async () => {
