@@ -52,6 +52,14 @@ export abstract class LESingleEditor extends LEPath {
     this.rotationByAnchor(this.centerPosition, start, current);
   }
 
+  /** Finishes a copy: this element's id, a copy of its border box, no parent. */
+  protected finishCopy<T extends LESingleEditor>(c: T): T {
+    c.borderBox = this.borderBox.copy();
+    c.id = this.id;
+    c.parentId = undefined;
+    return c;
+  }
+
   changeCenterPosition(p: Point): void {
     const shift = Utils.sub(p, this.centerPosition);
     const moved = this.offsets.map((q) => Utils.add(q, shift));

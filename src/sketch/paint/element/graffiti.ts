@@ -30,10 +30,7 @@ export class LEGraffiti extends LESingleEditor {
       dashArray: copyDashArray(this.dashArray),
     });
     c.addOffsets(this.offsets, { offset: options.offset ?? ZERO_POINT });
-    c.borderBox = this.borderBox.copy();
-    c.id = this.id;
-    c.parentId = undefined;
-    return c;
+    return this.finishCopy(c);
   }
 
   override toWKT(): string | undefined {

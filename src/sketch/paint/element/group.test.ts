@@ -114,6 +114,62 @@ describe('LEGroup', () => {
     expect((g.elements[0] as LELine).offsets[1]).toEqual({ x: 10, y: 10 });
   });
 
+  it('a group inside a group follows a move, a turn and a scale of the outer one', () => {
+    const inner = twoLines(); // (0, 0) to (40, 20)
+    const outer = new LEGroup();
+    outer.addElement(inner);
+    outer.addElement(line({ x: 60, y: 40 }, { x: 80, y: 60 }));
+    // the inner frame on the board must keep covering exactly what its members cover
+    const frameOnBoard = (g: LEGroup): number[] => {
+      const b = g.borderBox;
+      const ps = [b.topLeft, b.topRight, b.bottomRight, b.bottomLeft].map((c) =>
+        DrawingUtils.reference2RealCoordinate(g.position, c, g.rotate),
+      );
+      return [
+        Math.min(...ps.map((p) => p.x)),
+        Math.max(...ps.map((p) => p.x)),
+        Math.min(...ps.map((p) => p.y)),
+        Math.max(...ps.map((p) => p.y)),
+      ];
+    };
+    const membersBox = (g: LEGroup): number[] =>
+      box({ boundingBox: g.elements.map((e) => e.boundingBox).reduce((u, b) => u.copy().unit(b)) });
+    const expectFrameOnMembers = (): void => {
+      const f = frameOnBoard(inner);
+      membersBox(inner).forEach((v, i) => expect(f[i]).toBeCloseTo(v, 9));
+    };
+
+    outer.editorType = EditorType.border;
+    outer.translateByAnchor(outer.position, { x: 100, y: 100 });
+    expectFrameOnMembers();
+    const [l, r, t, b] = membersBox(inner);
+    expect(inner.querySelectedEditor({ x: (l + r) / 2, y: (t + b) / 2 })).toBe(EditorType.border);
+
+    const o = outer.position;
+    outer.rotationByAnchor(o, { x: o.x + 10, y: o.y }, { x: o.x, y: o.y + 10 });
+    expect(inner.rotate).toBeCloseTo(Math.PI / 2, 12);
+    expectFrameOnMembers();
+
+    const before = inner.borderBox.right - inner.borderBox.left;
+    outer.editorType = EditorType.bottomRight;
+    const fixed = DrawingUtils.reference2RealCoordinate(
+      outer.position,
+      outer.borderBox.topLeft,
+      outer.rotate,
+    );
+    const dragged = DrawingUtils.reference2RealCoordinate(
+      outer.position,
+      outer.borderBox.bottomRight,
+      outer.rotate,
+    );
+    outer.scaleByAnchorType(0, dragged, {
+      x: fixed.x + 2 * (dragged.x - fixed.x),
+      y: fixed.y + 2 * (dragged.y - fixed.y),
+    });
+    expect(inner.borderBox.right - inner.borderBox.left).toBeCloseTo(2 * before, 9);
+    expectFrameOnMembers();
+  });
+
   it('a copy is a new group of shifted member copies that keep their ids', () => {
     const g = twoLines();
     const stroke = new OptimizedGraffiti({ color: Colors.black, isEraser: false, width: 2 });

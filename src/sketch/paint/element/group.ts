@@ -74,36 +74,44 @@ export class LEGroup extends LEEditor {
     const corner = [b.topLeft, b.topRight, b.bottomRight, b.bottomLeft][a];
     if (corner === undefined) return;
     const anchor = DrawingUtils.reference2RealCoordinate(this.position, corner, this.rotate);
+    const s = scaleStep(anchor, start, current);
     // A finger on the anchor gives no factor: the step changes nothing.
-    if (scaleStep(anchor, start, current) === undefined) return;
+    if (s === undefined) return;
     this.anchorType = a;
-    this.scaleByAnchor(anchor, start, current);
+    this.scaleFactor = s;
     for (const e of this.elements) e.scaleByAnchor(anchor, start, current);
     this.refreshCenterAndBorder();
   }
 
-  /** Sets the factor only; the members are scaled by scaleByAnchorType. */
+  // The three anchor transforms below also serve a group that is moved as a member of another
+  // group or of a selection of several elements, where the anchor is not its own centre: its
+  // centre and frame follow its members, so its handles stay where it is drawn.
+
   override scaleByAnchor(anchor: Point, start: Point, current: Point): void {
     const s = scaleStep(anchor, start, current);
-    if (s !== undefined) this.scaleFactor = s;
+    if (s === undefined) return;
+    this.scaleFactor = s;
+    for (const e of this.elements) e.scaleByAnchor(anchor, start, current);
+    if (!this.borderBox.isValid) return;
+    const b = this.borderBox;
+    this.borderBox = LEBoundingBox.fromTLBR(Utils.times(b.topLeft, s), Utils.times(b.bottomRight, s));
+    this.position = Utils.add(anchor, Utils.times(Utils.sub(this.position, anchor), s));
   }
 
   override rotationByAnchor(anchor: Point, start: Point, current: Point): void {
-    this.rotate += turnStep(anchor, start, current);
+    const delta = turnStep(anchor, start, current);
+    this.rotate += delta;
     for (const e of this.elements) e.rotationByAnchor(anchor, start, current);
+    this.position = DrawingUtils.rotatePosition(this.position, anchor, delta);
   }
 
   override translateByAnchor(anchor: Point, current: Point): void {
     for (const e of this.elements) e.translateByAnchor(anchor, current);
-    this.refreshCenterAndBorder(current);
+    this.position = Utils.add(this.position, Utils.sub(current, anchor));
     this.refreshBoundingBox();
   }
 
-  private refreshCenterAndBorder(position: Point = ZERO_POINT): void {
-    if (this.editorType === EditorType.border) {
-      this.position = Utils.copy(position);
-      return;
-    }
+  private refreshCenterAndBorder(): void {
     if (!isCorner(this.editorType) || this.scaleFactor === 1) return;
     const s = this.scaleFactor;
     const b = this.borderBox.copy();

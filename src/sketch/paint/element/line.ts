@@ -70,10 +70,7 @@ export class LELine extends LESingleEditor {
       dashArray: copyDashArray(this.dashArray),
     });
     c.addOffsets(this.offsets, { offset: options.offset ?? ZERO_POINT });
-    c.borderBox = this.borderBox.copy();
-    c.id = this.id;
-    c.parentId = undefined;
-    return c;
+    return this.finishCopy(c);
   }
 
   override toWKT(): string | undefined {

@@ -167,10 +167,7 @@ export class OptimizedGraffiti extends LESingleEditor {
       width: this.width,
     });
     for (const s of this.rawPoints) c.addRawPoint(Utils.add(s.position, offset), s.time);
-    c.borderBox = this.borderBox.copy();
-    c.id = this.id;
-    c.parentId = undefined;
-    return c;
+    return this.finishCopy(c);
   }
 
   override toWKT(): string | undefined {

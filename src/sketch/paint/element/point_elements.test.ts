@@ -1,3 +1,4 @@
+import { validate, version } from 'uuid';
 import { afterEach, describe, expect, it } from 'vitest';
 import { createTestBoard } from '../../testing';
 import { Colors } from '../../utils/sketch_paint';
@@ -27,6 +28,21 @@ const corners = (e: LEElement): number[] => [
 ];
 
 describe('point lists', () => {
+  it('each new element gets its own version-1 UUID and no store fields', () => {
+    const before = Date.now();
+    const [a, b] = [new LELine(style), new LEGraffiti(style)];
+    expect(a.id).not.toBe(b.id);
+    expect([validate(a.id), version(a.id)]).toEqual([true, 1]);
+    expect([a.rowId, a.sketchId, a.tag, a.parentId, a.scale]).toEqual([
+      undefined,
+      undefined,
+      undefined,
+      undefined,
+      1,
+    ]);
+    expect(a.createTime.getTime()).toBeGreaterThanOrEqual(before);
+  });
+
   it('a new element has the infinite box; points grow it and set the centre', () => {
     const l = new LELine(style);
     expect(l.boundingBox.isValid).toBe(false);

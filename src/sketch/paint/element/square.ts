@@ -57,10 +57,7 @@ export class LESquare extends LESingleEditor {
     const c = new LESquare(Utils.copy(this.origin), { ...this.size });
     for (const p of this.offsets) c.offsets.push(Utils.copy(p));
     c.boundingBox = this.boundingBox.copy();
-    c.borderBox = this.borderBox.copy();
-    c.id = this.id;
-    c.parentId = undefined;
-    return c;
+    return this.finishCopy(c);
   }
 
   override toWKT(): string | undefined {

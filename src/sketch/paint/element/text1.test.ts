@@ -97,6 +97,27 @@ describe('handles and transforms', () => {
     expect(t.textBox.right).toBe(20); // the reference stays
   });
 
+  it.each([
+    [
+      'a copy of a text scaled to 2',
+      (): LEText1 => {
+        const t = text({ x: 100, y: 50 }, 'ABCD', 10);
+        t.editorType = EditorType.bottomRight;
+        t.changeScale({ x: 180, y: 70 }); // twice the diagonal from the top-left corner
+        return t.copy();
+      },
+    ],
+    ['a text built at factor 2', (): LEText1 => text({ x: 100, y: 50 }, 'ABCD', 10, { scaleFactor: 2 })],
+  ])('%s keeps its size when the drag starts on its corner', (_name, make) => {
+    const t = make();
+    expect(t.w).toBeCloseTo(80, 9);
+    t.setSelected(true);
+    t.editorType = EditorType.bottomRight;
+    t.changeScale(corner(t, t.borderBox.bottomRight));
+    expect(t.scaleFactor).toBeCloseTo(2, 9);
+    expect(t.w).toBeCloseTo(80, 9);
+  });
+
   it('a text of size 0 cannot be scaled: the step changes nothing', () => {
     const t = text({ x: 1, y: 1 }, 'A', 0);
     t.setSelected(true);

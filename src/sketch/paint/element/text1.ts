@@ -54,6 +54,8 @@ export class LEText1 extends LEPath {
   anchorType = 0;
   private layout: TextLayout;
   private readonly measurer: TextMeasurer | undefined;
+  /** The scale factor textBox was laid out at. */
+  private readonly textBoxScale: number;
 
   constructor(origin: Point, text: string, fontSize: number, options: Text1Options = {}) {
     super({ color: options.color ?? Colors.white, width: 0, isFill: false });
@@ -68,6 +70,7 @@ export class LEText1 extends LEPath {
     this.layout = this.layOut();
     this.refreshCenterPosition();
     this.textBox = centredBox(this.w, this.h);
+    this.textBoxScale = this.scaleFactor;
     this.refreshBorderBox();
     this.refreshBoundingBoxOfText();
   }
@@ -197,7 +200,9 @@ export class LEText1 extends LEPath {
   /** Scales by dragging the active corner to p; the opposite corner stays where it was. */
   changeScale(p: Point): void {
     if (!isCorner(this.editorType)) return;
-    const diagonal = 2 * Math.sqrt(this.textBox.right ** 2 + this.textBox.bottom ** 2);
+    // The diagonal at factor 1, so that the finger gives the absolute factor also for a text
+    // built at another one (a copy of a scaled text): it does not jump at the first step.
+    const diagonal = (2 * Math.sqrt(this.textBox.right ** 2 + this.textBox.bottom ** 2)) / this.textBoxScale;
     // A text of no size has no factor to scale by.
     if (!(diagonal > 0) || !Number.isFinite(diagonal)) return;
     const b = this.borderBox;
