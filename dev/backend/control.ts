@@ -26,6 +26,8 @@ export interface ScriptedAnswer {
   /** Send the body in this many pieces, `dripMs` apart (a slow but moving answer). */
   dripPieces?: number;
   dripMs?: number;
+  /** With a dripped body: cut the connection after this many pieces (a transfer that breaks). */
+  dropAfterPieces?: number;
 }
 
 export interface RecordedRequest {
@@ -99,19 +101,33 @@ export function scripted(control: ControlState): MiddlewareHandler<BackendEnv> {
     }
     if (answer.statusText !== undefined) setReasonPhrase(c.env?.outgoing, answer.statusText);
     if (body !== null && answer.dripPieces && answer.dripPieces > 1) {
-      return new Response(drip(body, answer.dripPieces, answer.dripMs ?? 100), { status, headers });
+      const outgoing = c.env?.outgoing;
+      const cut = answer.dropAfterPieces;
+      const drop = cut === undefined ? undefined : { after: cut, now: () => outgoing?.destroy() };
+      const stream = drip(body, answer.dripPieces, answer.dripMs ?? 100, drop);
+      return new Response(stream, { status, headers });
     }
     return new Response(body, { status, headers });
   };
 }
 
-function drip(body: string, pieces: number, everyMs: number): ReadableStream<Uint8Array> {
+function drip(
+  body: string,
+  pieces: number,
+  everyMs: number,
+  drop?: { after: number; now: () => void },
+): ReadableStream<Uint8Array> {
   const bytes = new TextEncoder().encode(body);
   const size = Math.ceil(bytes.length / pieces);
   let at = 0;
+  let sent = 0;
   return new ReadableStream({
     async pull(ctl) {
       if (at > 0) await sleep(everyMs);
+      if (drop && sent++ >= drop.after) {
+        drop.now(); // the socket goes mid-transfer, as when a connection breaks
+        return ctl.close();
+      }
       if (at >= bytes.length) return ctl.close();
       ctl.enqueue(bytes.slice(at, at + size));
       at += size;

@@ -106,6 +106,18 @@ describe('stand-in backend', () => {
       expect(await (await call()).json()).toEqual({ code: 200, data: 'x'.repeat(50) });
     });
 
+    it('cuts a dripped body off', async () => {
+      await backend.current.control.next({
+        text: 'x'.repeat(50),
+        dripPieces: 5,
+        dripMs: 20,
+        dropAfterPieces: 2,
+      });
+      const res = await call();
+      expect(res.status).toBe(200);
+      await expect(res.text()).rejects.toThrow();
+    });
+
     it('records calls with their bodies, multipart included, and reset clears everything', async () => {
       const { control } = backend.current;
       const form = new FormData();

@@ -15,8 +15,10 @@ export class AppException {
   static create(error: AxiosError): AppException {
     const response = error.response;
     // Browsers give an empty status text over HTTP/2 and for many errors; it counts as none, so
-    // the Chinese texts below still apply.
-    if (response && response.statusText) return new AppException(response.statusText, response.status);
+    // the Chinese texts below still apply. A 2xx status only means the transfer broke after the
+    // status line ("OK" would be the message): the kind of error tells more.
+    const failedStatus = response !== undefined && (response.status < 200 || response.status > 299);
+    if (failedStatus && response.statusText) return new AppException(response.statusText, response.status);
     switch (errorKind(error)) {
       case 'connectionTimeout':
         return new BadRequestException('连接超时', -1);

@@ -141,6 +141,14 @@ describe('error kinds', () => {
     expect((await net.get('/vesk/x')).equals(Result.failure('连接错误', -1))).toBe(true);
   });
 
+  it('a transfer that breaks after the status line: 连接错误, not the status text', async () => {
+    Http.instance();
+    const json = { code: 200, data: 'x'.repeat(400) };
+    await control().next({ json, dripPieces: 8, dripMs: 20, dropAfterPieces: 2 });
+    expect((await net.get('/vesk/x')).when({ success: () => '', failure: (msg) => msg })).toBe('连接错误');
+    expect(errorLines()).toEqual([`${NETWORK_ERROR_TAG}-1连接错误`]);
+  });
+
   it('cancelled: 请求取消', async () => {
     Http.instance();
     await control().delay(3000);
@@ -201,11 +209,14 @@ describe('outgoing request', () => {
     expect(await sentToken()).toBe(expected);
   });
 
-  it('keeps an access token the request already carries', async () => {
+  it.each([
+    ['keeps an access token the request already carries', GIVEN_TOKEN, GIVEN_TOKEN],
+    ['fills an empty one', '', USER_TOKEN],
+  ])('%s', async (_name, given, expected) => {
     await KvStore.write('userInfo', `{"accessToken":"${USER_TOKEN}"}`);
     await control().answer({ code: 200 });
-    await NetOptions.instance.client.get('/vesk/x', { headers: { access_token: GIVEN_TOKEN } });
-    expect((await control().lastRequest())?.headers.access_token).toBe(GIVEN_TOKEN);
+    await NetOptions.instance.client.get('/vesk/x', { headers: { access_token: given } });
+    expect((await control().lastRequest())?.headers.access_token).toBe(expected);
   });
 
   it('every request carries device 2 and the stored User-Agent', async () => {

@@ -24,6 +24,22 @@ describe('request log masking', () => {
     expect(maskedText(new URLSearchParams({ a: '1', password: 'p1' }))).toBe(`a=1&password=${MASK}`);
   });
 
+  it('logs a record in the JSON form it is sent in, masked by its JSON keys', () => {
+    class Registration {
+      constructor(
+        readonly phone: string,
+        readonly secret: string,
+      ) {}
+      toJSON() {
+        return { phoneNumber: this.phone, password: this.secret, at: new Date(0) };
+      }
+    }
+    const body = { user: new Registration('138', 'p1') };
+    expect(maskedText(body)).toBe(
+      JSON.stringify({ user: { phoneNumber: '138', password: MASK, at: new Date(0) } }),
+    );
+  });
+
   it('keeps a long answer on one clipped line', () => {
     const text = maskedText('<html>\n  <body>\n' + 'x'.repeat(5000));
     expect(text).not.toContain('\n');

@@ -47,6 +47,9 @@ export function maskValue(value: unknown, seen = new WeakSet<object>()): unknown
     return out;
   }
   if (typeof Blob !== 'undefined' && value instanceof Blob) return `<文件 ${value.size}B>`;
+  // A record goes out in its JSON form, whose keys may differ from its fields: log that form.
+  const toJSON = (value as { toJSON?: unknown }).toJSON;
+  if (typeof toJSON === 'function') return maskValue(toJSON.call(value), seen);
   const out: Record<string, unknown> = {};
   for (const [k, v] of Object.entries(value)) out[k] = isSecretName(k) ? MASK : maskValue(v, seen);
   return out;
