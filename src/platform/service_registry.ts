@@ -3,8 +3,7 @@
 // when the route is popped, so a page's state never outlives the page.
 import { reactive } from 'vue';
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export type Ctor<T> = abstract new (...args: any[]) => T;
+export type Ctor<T> = abstract new (...args: never[]) => T;
 
 export class NotFoundError extends Error {
   constructor(what: string) {
