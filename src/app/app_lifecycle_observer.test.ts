@@ -65,10 +65,18 @@ describe('pages and their controllers', () => {
 
   it('prints one line per callback in the order the navigation reports them', () => {
     void HybridNavigator.push('drillList');
+    host.emit('background', {});
+    host.emit('pageHide', {});
+    host.emit('foreground', {});
+    host.emit('pageShow', {});
     HybridNavigator.pop();
     expect(lines).toEqual([
       'AppLifecycleObserver - onPagePush',
       'AppLifecycleObserver - onPageHide',
+      'AppLifecycleObserver - onPageShow',
+      'AppLifecycleObserver - onBackground',
+      'AppLifecycleObserver - onPageHide',
+      'AppLifecycleObserver - onForground',
       'AppLifecycleObserver - onPageShow',
       'AppLifecycleObserver - onPageHide',
       'AppLifecycleObserver - onPagePop',
