@@ -29,9 +29,9 @@ export function start(root: HTMLElement): void {
   Connectivity.use(browserConnectivity());
   ServiceRegistry.useScheduler((task) => requestAnimationFrame(() => task()));
   HybridNavigator.addGlobalObserver(new AppLifecycleObserver());
+  Http.instance();
   KvStore.useBackend(localStorageKvBackend());
   void KvStore.init();
-  Http.instance();
   HybridNavigator.start(routeFactory, bridgeNavigationHost());
   createApp(RootPage).mount(root);
   setSystemUiOverlayStyle(TRANSPARENT_STATUS_BAR);
