@@ -29,6 +29,9 @@ test.describe('stand-in host', () => {
   test.use({ viewport: { width: 1280, height: 900 } });
 
   test('frames the module on its own origin and sends openPage only after ready', async ({ page }) => {
+    // Console lines of the host page and of the module's frame alike.
+    const lines: string[] = [];
+    page.on('console', (m) => void lines.push(m.text()));
     await openHost(page, 'entry=main&route=drillList');
     const iframe = page.locator('#screen iframe');
     await expect(iframe).toHaveAttribute('src', '/index.html?entry=main&files=%2Fhost-files%2F');
@@ -48,8 +51,9 @@ test.describe('stand-in host', () => {
     const events = await page.evaluate(() => (window as unknown as WithDevHost).devHost.events());
     expect(events.find((e) => e.name === 'ready')).toEqual({ name: 'ready', args: { entry: 'main' } });
     expect(events.some((e) => e.name === 'systemUiOverlayStyle')).toBe(true);
-    // the token is masked in the log the page shows
+    // the token is masked in the log the page shows, and no console line carries it
     await expect(page.locator('#log')).not.toContainText('dev-token');
+    expect(lines.filter((l) => l.includes('dev-token'))).toEqual([]);
     await page.screenshot({ path: 'e2e/artifacts/host_main.png', animations: 'disabled' });
   });
 
