@@ -43,6 +43,7 @@ describe('LocalFiles', () => {
     );
     expect(LocalFiles.url('x.jpg?y=1#z')).toBe('http://127.0.0.1:5173/host-files/x.jpg%3Fy%3D1%23z');
     expect(LocalFiles.url(null)).toBeUndefined();
+    expect([LocalFiles.url('..'), LocalFiles.url('.')]).toEqual([undefined, undefined]);
   });
 
   it.each([

@@ -30,7 +30,8 @@ class LocalFilesImpl {
 
   /** The address under which the host serves this file, for display; absent without a path or base. */
   url(path: string | null | undefined): string | undefined {
-    if (!path || !this.base) return undefined;
+    // "." and ".." stay dot segments even when encoded, so no handle can be one.
+    if (!path || path === '.' || path === '..' || !this.base) return undefined;
     // The handle is one path segment: it cannot climb out of the base or add a query.
     return new URL(encodeURIComponent(path), this.base).href;
   }
