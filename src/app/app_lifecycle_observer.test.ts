@@ -45,7 +45,10 @@ describe('pages and their controllers', () => {
   afterEach(() => vi.restoreAllMocks());
 
   it('deletes a page’s controllers when it is popped and keeps them under a page pushed on top', async () => {
-    void HybridNavigator.push('drillList');
+    const rows = [new Map([['id', 1]])];
+    void HybridNavigator.push('drillList', { data: rows });
+    // live arguments reach the page as they are, not as a copy
+    expect(HybridNavigator.top()?.route.args?.data).toBe(rows);
     const list = ServiceRegistry.put(new ListController());
     const form = HybridNavigator.push<string>('suveryStandard');
     ServiceRegistry.put(new FormController());
