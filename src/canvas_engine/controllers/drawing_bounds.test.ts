@@ -50,6 +50,12 @@ describe('calculateDrawablesBounds', () => {
     ['a rectangle', () => controllerWith([rectangle()]), [249, 174, 351, 226]],
     ['a rectangle at a quarter turn', () => controllerWith([rectangle(Math.PI / 2)]), [274, 149, 326, 251]],
     ['a free-hand stroke', () => controllerWith([stroke()]), [8, 8, 112, 62]],
+    [
+      'a locked rectangle',
+      () =>
+        controllerWith([new RectangleDrawable(undefined, offset(300, 200), size(100, 50), { locked: true })]),
+      [249, 174, 351, 226],
+    ],
     ['an outlined text', () => controllerWith([outlinedText()]), [37, 87, 163, 113]],
     [
       'a stroke without points',
@@ -162,6 +168,23 @@ describe('renderHighQualityImage', () => {
     expect(pixel(image, 2399, 1799)).toEqual([255, 255, 255, 255]);
     const decoded: RasterImage = await rasterBackend().decodeImage(await rasterBackend().encodePng(image));
     expect([decoded.width, decoded.height]).toEqual([2400, 1800]);
+  });
+
+  it('a photo not shown yet is painted where its bounds put it, and stays unplaced', async () => {
+    const photo = rasterBackend().createSurface(1000, 500);
+    photo.ctx.fillStyle = '#ff0000';
+    photo.ctx.fillRect(0, 0, 1000, 500);
+    const bg = ImageBackgroundDrawableGetter.backgroundDrawableWithSettings(
+      { width: 1000, height: 500, image: photo.image },
+      new BackgroundSettings(1, 0, BackgroundFillMode.contain),
+    );
+    const c = controllerWith([], bg);
+    const image = await c.renderHighQualityImage(1);
+    // Contain on 800 × 600: (0, 100) to (800, 500), shifted to the origin.
+    expect([image.width, image.height]).toEqual([800, 400]);
+    const red = [255, 0, 0, 255];
+    expect([pixel(image, 5, 5), pixel(image, 795, 395)]).toEqual([red, red]);
+    expect(bg.center).toBeUndefined();
   });
 
   it('erases only drawables in the shifted frame and truncates fractional pixel sizes', async () => {

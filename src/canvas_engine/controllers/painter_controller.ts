@@ -9,7 +9,7 @@ import { MergeDrawablesAction } from './actions/merge_drawables_action';
 import { RemoveDrawableAction } from './actions/remove_drawable_action';
 import { ReplaceDrawableAction } from './actions/replace_drawable_action';
 import { findById, rebuildOutermostGroup } from './drawable_lookup';
-import { drawablesBounds } from './drawing_bounds';
+import { BOUNDS_CANVAS, drawablesBounds } from './drawing_bounds';
 import type { BackgroundDrawable } from './drawables/background/background_drawable';
 import type { BackgroundSettings } from './drawables/background/background_settings';
 import { ImageBackgroundDrawable } from './drawables/background/image_background_drawable';
@@ -429,7 +429,13 @@ export class PainterController {
    */
   async renderHighQualityImage(pixelRatio: number): Promise<RasterSurface> {
     // The snapshot is taken and painted before the first await: later edits cannot reach it.
-    const { background, drawables } = this.current;
+    const { drawables } = this.current;
+    // A photo not shown yet is measured on the default canvas, so it is painted there too; the
+    // view still places the original on its own canvas.
+    const background =
+      this.current.background instanceof ImageBackgroundDrawable
+        ? this.current.background.placedOn(BOUNDS_CANVAS)
+        : this.current.background;
     const b = this.calculateDrawablesBounds();
     const empty = b.left >= b.right || b.top >= b.bottom;
     const logical = empty ? size(800, 600) : size(b.right - b.left, b.bottom - b.top);

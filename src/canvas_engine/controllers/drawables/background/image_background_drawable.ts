@@ -108,6 +108,18 @@ export class ImageBackgroundDrawable extends BackgroundDrawable {
     canvas.restore();
   }
 
+  /**
+   * This background placed as a first draw on a canvas of `canvas` size would place it; one
+   * already placed is returned as it is. This one is left unplaced.
+   */
+  placedOn(canvas: Size): ImageBackgroundDrawable {
+    if (this.centerValue !== undefined) return this;
+    const placed = new ImageBackgroundDrawable(this.image, this.settings, { id: this.id });
+    placed.centerValue = offset(canvas.width / 2, canvas.height / 2);
+    placed.canvasSizeValue = sizeOf(canvas.width, canvas.height);
+    return placed;
+  }
+
   /** The axis-aligned rectangle the turned image covers. */
   getBounds(size: Size): Rect {
     const canvasSize = this.canvasSizeValue ?? size;
