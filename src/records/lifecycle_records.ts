@@ -7,6 +7,7 @@ import { KindType } from './kind_type';
 import type { Media } from './media';
 import {
   BASE_COORDINATE_KINDS,
+  BASE_MODEL_KEYS,
   BASE_MODEL_KINDS,
   BASE_VERIFY_KINDS,
   type BaseCoordinateInfo,
@@ -56,22 +57,8 @@ export interface PositionedInit {
   route?: string;
 }
 
-// The writers share their beginning and end; the bookkeeping keys come in this order, not the group's.
+// The writers share their beginning and end.
 const POSITION_KEYS = ['calType', 'mile', 'offset', 'graphics', 'coordinate', 'distance'] as const;
-const BOOK_KEYS = [
-  'id',
-  'createBy',
-  'createTime',
-  'createUser',
-  'updateBy',
-  'updateTime',
-  'updateUser',
-  'route',
-  'kind',
-  'drillId',
-  'media',
-  'note',
-] as const;
 
 export class StakeoutDrill extends LifecycleRecord {
   /** Collar elevation. */
@@ -80,7 +67,7 @@ export class StakeoutDrill extends LifecycleRecord {
 
   static readonly table: FieldTable<StakeoutDrill> = defineTable<StakeoutDrill>(
     { ...BASE_MODEL_KINDS, ...BASE_COORDINATE_KINDS, elevation: 'measured', stakeTool: 'text' },
-    { jsonOrder: [...POSITION_KEYS, 'elevation', ...BOOK_KEYS, 'stakeTool', 'situ'] },
+    { jsonOrder: [...POSITION_KEYS, 'elevation', ...BASE_MODEL_KEYS, 'stakeTool', 'situ'] },
   );
 
   constructor(init: { drillId?: string; kind?: string; route?: string } = {}) {
@@ -131,7 +118,7 @@ export class DrillStart extends ReviewedLifecycleRecord {
     {
       jsonOrder: [
         ...POSITION_KEYS,
-        ...BOOK_KEYS,
+        ...BASE_MODEL_KEYS,
         'verify',
         'refuse',
         'drillType',
@@ -184,7 +171,7 @@ export class DrillStop extends ReviewedLifecycleRecord {
     {
       jsonOrder: [
         ...POSITION_KEYS,
-        ...BOOK_KEYS,
+        ...BASE_MODEL_KEYS,
         'verify',
         'refuse',
         'diameter',
@@ -220,7 +207,7 @@ export class DrillSeal extends LifecycleRecord {
 
   static readonly table: FieldTable<DrillSeal> = defineTable<DrillSeal>(
     { ...BASE_COORDINATE_KINDS, ...BASE_MODEL_KINDS, material: 'text', used: 'measured' },
-    { jsonOrder: [...POSITION_KEYS, ...BOOK_KEYS, 'material', 'used', 'situ'] },
+    { jsonOrder: [...POSITION_KEYS, ...BASE_MODEL_KEYS, 'material', 'used', 'situ'] },
   );
 
   constructor(init: PositionedInit = { calType: 0 }) {

@@ -23,6 +23,22 @@ export interface BaseModel {
   note?: string;
 }
 
+/** The writers' order of the `BaseModel` keys (not the order the fields are declared in). */
+export const BASE_MODEL_KEYS = [
+  'id',
+  'createBy',
+  'createTime',
+  'createUser',
+  'updateBy',
+  'updateTime',
+  'updateUser',
+  'route',
+  'kind',
+  'drillId',
+  'media',
+  'note',
+] as const;
+
 /** The position of a record. */
 export interface BaseCoordinateInfo {
   /** Chainage in metres. */

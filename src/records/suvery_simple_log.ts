@@ -10,6 +10,7 @@ import {
 } from './field_table';
 import type { JsonObject } from './json_read';
 import { KindType } from './kind_type';
+import { BASE_MODEL_KEYS } from './record_groups';
 import type { Media } from './media';
 import { detailText, summaryText, type SummaryPiece } from './summary';
 
@@ -75,18 +76,7 @@ export class SuverySimpleLog extends JsonRecord implements IndexedRecord {
     },
     {
       jsonOrder: [
-        'id',
-        'createBy',
-        'createTime',
-        'createUser',
-        'updateBy',
-        'updateTime',
-        'updateUser',
-        'route',
-        'kind',
-        'drillId',
-        'media',
-        'note',
+        ...BASE_MODEL_KEYS,
         'content',
         'name',
         'num',
