@@ -37,7 +37,7 @@ function isBusyElsewhere(e: unknown): boolean {
   return false;
 }
 
-/** Runs an attempt to take the pool's files again while another page may still let go of them. */
+/** Retries taking the pool's files for a moment: another page (a reload's old one) may be letting go of them. */
 async function whileBusyElsewhere<T>(attempt: () => Promise<T>): Promise<T> {
   for (let n = 0; ; n++) {
     try {
