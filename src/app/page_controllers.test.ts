@@ -44,7 +44,11 @@ function page(put: () => void, children: Component[] = []): Component {
   return defineComponent({
     setup() {
       put();
-      return () => h('div', children.map((c) => h(c)));
+      return () =>
+        h(
+          'div',
+          children.map((c) => h(c)),
+        );
     },
   });
 }

@@ -171,7 +171,8 @@ class Registry {
   }
 
   resetForTest(): void {
-    for (const [type, byTag] of [...this.entries]) for (const tag of [...byTag.keys()]) this.delete(type, tag);
+    for (const [type, byTag] of [...this.entries])
+      for (const tag of [...byTag.keys()]) this.delete(type, tag);
     this.currentRoute = null;
     this.schedule = (task) => setTimeout(task, 0);
   }
