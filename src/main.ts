@@ -13,9 +13,8 @@ import { ENTRY_NAMES, type EntryName } from './app/entry_names';
 export { ENTRY_NAMES, type EntryName };
 
 type EntryStart = (root: HTMLElement, entry: EntryName) => Promise<void> | void;
-export type EntryLoaders = Record<EntryName, () => Promise<{ start: EntryStart }>>;
 
-const ENTRIES: EntryLoaders = {
+export const ENTRIES: Record<EntryName, () => Promise<{ start: EntryStart }>> = {
   main: () => import('./app/main_entry'),
   projectSearch: () => import('./app/pending_entry'),
   dtGroup: () => import('./app/pending_entry'),
@@ -27,6 +26,8 @@ const ENTRIES: EntryLoaders = {
   painter: () => import('./app/pending_entry'),
   paint: () => import('./app/pending_entry'),
 };
+
+export type EntryLoaders = typeof ENTRIES;
 
 /**
  * The host channels each entry talks over. The host calls in on some of them right after ready,
