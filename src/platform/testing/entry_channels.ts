@@ -42,11 +42,12 @@ export async function probeEntryChannels(
     host.host.onEvent('ready', () => resolve(Promise.all(calls.map(ask)))),
   );
   let timer: ReturnType<typeof setTimeout> | undefined;
-  const noReady = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => reject(new Error(`entry ${entry} sent no ready`)), 2000);
-  });
   try {
     await launch();
+    // Ready goes out as launch ends; this only keeps a launch that never sends it from hanging.
+    const noReady = new Promise<never>((_, reject) => {
+      timer = setTimeout(() => reject(new Error(`entry ${entry} sent no ready`)), 1000);
+    });
     const answers = await Promise.race([answered, noReady]);
     const devChecks = warn.mock.calls.map((c) => String(c[0])).filter((l) => l.startsWith('开发检查'));
     return { answers, devChecks, host };
