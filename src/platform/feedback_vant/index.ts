@@ -32,7 +32,8 @@ function installStyle(): void {
   line-height: 1.4; box-shadow: 0 3px 10px rgba(0,0,0,.3); font-family: system-ui, "Noto Sans CJK SC", sans-serif; }
 .vexel-bar--error { background: #F44336; }
 .vexel-bar--success { background: #4CAF50; }
-.vexel-bar__text { flex: 1; min-width: 0; padding: 6px 0; white-space: pre-wrap; word-break: break-word; }
+.vexel-bar--plain-end { padding-right: 16px; }
+.vexel-bar__text { flex: 1; min-width: 0; padding: 6px 0; white-space: pre-wrap; word-break: break-all; }
 .vexel-bar__action { flex: none; min-height: 44px; min-width: 44px; padding: 0 12px; border: 0; border-radius: 4px;
   background: transparent; color: #fff; font: inherit; font-weight: 600; }
 .vexel-bar__action:active { background: rgba(255,255,255,.18); }
@@ -66,13 +67,25 @@ export function vantFeedbackBackend(): FeedbackBackend {
       host.className = 'vexel-bar-host';
       document.body.appendChild(host);
       render(
-        h('div', { class: BAR_CLASS[bar.kind], role: 'status', 'data-testid': 'message-bar' }, [
-          bar.spinner ? h(Loading, { color: '#fff', size: '16px', class: 'vexel-bar__spinner' }) : null,
-          h('div', { class: 'vexel-bar__text' }, bar.text),
-          bar.actionLabel
-            ? h('button', { type: 'button', class: 'vexel-bar__action', onClick: onAction }, bar.actionLabel)
-            : null,
-        ]),
+        h(
+          'div',
+          {
+            class: [BAR_CLASS[bar.kind], bar.actionLabel ? '' : 'vexel-bar--plain-end'],
+            role: 'status',
+            'data-testid': 'message-bar',
+          },
+          [
+            bar.spinner ? h(Loading, { color: '#fff', size: '16px', class: 'vexel-bar__spinner' }) : null,
+            h('div', { class: 'vexel-bar__text' }, bar.text),
+            bar.actionLabel
+              ? h(
+                  'button',
+                  { type: 'button', class: 'vexel-bar__action', onClick: onAction },
+                  bar.actionLabel,
+                )
+              : null,
+          ],
+        ),
         host,
       );
       let open = true;
