@@ -121,21 +121,13 @@ describe('ParameterInfo', () => {
   });
 });
 
+// The conversion rules themselves are tested with the shared core (utils/json_convert_core).
 describe('JsonConvert', () => {
   const convert = (): JsonConvert => JsonConvert.instance();
 
-  it.each([
-    ['1', 'bool', true],
-    ['0', 'bool', false],
-    ['true', 'bool', true],
-    ['yes', 'bool', false],
-    [{ a: 1 }, 'Map<String, dynamic>', { a: 1 }],
-  ] as const)('%j as %s gives %j', (value, type, expected) => {
-    expect(convert().convert(value, type)).toEqual(expected);
-  });
-
-  it('reads registered records and reports unknown types', () => {
-    expect(convert().convertFuncMap.containsKey('HdmList')).toBe(true);
+  it('reads its two registered records and reports unknown types', () => {
+    expect(convert().convertFuncMap.names).toEqual(['HdmList', 'ParameterInfo']);
+    expect(convert().convert(new HdmList(), 'HdmList')).toBeInstanceOf(HdmList);
     expect(convert().convert({ routeName: 'R' }, 'HdmList')?.routeName).toBe('R');
     expect(convert().convert({ number: 2 }, 'ParameterInfo')?.number).toBe(2);
     expect(convert().convert(1, 'Widget')).toBeNull();
