@@ -17,7 +17,8 @@ export interface AccountTestContext {
   readonly backend: TestBackend;
   /** Every console line of the file so far. */
   readonly lines: string[];
-  toasts(): FeedbackRecorder['toasts'];
+  /** Text and colour of every toast so far. */
+  toasts(): { text: string; kind: string }[];
   /** The SMS code the stand-in sent to a phone. */
   smsCode(phoneNumber: string): Promise<string>;
 }
@@ -46,7 +47,7 @@ export function useAccountBackend(): AccountTestContext {
       return backend.current;
     },
     lines,
-    toasts: () => (Feedback.backend() as FeedbackRecorder).toasts,
+    toasts: () => (Feedback.backend() as FeedbackRecorder).toasts.map(({ text, kind }) => ({ text, kind })),
     async smsCode(phoneNumber) {
       const res = await fetch(`${backend.current.url}/__control/account/sms?phoneNumber=${phoneNumber}`);
       return ((await res.json()) as { code: string }).code;
