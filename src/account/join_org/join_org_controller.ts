@@ -1,8 +1,8 @@
 // State of the join screen: the two lists and the request being filled in.
 import { Controller } from '../../platform/service_registry';
-import { ToastUtils } from '../../utils/toast_utils';
 import { AccountApi } from '../account_api';
 import { accountToken } from '../account_token';
+import { RequestGate } from '../request_gate';
 import { JoinModel, type Department, type Organization } from './join_org_model';
 
 export class JoinOrgController extends Controller {
@@ -12,7 +12,7 @@ export class JoinOrgController extends Controller {
   request = new JoinModel();
   /** Only the answer to the latest department request may fill the list. */
   private _departmentRequest = 0;
-  private _joining = false;
+  private readonly _joinGate = new RequestGate();
 
   constructor(private readonly pageToken?: string) {
     super();
@@ -69,20 +69,11 @@ export class JoinOrgController extends Controller {
     this.request.reason = text;
   }
 
-  async join(onSuccess: () => void): Promise<void> {
-    if (this._joining) return;
-    this._joining = true;
-    try {
-      const result = await AccountApi.join(this.token, this.request);
-      result.when({
-        success: () => {
-          ToastUtils.showSuccessMessage('申请加入组织成功');
-          onSuccess();
-        },
-        failure: (msg) => ToastUtils.showErrorMessage(msg),
-      });
-    } finally {
-      this._joining = false;
-    }
+  join(onSuccess: () => void): Promise<void> {
+    return this._joinGate.send(
+      () => AccountApi.join(this.token, this.request),
+      '申请加入组织成功',
+      onSuccess,
+    );
   }
 }

@@ -2,9 +2,9 @@
 // submits. A press while the same request is still out sends nothing.
 import { markRaw } from 'vue';
 import { Controller } from '../../platform/service_registry';
-import { ToastUtils } from '../../utils/toast_utils';
 import type { Result } from '../../network/result';
 import { AccountApi } from '../account_api';
+import { RequestGate } from '../request_gate';
 import { RegisterModel } from './register_model';
 import * as v from './register_validators';
 
@@ -22,8 +22,8 @@ export class RegisterController extends Controller {
   private _visiblePassword = false;
   private _visibleRePassword = false;
   private _timer: Cancellable | undefined;
-  private _sendingCode = false;
-  private _submitting = false;
+  private readonly _codeGate = new RequestGate();
+  private readonly _submitGate = new RequestGate();
 
   override onInit(): void {
     this._downCounter = COUNTDOWN_START;
@@ -111,23 +111,16 @@ export class RegisterController extends Controller {
     this.update(['rePassword']);
   }
 
-  async sendPhoneCode(): Promise<void> {
-    if (this._sendingCode) return;
-    this._sendingCode = true;
-    try {
-      const result = await AccountApi.sendPhoneCode(this._model.phoneNumber);
-      result.when({
-        success: () => {
-          this._sendCodeComplete = true;
-          ToastUtils.showSuccessMessage('发送验证码成功');
-          this.startCountdown();
-          this.update(['phoneNumber']);
-        },
-        failure: (msg) => ToastUtils.showErrorMessage(msg),
-      });
-    } finally {
-      this._sendingCode = false;
-    }
+  sendPhoneCode(): Promise<void> {
+    return this._codeGate.send(
+      () => AccountApi.sendPhoneCode(this._model.phoneNumber),
+      '发送验证码成功',
+      () => {
+        this._sendCodeComplete = true;
+        this.startCountdown();
+        this.update(['phoneNumber']);
+      },
+    );
   }
 
   register(onSuccess: () => void): Promise<void> {
@@ -138,23 +131,12 @@ export class RegisterController extends Controller {
     return this.submit(() => AccountApi.changePwd(this._model), '更改密码成功，请重新登录', onSuccess);
   }
 
-  private async submit(send: () => Promise<Result>, done: string, onSuccess: () => void): Promise<void> {
-    if (this._submitting) return;
-    this._submitting = true;
-    try {
-      const result = await send();
-      result.when({
-        success: () => {
-          ToastUtils.showSuccessMessage(done);
-          onSuccess();
-          this._model = new RegisterModel();
-          this.update();
-        },
-        failure: (msg) => ToastUtils.showErrorMessage(msg),
-      });
-    } finally {
-      this._submitting = false;
-    }
+  private submit(send: () => Promise<Result>, done: string, onSuccess: () => void): Promise<void> {
+    return this._submitGate.send(send, done, () => {
+      onSuccess();
+      this._model = new RegisterModel();
+      this.update();
+    });
   }
 
   private startCountdown(): void {

@@ -1,16 +1,16 @@
 // State of the organisation switch: the user's organisations and the one chosen.
 import { toRaw } from 'vue';
 import { Controller } from '../../platform/service_registry';
-import { ToastUtils } from '../../utils/toast_utils';
 import { AccountApi } from '../account_api';
 import { accountToken } from '../account_token';
+import { RequestGate } from '../request_gate';
 import type { Organization } from './switch_org_model';
 
 export class SwitchOrgController extends Controller {
   token: string | undefined;
   organizations: Organization[] = [];
   selected: Organization | undefined;
-  private _switching = false;
+  private readonly _switchGate = new RequestGate();
 
   constructor(
     private readonly pageToken?: string,
@@ -54,20 +54,11 @@ export class SwitchOrgController extends Controller {
     console.log(`选择机构: ${JSON.stringify(this.selected ?? null)}`);
   }
 
-  async switchOrg(onSuccess: () => void): Promise<void> {
-    if (this._switching) return;
-    this._switching = true;
-    try {
-      const result = await AccountApi.switchOrg(this.token, this.selected?.orgId);
-      result.when({
-        success: () => {
-          ToastUtils.showSuccessMessage('切换组织成功，请重新登陆');
-          onSuccess();
-        },
-        failure: (msg) => ToastUtils.showErrorMessage(msg),
-      });
-    } finally {
-      this._switching = false;
-    }
+  switchOrg(onSuccess: () => void): Promise<void> {
+    return this._switchGate.send(
+      () => AccountApi.switchOrg(this.token, this.selected?.orgId),
+      '切换组织成功，请重新登陆',
+      onSuccess,
+    );
   }
 }
