@@ -11,6 +11,11 @@ export interface PassInputDecoration {
   class: string;
   type: 'text' | 'password';
   onClickRightIcon: () => void;
+  /** The keyboard of a visible password: no capitals, no suggestions, "done" to finish. */
+  enterkeyhint: 'done';
+  autocapitalize: 'none';
+  autocomplete: 'new-password';
+  spellcheck: false;
 }
 
 /** Attributes for an `AccountField` holding a password. */
@@ -27,5 +32,9 @@ export function buildPassInputDecoration(
     class: 'pass-field',
     type: visible ? 'text' : 'password',
     onClickRightIcon: onToggle,
+    enterkeyhint: 'done',
+    autocapitalize: 'none',
+    autocomplete: 'new-password',
+    spellcheck: false,
   };
 }
