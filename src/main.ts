@@ -9,7 +9,7 @@ export { ENTRY_NAMES, type EntryName };
 
 type EntryStart = (root: HTMLElement, entry: EntryName) => Promise<void> | void;
 
-const ENTRIES: Record<EntryName, () => Promise<{ start: EntryStart }>> = {
+export const ENTRIES: Record<EntryName, () => Promise<{ start: EntryStart }>> = {
   main: () => import('./app/main_entry'),
   projectSearch: () => import('./app/pending_entry'),
   dtGroup: () => import('./app/pending_entry'),
