@@ -1,29 +1,8 @@
 // The drilling log's shell as the stand-in host drives it: the first page, a route the module
 // does not have, and a route whose arguments it cannot read.
-import { expect, test, type Frame, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
+import { hostEvents as events, openHost, type WithDevHost } from './dev_host';
 
-interface Traffic {
-  dir: 'in' | 'out' | 'note';
-  summary: string;
-}
-interface DevHostApi {
-  host: { isReady: boolean } | null;
-  traffic: { entries: Traffic[] };
-  events(name?: string): Record<string, unknown>[];
-  sendEvent(name: string, args?: Record<string, unknown>): void;
-}
-type WithDevHost = { devHost: DevHostApi };
-
-async function openHost(page: Page, query: string): Promise<Frame> {
-  await page.goto(`/dev/host/?${query}`);
-  await page.waitForFunction(() => (window as unknown as WithDevHost).devHost.host?.isReady === true);
-  const frame = page.frame({ url: /\/index\.html\?entry=/ });
-  if (!frame) throw new Error('module frame missing');
-  return frame;
-}
-
-const events = (page: Page, name: string) =>
-  page.evaluate((n) => (window as unknown as WithDevHost).devHost.events(n), name);
 const openPage = (page: Page, route: string, args: Record<string, unknown>) =>
   page.evaluate(
     ([r, a]) => (window as unknown as WithDevHost).devHost.sendEvent('openPage', { route: r, args: a }),
