@@ -74,9 +74,19 @@ describe('route map', () => {
     expect(build('drillList')).toMatchObject({ component: NotOpenPage });
   });
 
-  it('builds no page for a name outside the map', () => {
+  it('builds no page for a name outside the map: the push goes to the host', async () => {
     expect(build('native_login', { token: 'T' })).toBeNull();
+    const sent: [string, Record<string, unknown>][] = [];
+    HybridNavigator.resetForTest();
+    HybridNavigator.start(routeFactory, {
+      sendEvent: (n, a) => void sent.push([n, a]),
+      onEvent: () => () => {},
+    });
+    await expect(HybridNavigator.push('native_login', { from: 'switchOrg' })).resolves.toBeUndefined();
+    expect(HybridNavigator.pageCount()).toBe(1);
+    expect(sent).toEqual([['openNativePage', { name: 'native_login', args: { from: 'switchOrg' } }]]);
     expect(writes).toEqual([]);
+    HybridNavigator.resetForTest();
   });
 });
 
