@@ -1,6 +1,7 @@
 // The project's configuration lists (geological ages, stratum lists, …), kept in the key-value
 // store under the name of their kind.
 import { KvStore } from '../platform/kv_store';
+import { isJsonObject } from '../records/json_read';
 import * as net from './request';
 
 export const SUVERY_CONFIG_PATH = '/vesk/suvery/config/list';
@@ -18,15 +19,11 @@ export const MODULE_KEYS: ReadonlySet<string> = new Set([
   '',
 ]);
 
-function isObject(v: unknown): v is Record<string, unknown> {
-  return v !== null && typeof v === 'object' && !Array.isArray(v);
-}
-
 export class ApiService {
   /** Loads the lists of the stored project's template; completes once stored or logged. */
   static async getSuveryConfig(): Promise<void> {
     const project = KvStore.read('prjInfo');
-    const tplId = isObject(project) ? project.tplId : undefined;
+    const tplId = isJsonObject(project) ? project.tplId : undefined;
     if (tplId === undefined || tplId === null) return;
     const result = await net.get(`${SUVERY_CONFIG_PATH}/${encodeURIComponent(String(tplId))}`);
     if (result.isFailure()) {
@@ -35,7 +32,7 @@ export class ApiService {
     }
     if (!Array.isArray(result.data)) return;
     for (const item of result.data) {
-      if (!isObject(item)) continue;
+      if (!isJsonObject(item)) continue;
       const kind = typeof item.kind === 'string' ? item.kind : '';
       if (MODULE_KEYS.has(kind) || item.data === undefined || item.data === null) continue;
       void KvStore.write(kind, JSON.stringify(item.data));
