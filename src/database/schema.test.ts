@@ -72,6 +72,7 @@ function recordingOpener(log: string[], opens: { count: number } = { count: 0 })
     exec: (sql) => (log.push(sql), c.exec(sql)),
     run: (sql, p) => (log.push(sql), c.run(sql, p)),
     runMany: (sql, rows) => (log.push(sql), c.runMany(sql, rows)),
+    batch: (steps) => (log.push(...steps.map((s) => s.sql)), c.batch(steps)),
     all: (sql, p) => (log.push(sql), c.all(sql, p)),
     get: (sql, p) => (log.push(sql), c.get(sql, p)),
     transaction: (work) => (log.push('BEGIN'), c.transaction((tx) => work(wrap(tx)))),
