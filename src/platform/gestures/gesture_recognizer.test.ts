@@ -30,11 +30,11 @@ describe('tap or drag, decided by the slop', () => {
     f.move(1, 100 + distance, 100);
     f.up(1, 100 + distance, 100);
     if (outcome === 'tap') {
-      expect(rec.names()).toEqual(['TapDown', 'TapUp']);
+      expect(rec.names()).toBe('TapDown TapUp');
       expect(rec.last<TapDetails>('onTapUp').position).toEqual({ x: 100 + distance, y: 100 });
       return;
     }
-    expect(rec.names()).toEqual(['TapDown', 'TapCancel', 'ScaleStart', 'ScaleUpdate', 'ScaleEnd']);
+    expect(rec.names()).toBe('TapDown TapCancel ScaleStart ScaleUpdate ScaleEnd');
     // The drag starts where the finger went down, so a stroke loses nothing to the slop.
     expect(rec.last<ScaleStartDetails>('onScaleStart')).toEqual({
       focalPoint: { x: 100, y: 100 },
@@ -55,14 +55,7 @@ describe('tap or drag, decided by the slop', () => {
     f.move(1, 30, 0);
     f.move(1, 5, 0); // back inside the slop: still a drag
     f.up(1, 5, 0);
-    expect(rec.names()).toEqual([
-      'TapDown',
-      'TapCancel',
-      'ScaleStart',
-      'ScaleUpdate',
-      'ScaleUpdate',
-      'ScaleEnd',
-    ]);
+    expect(rec.names()).toBe('TapDown TapCancel ScaleStart ScaleUpdate ScaleUpdate ScaleEnd');
     expect(rec.last<ScaleUpdateDetails>('onScaleUpdate').focalPointDelta).toEqual({ x: -25, y: 0 });
   });
 
@@ -72,12 +65,12 @@ describe('tap or drag, decided by the slop', () => {
     a.f.down(2, 50, 0);
     a.f.up(2, 50, 0);
     a.f.up(1, 0, 0);
-    expect(a.rec.names()).toEqual(['TapDown', 'TapCancel']);
+    expect(a.rec.names()).toBe('TapDown TapCancel');
 
     const b = setup();
     b.f.down(1, 0, 0);
     b.f.cancel(1, 0, 0);
-    expect(b.rec.names()).toEqual(['TapDown', 'TapCancel']);
+    expect(b.rec.names()).toBe('TapDown TapCancel');
     expect(b.rec.events.at(-2)?.details).toMatchObject({ pointerCount: 0, cancelled: true });
   });
 });
@@ -90,19 +83,19 @@ describe('double tap', () => {
     vi.useRealTimers();
   });
 
-  it.each<[string, number, number, string[]]>([
-    ['in time and near', 200, 10, ['TapDown', 'TapCancel', 'DoubleTap']],
-    ['just in time', GESTURE.doubleTapTimeout - 1, 10, ['TapDown', 'TapCancel', 'DoubleTap']],
-    ['at the timeout', GESTURE.doubleTapTimeout, 10, ['TapDown', 'TapUp', 'TapDown', 'TapUp']],
-    ['too soon (bounce)', GESTURE.doubleTapMinTime - 1, 10, ['TapDown', 'TapUp', 'TapDown', 'TapUp']],
-    ['too far apart', 200, GESTURE.doubleTapSlop + 1, ['TapDown', 'TapUp', 'TapDown', 'TapUp']],
+  it.each<[string, number, number, string]>([
+    ['in time and near', 200, 10, 'TapDown TapCancel DoubleTap'],
+    ['just in time', GESTURE.doubleTapTimeout - 1, 10, 'TapDown TapCancel DoubleTap'],
+    ['at the timeout', GESTURE.doubleTapTimeout, 10, 'TapDown TapUp TapDown TapUp'],
+    ['too soon (bounce)', GESTURE.doubleTapMinTime - 1, 10, 'TapDown TapUp TapDown TapUp'],
+    ['too far apart', 200, GESTURE.doubleTapSlop + 1, 'TapDown TapUp TapDown TapUp'],
   ])('second tap %s', (_name, gap, apart, expected) => {
     const { rec, f } = setup({ doubleTap: true });
     f.tap(1, 100, 100);
     f.wait(gap);
     f.tap(2, 100 + apart, 100);
     f.wait(GESTURE.doubleTapTimeout);
-    expect(rec.names()).toEqual(expected);
+    expect(rec.names()).toBe(expected);
   });
 
   it('a single tap up waits for the double-tap timeout, then reports the lift position', () => {
@@ -111,9 +104,9 @@ describe('double tap', () => {
     f.wait(30);
     f.up(1, 12, 11);
     f.wait(GESTURE.doubleTapTimeout - 1);
-    expect(rec.names()).toEqual(['TapDown']);
+    expect(rec.names()).toBe('TapDown');
     f.wait(1);
-    expect(rec.names()).toEqual(['TapDown', 'TapUp']);
+    expect(rec.names()).toBe('TapDown TapUp');
     expect(rec.last<TapDetails>('onTapUp').position).toEqual({ x: 12, y: 11 });
   });
 
@@ -124,16 +117,16 @@ describe('double tap', () => {
     f.down(2, 100, 100);
     f.move(2, 160, 100);
     f.up(2, 160, 100);
-    expect(rec.names()).toEqual(['TapDown', 'TapCancel', 'ScaleStart', 'ScaleUpdate', 'ScaleEnd']);
+    expect(rec.names()).toBe('TapDown TapCancel ScaleStart ScaleUpdate ScaleEnd');
   });
 
   it('without the option taps end at the lift and two quick taps stay two taps', () => {
     const { rec, f } = setup();
     f.tap(1, 100, 100);
-    expect(rec.names()).toEqual(['TapDown', 'TapUp']);
+    expect(rec.names()).toBe('TapDown TapUp');
     f.wait(100);
     f.tap(2, 100, 100);
-    expect(rec.names()).toEqual(['TapDown', 'TapUp', 'TapDown', 'TapUp']);
+    expect(rec.names()).toBe('TapDown TapUp TapDown TapUp');
   });
 
   it('reset ends a tap that waits for its second tap in cancel', () => {
@@ -141,7 +134,7 @@ describe('double tap', () => {
     f.tap(1, 0, 0);
     r.reset();
     f.wait(GESTURE.doubleTapTimeout);
-    expect(rec.names()).toEqual(['TapDown', 'TapCancel']);
+    expect(rec.names()).toBe('TapDown TapCancel');
   });
 });
 
@@ -174,19 +167,9 @@ describe('pinch', () => {
     f.up(1, 40, 0);
     f.move(2, 250, 10);
     f.up(2, 250, 10);
-    expect(rec.names()).toEqual([
-      'TapDown',
-      'TapCancel',
-      'ScaleStart',
-      'ScaleUpdate',
-      'ScaleEnd',
-      'ScaleStart',
-      'ScaleUpdate',
-      'ScaleEnd',
-      'ScaleStart',
-      'ScaleUpdate',
-      'ScaleEnd',
-    ]);
+    expect(rec.names()).toBe(
+      'TapDown TapCancel ScaleStart ScaleUpdate ScaleEnd ScaleStart ScaleUpdate ScaleEnd ScaleStart ScaleUpdate ScaleEnd',
+    );
     const ends = rec.events
       .filter((e) => e.name === 'onScaleEnd')
       .map((e) => (e.details as ScaleEndDetails).pointerCount);
@@ -212,7 +195,7 @@ describe('pinch', () => {
     f.move(2, 200, 0);
     f.up(1, 0, 0);
     f.up(2, 200, 0);
-    expect(rec.names().slice(2)).toEqual(['ScaleStart', 'ScaleUpdate', 'ScaleEnd']);
+    expect(rec.names()).toBe('TapDown TapCancel ScaleStart ScaleUpdate ScaleEnd');
     expect(rec.last<ScaleEndDetails>('onScaleEnd').pointerCount).toBe(1);
   });
 
@@ -224,7 +207,7 @@ describe('pinch', () => {
     f.move(2, 110, 0);
     f.up(1, 5, 5);
     f.up(2, 110, 0);
-    expect(rec.names()).toEqual(['TapDown', 'TapCancel']);
+    expect(rec.names()).toBe('TapDown TapCancel');
   });
 
   it.each([
@@ -244,13 +227,7 @@ describe('pinch', () => {
       f.move(3, 700, 700); // still refused after a tracked finger lifted
       f.up(3, 700, 700);
       f.move(2, 210, 0);
-      expect(rec.names(true).slice(-5)).toEqual([
-        'PointerUp',
-        'ScaleEnd',
-        'PointerMove',
-        'ScaleStart',
-        'ScaleUpdate',
-      ]);
+      expect(rec.names(true)).toMatch(/PointerUp ScaleEnd PointerMove ScaleStart ScaleUpdate$/);
       expect(rec.last<ScaleStartDetails>('onScaleStart')).toEqual({
         focalPoint: { x: 200, y: 0 },
         pointerCount: 1,
@@ -272,14 +249,7 @@ describe('pinch', () => {
     f.move(1, 60, 0);
     f.up(2, 400, 400);
     f.up(1, 60, 0);
-    expect(rec.names()).toEqual([
-      'TapDown',
-      'TapCancel',
-      'ScaleStart',
-      'ScaleUpdate',
-      'ScaleUpdate',
-      'ScaleEnd',
-    ]);
+    expect(rec.names()).toBe('TapDown TapCancel ScaleStart ScaleUpdate ScaleUpdate ScaleEnd');
     expect(rec.last<ScaleUpdateDetails>('onScaleUpdate').focalPoint).toEqual({ x: 60, y: 0 });
   });
 });
@@ -288,19 +258,19 @@ describe('claiming at once, velocity and reset', () => {
   it('startOnDown starts the gesture at the touch, without waiting for the slop', () => {
     const { rec, f } = setup({ startOnDown: true });
     f.down(1, 10, 10);
-    expect(rec.names()).toEqual(['TapDown', 'ScaleStart']);
+    expect(rec.names()).toBe('TapDown ScaleStart');
     f.move(1, 11, 10);
     expect(rec.last<ScaleUpdateDetails>('onScaleUpdate').focalPointDelta).toEqual({ x: 1, y: 0 });
     // A finger added or lifted starts the next stretch at once, too.
     f.down(2, 111, 10);
-    expect(rec.names().slice(-2)).toEqual(['ScaleEnd', 'ScaleStart']);
+    expect(rec.names()).toMatch(/ScaleEnd ScaleStart$/);
     expect(rec.last<ScaleStartDetails>('onScaleStart')).toEqual({
       focalPoint: { x: 61, y: 10 },
       pointerCount: 2,
     });
     f.up(1, 11, 10);
     f.up(2, 111, 10);
-    expect(rec.names().slice(-3)).toEqual(['ScaleEnd', 'ScaleStart', 'ScaleEnd']);
+    expect(rec.names()).toMatch(/ScaleEnd ScaleStart ScaleEnd$/);
   });
 
   it('measures the velocity over the last moments only', () => {
@@ -330,7 +300,7 @@ describe('claiming at once, velocity and reset', () => {
     f.down(2, 100, 0);
     f.move(2, 200, 0);
     r.reset();
-    expect(rec.names().at(-1)).toBe('ScaleEnd');
+    expect(rec.names()).toMatch(/ScaleEnd$/);
     const n = rec.events.length;
     f.move(1, 50, 50);
     f.up(1, 50, 50);
@@ -338,6 +308,6 @@ describe('claiming at once, velocity and reset', () => {
     expect(rec.events.length).toBe(n);
     expect(r.pointerCount).toBe(0);
     f.tap(3, 5, 5);
-    expect(rec.names().slice(-2)).toEqual(['TapDown', 'TapUp']);
+    expect(rec.names()).toMatch(/TapDown TapUp$/);
   });
 });

@@ -13,7 +13,8 @@ export interface Recorded {
 export function recordGestures(): {
   handlers: GestureHandlers;
   events: Recorded[];
-  names(withPointers?: boolean): string[];
+  /** The callbacks so far by name without "on", space-separated ("TapDown TapUp"). */
+  names(withPointers?: boolean): string;
   last<T>(name: keyof GestureHandlers): T;
 } {
   const events: Recorded[] = [];
@@ -38,7 +39,10 @@ export function recordGestures(): {
     handlers,
     events,
     names: (withPointers = false) =>
-      events.filter((e) => withPointers || !e.name.startsWith('onPointer')).map((e) => e.name.slice(2)),
+      events
+        .filter((e) => withPointers || !e.name.startsWith('onPointer'))
+        .map((e) => e.name.slice(2))
+        .join(' '),
     last<T>(name: keyof GestureHandlers): T {
       const found = events.filter((e) => e.name === name);
       if (found.length === 0) throw new Error(`no ${name}`);

@@ -111,15 +111,9 @@ describe('pan and zoom switches', () => {
     f.move(1, 100, 0);
     f.up(1, 100, 0);
     expect(holder.writes).toBe(0);
-    expect(rec.names().filter((n) => n.startsWith('Scale'))).toEqual([
-      'ScaleStart',
-      'ScaleUpdate',
-      'ScaleUpdate',
-      'ScaleEnd',
-      'ScaleStart',
-      'ScaleUpdate',
-      'ScaleEnd',
-    ]);
+    expect(rec.names()).toBe(
+      'TapDown TapCancel ScaleStart ScaleUpdate ScaleUpdate ScaleEnd TapDown TapCancel ScaleStart ScaleUpdate ScaleEnd',
+    );
   });
 });
 
