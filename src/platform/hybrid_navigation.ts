@@ -188,7 +188,14 @@ class Navigator {
   }
 
   private notify(fn: (o: PageObserver) => void): void {
-    for (const o of [...this.observers]) fn(o);
+    // One failing observer must not stop the others, nor leave a push waiting for its result.
+    for (const o of [...this.observers]) {
+      try {
+        fn(o);
+      } catch (e) {
+        console.error('页面观察者处理失败', e);
+      }
+    }
   }
 }
 
