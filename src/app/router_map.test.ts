@@ -26,7 +26,8 @@ const propsOf = (name: string, args?: unknown) => {
   if (!page || page === REFUSED) throw new Error(`${name} built no page`);
   return page.props ?? {};
 };
-const toasts = () => (Feedback.backend() as FeedbackRecorder).toasts;
+const toasts = () =>
+  (Feedback.backend() as FeedbackRecorder).toasts.map(({ kind, text }) => ({ kind, text }));
 
 let writes: string[];
 let lines: string[];

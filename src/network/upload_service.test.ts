@@ -18,7 +18,8 @@ import { UploadService } from './upload_service';
 
 const backend = useTestBackend();
 const control = () => backend.current.control;
-const toasts = () => (Feedback.backend() as FeedbackRecorder).toasts;
+const toasts = () =>
+  (Feedback.backend() as FeedbackRecorder).toasts.map(({ kind, text }) => ({ kind, text }));
 const uploads = async () => (await control().requests()).filter((r) => r.path.endsWith('/file/upload'));
 const fields = (r: RecordedRequest | undefined) =>
   r?.body.kind === 'form' ? r.body.fields : ({} as Record<string, unknown>);
