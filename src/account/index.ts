@@ -1,5 +1,7 @@
 // The account screens: registration and password reset, joining and switching organisations.
-export { registerRoute, switchOrgRoute, joinOrgRoute } from './account_routes';
+export { default as RegisterPage } from './register/register_page.vue';
+export { default as JoinOrgPage } from './join_org/join_org_page.vue';
+export { default as SwitchOrgPage } from './switch_org/switch_org_page.vue';
 export { AccountApi, ACCOUNT_PATHS } from './account_api';
 export { RegisterController } from './register/register_controller';
 export { RegisterModel } from './register/register_model';
