@@ -1,13 +1,7 @@
 // Account screens as the host opens them: registration and password reset, joining and switching
 // organisations, against the stand-in backend.
 import { expect, test, type Frame, type Locator, type Page } from '@playwright/test';
-
-interface DevHostApi {
-  host: { isReady: boolean } | null;
-  events(name?: string): Record<string, unknown>[];
-  sendEvent(name: string, args?: Record<string, unknown>): void;
-}
-type WithDevHost = { devHost: DevHostApi };
+import { hostEvents, openHost as openHostQuery, type WithDevHost } from './dev_host';
 
 interface RecordedRequest {
   method: string;
@@ -34,13 +28,7 @@ function watchConsole(page: Page): string[] {
   return lines;
 }
 
-async function openHost(page: Page, route: string): Promise<Frame> {
-  await page.goto(`/dev/host/?entry=main&route=${route}`);
-  await page.waitForFunction(() => (window as unknown as WithDevHost).devHost.host?.isReady === true);
-  const frame = page.frame({ url: /\/index\.html\?entry=/ });
-  if (!frame) throw new Error('module frame missing');
-  return frame;
-}
+const openHost = (page: Page, route: string) => openHostQuery(page, `entry=main&route=${route}`);
 
 function openPage(page: Page, route: string, args: Record<string, unknown>): Promise<void> {
   return page.evaluate(
@@ -48,9 +36,6 @@ function openPage(page: Page, route: string, args: Record<string, unknown>): Pro
     [route, args] as const,
   );
 }
-
-const hostEvents = (page: Page, name: string) =>
-  page.evaluate((n) => (window as unknown as WithDevHost).devHost.events(n), name);
 
 async function shot(page: Page, name: string): Promise<void> {
   await page
