@@ -30,15 +30,15 @@ class OverlayStackImpl {
   /** Puts an overlay on the current page; `close` runs when back closes it. */
   push(close: OverlayClose): OverlayHandle {
     const owner = this.ownerSource();
-    const stack = this;
+    const isOpen = () => this.entries.includes(entry);
     const entry: Entry = {
       close,
       handle: {
         owner,
         get open() {
-          return stack.entries.includes(entry);
+          return isOpen();
         },
-        remove: () => stack.take(entry),
+        remove: () => this.take(entry),
       },
     };
     this.entries.push(entry);
