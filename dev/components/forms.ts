@@ -23,7 +23,14 @@ void KvStore.write('token', TOKEN);
 void KvStore.write('baseUrl', baseUrl);
 
 const { module, host: hostEnd } = memoryTransport();
-const host = new StandInHost({ transport: hostEnd, entry: 'main', baseUrl, token: TOKEN, files: httpFiles, openPage: null });
+const host = new StandInHost({
+  transport: hostEnd,
+  entry: 'main',
+  baseUrl,
+  token: TOKEN,
+  files: httpFiles,
+  openPage: null,
+});
 HostBridge.useTransport(module);
 (window as unknown as { standInHost: StandInHost }).standInHost = host;
 

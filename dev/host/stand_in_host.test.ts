@@ -98,7 +98,9 @@ describe('stand-in host answers', () => {
     ]) {
       await expect(drill.invoke('utils', { type, data })).resolves.toBe('112.5,28.25');
     }
-    await expect(drill.invoke('utils', { type: 'wkt2LngLat', data: 'POINT(112.5;28.25)' })).rejects.toMatchObject({
+    await expect(
+      drill.invoke('utils', { type: 'wkt2LngLat', data: 'POINT(112.5;28.25)' }),
+    ).rejects.toMatchObject({
       code: 'badArgs',
     });
     const taken = JSON.parse((await drill.invoke<string>('camera'))!) as {

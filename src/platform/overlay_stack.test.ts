@@ -21,7 +21,8 @@ function fakeHost() {
 describe('overlays on the page stack', () => {
   let h: ReturnType<typeof fakeHost>;
   let closed: string[];
-  const overlay = (name: string) => OverlayStack.push((r) => closed.push(r === undefined ? name : `${name}:${r}`));
+  const overlay = (name: string) =>
+    OverlayStack.push((r) => closed.push(r === undefined ? name : `${name}:${r}`));
 
   beforeEach(() => {
     HybridNavigator.resetForTest();

@@ -51,7 +51,9 @@ describe('common sheet', () => {
     expect(rowTexts('.common-sheet__row')).toEqual(LIST);
     expect(byText('.common-sheet__row', '泥浆护壁').classList).toContain('sheet-row--current');
     expect(sheet().querySelectorAll('.sheet-row--current')).toHaveLength(1);
-    expect(sheet().querySelector<HTMLInputElement>('.sheet-search input')!.placeholder).toBe('请输入搜索内容');
+    expect(sheet().querySelector<HTMLInputElement>('.sheet-search input')!.placeholder).toBe(
+      '请输入搜索内容',
+    );
     await typeSearch('护壁');
     expect(rowTexts('.common-sheet__row')).toEqual(['套管护壁', '泥浆护壁']);
     await typeSearch('岩');
@@ -115,7 +117,13 @@ describe('copy sheet', () => {
   });
 
   it('groups rows by borehole and hands over the stored record of a tapped row', async () => {
-    const record = SuveryCatalogLog.fromJson({ id: 'c2', drillId: 'B', kind: 'catalog', returnFrom: '2.0', media: [] });
+    const record = SuveryCatalogLog.fromJson({
+      id: 'c2',
+      drillId: 'B',
+      kind: 'catalog',
+      returnFrom: '2.0',
+      media: [],
+    });
     await db.suveryCatalogDao.insertEntity(record);
     const copied: unknown[] = [];
     BottomSheetUtils.showCopyBottomSheet(null, db, [row('c1', 'A'), row('c2', 'B'), row('c3', 'A')], (m) =>
@@ -123,9 +131,9 @@ describe('copy sheet', () => {
     );
     await nextTick();
     expect(rowTexts('.sheet-group__title')).toEqual(['A', 'B']);
-    expect([...sheet().querySelectorAll('.copy-sheet__group')].map((g) => g.querySelectorAll('button').length)).toEqual([
-      2, 1,
-    ]);
+    expect(
+      [...sheet().querySelectorAll('.copy-sheet__group')].map((g) => g.querySelectorAll('button').length),
+    ).toEqual([2, 1]);
     expect(rowTexts('.copy-sheet__range')[0]).toBe('2.0m ~ 4.5m');
     byText('.copy-sheet__row', 'c2 详情').click();
     await settle();
@@ -134,9 +142,17 @@ describe('copy sheet', () => {
   });
 
   it('reads a standard test by its borehole too, and gives {} for a record that is gone', async () => {
-    const mine = SuveryStandardLog.fromJson({ id: 's1', drillId: 'A', kind: 'standard', note: 'A 孔', media: [] });
+    const mine = SuveryStandardLog.fromJson({
+      id: 's1',
+      drillId: 'A',
+      kind: 'standard',
+      note: 'A 孔',
+      media: [],
+    });
     await db.suveryStandardDao.insertEntity(mine);
-    await db.suveryStandardDao.insertEntity(SuveryStandardLog.fromJson({ id: 's1', drillId: 'B', kind: 'standard' }));
+    await db.suveryStandardDao.insertEntity(
+      SuveryStandardLog.fromJson({ id: 's1', drillId: 'B', kind: 'standard' }),
+    );
     const copied: unknown[] = [];
     BottomSheetUtils.showCopyBottomSheet(
       null,
@@ -147,7 +163,9 @@ describe('copy sheet', () => {
     await nextTick();
     byText('.copy-sheet__row', 's1 详情').click();
     await settle();
-    BottomSheetUtils.showCopyBottomSheet(null, db, [row('gone', 'A', KindType.sample)], (m) => copied.push(m));
+    BottomSheetUtils.showCopyBottomSheet(null, db, [row('gone', 'A', KindType.sample)], (m) =>
+      copied.push(m),
+    );
     await nextTick();
     byText('.copy-sheet__row', 'gone 详情').click();
     await settle();
@@ -165,7 +183,9 @@ describe('copy sheet', () => {
     expect(copied).toEqual([]);
     expect(isShown(sheet())).toBe(true);
     expect(OverlayStack.size()).toBe(1);
-    expect((Feedback.backend() as FeedbackRecorder).toasts.map((t) => t.text)).toEqual(['读取记录失败，请重试']);
+    expect((Feedback.backend() as FeedbackRecorder).toasts.map((t) => t.text)).toEqual([
+      '读取记录失败，请重试',
+    ]);
     vi.restoreAllMocks();
   });
 });
@@ -176,12 +196,18 @@ describe('catalogue type sheet', () => {
     { title: '岩石', data: ['花岗岩', '土状风化岩'] },
     { title: '其他', data: ['水'] },
   ];
-  const heart = (name: string) => byText('.catalog-type-sheet__row', name).querySelector<HTMLElement>('button')!;
+  const heart = (name: string) =>
+    byText('.catalog-type-sheet__row', name).querySelector<HTMLElement>('.catalog-type-sheet__heart')!;
 
   it('marks and unmarks a favourite in the store, telling the form each new list and staying open', async () => {
     const lists: string[][] = [];
     const picks: string[] = [];
-    BottomSheetUtils.showCatalogType(null, GROUPS, (n) => picks.push(n), (l) => lists.push(l));
+    BottomSheetUtils.showCatalogType(
+      null,
+      GROUPS,
+      (n) => picks.push(n),
+      (l) => lists.push(l),
+    );
     await nextTick();
     expect(KvStore.read(FAVORITES_KEY)).toBeUndefined();
     heart('粉土').click();
@@ -200,7 +226,12 @@ describe('catalogue type sheet', () => {
   it('shows stored favourites, groups a search, and picks a name by a tap beside the heart', async () => {
     void KvStore.write(FAVORITES_KEY, ['水']);
     const picks: [string, number][] = [];
-    BottomSheetUtils.showCatalogType(null, GROUPS, (n) => picks.push([n, OverlayStack.size()]), () => {});
+    BottomSheetUtils.showCatalogType(
+      null,
+      GROUPS,
+      (n) => picks.push([n, OverlayStack.size()]),
+      () => {},
+    );
     await nextTick();
     expect(heart('水').classList).toContain('catalog-type-sheet__heart--on');
     await typeSearch('土');
@@ -210,7 +241,7 @@ describe('catalogue type sheet', () => {
     expect(rowTexts('.sheet-group__title')).toEqual(['其他']);
     await typeSearch('');
     expect(rowTexts('.catalog-type-sheet__name')).toHaveLength(5);
-    byText('.catalog-type-sheet__row', '花岗岩').click();
+    byText('.catalog-type-sheet__pick', '花岗岩').click();
     expect(picks).toEqual([['花岗岩', 0]]);
   });
 });
@@ -261,9 +292,12 @@ describe('stratum import sheet', () => {
 
     byText('.catalog-x-sheet__row', '粉质黏土').click();
     await settle();
-    [...document.querySelectorAll('.confirm-dialog')].at(-1)!.querySelectorAll('button').forEach((b) => {
-      if (b.textContent?.trim() === '确定') b.click();
-    });
+    [...document.querySelectorAll('.confirm-dialog')]
+      .at(-1)!
+      .querySelectorAll('button')
+      .forEach((b) => {
+        if (b.textContent?.trim() === '确定') b.click();
+      });
     await settle();
     expect(got).toEqual([ROWS[1]]);
     expect(OverlayStack.size()).toBe(0);

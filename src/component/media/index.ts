@@ -4,4 +4,11 @@ import MediaIndicator from './media_indicator.vue';
 import { hiddenKeyboard } from './media_logic';
 
 export { MediaHeader, MediaRow, MediaIndicator, hiddenKeyboard };
-export { VIDEO_TYPE, chooseThumbnail, previewMedia, requestMedia, type MediaSource, type Thumbnail } from './media_logic';
+export {
+  VIDEO_TYPE,
+  chooseThumbnail,
+  previewMedia,
+  requestMedia,
+  type MediaSource,
+  type Thumbnail,
+} from './media_logic';

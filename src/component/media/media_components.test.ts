@@ -72,7 +72,10 @@ describe('MediaHeader', () => {
     expect(added).toHaveLength(1);
     expect(added[0].map((m) => m.mediaName)).toEqual(['rig_1.jpg']);
     const call = t.host.traffic.entries.find((e) => e.summary === 'drill.photo')!;
-    expect((call.detail as { args: unknown }).args).toEqual({ pictureMimeType: PICTURE_MIME_TYPE, maxSelectNum: 1 });
+    expect((call.detail as { args: unknown }).args).toEqual({
+      pictureMimeType: PICTURE_MIME_TYPE,
+      maxSelectNum: 1,
+    });
   });
 
   it('does nothing without an open record list', async () => {
@@ -112,7 +115,9 @@ describe('MediaRow', () => {
     };
     await ask();
     expect(dialog()?.querySelector('.van-dialog__header')?.textContent).toBe('提示');
-    expect(dialog()?.querySelector('.van-dialog__message')?.textContent).toBe('删除后，无法恢复，确定删除吗？');
+    expect(dialog()?.querySelector('.van-dialog__message')?.textContent).toBe(
+      '删除后，无法恢复，确定删除吗？',
+    );
     dialogButton('取消').click();
     await settle();
     await ask();

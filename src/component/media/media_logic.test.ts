@@ -24,12 +24,22 @@ describe('thumbnail', () => {
 
   it.each([
     ['a photo whose file is there', photo({ fileId: 'F1' }), LOCAL, { kind: 'file', src: LOCAL }],
-    ['a photo whose file is gone, with a file id', photo({ fileId: 'F1' }), undefined, { kind: 'network', src: DOWNLOAD }],
+    [
+      'a photo whose file is gone, with a file id',
+      photo({ fileId: 'F1' }),
+      undefined,
+      { kind: 'network', src: DOWNLOAD },
+    ],
     ['a photo whose file is gone, without a file id', photo(), undefined, { kind: 'empty' }],
     ['a photo with an empty file id', photo({ fileId: '' }), undefined, { kind: 'empty' }],
     ['no attachment', undefined, undefined, { kind: 'empty' }],
     ['a video whose file is there', video({ fileId: 'F1' }), LOCAL, { kind: 'video', src: LOCAL }],
-    ['a video whose file is gone, with a file id', video({ fileId: 'F1' }), undefined, { kind: 'video', src: DOWNLOAD }],
+    [
+      'a video whose file is gone, with a file id',
+      video({ fileId: 'F1' }),
+      undefined,
+      { kind: 'video', src: DOWNLOAD },
+    ],
     ['a video with no source at all', video(), undefined, { kind: 'failed' }],
   ])('%s', (_what, media, local, expected) => {
     expect(chooseThumbnail(media, local)).toEqual(expected);
@@ -94,10 +104,22 @@ describe('host calls', () => {
   });
 
   it.each([
-    ['an error report', () => t.script.fail('drill', 'camera', 'error', '相机不可用', { once: true }), '相机不可用'],
+    [
+      'an error report',
+      () => t.script.fail('drill', 'camera', 'error', '相机不可用', { once: true }),
+      '相机不可用',
+    ],
     ['no host at all', () => t.disconnect(), ''],
-    ['an answer that is no list of media', () => t.script.answer('drill', 'camera', '{"path":"x"}', { once: true }), 'media'],
-    ['an answer that is no JSON', () => t.script.answer('drill', 'camera', 'IMG_1.jpg', { once: true }), 'media'],
+    [
+      'an answer that is no list of media',
+      () => t.script.answer('drill', 'camera', '{"path":"x"}', { once: true }),
+      'media',
+    ],
+    [
+      'an answer that is no JSON',
+      () => t.script.answer('drill', 'camera', 'IMG_1.jpg', { once: true }),
+      'media',
+    ],
   ])('reports %s as a failed save and adds nothing', async (_what, arrange, detail) => {
     arrange();
     await expect(requestMedia('camera')).resolves.toBeNull();

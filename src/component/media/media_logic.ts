@@ -61,7 +61,10 @@ function ask(source: MediaSource, photoOptions: PhotoOptions | undefined): Promi
  * Asks the host for new attachments. Gives them in the host's order, or null when nothing came: no
  * record list, no answer, or a failure, which the crew is told about.
  */
-export async function requestMedia(source: MediaSource, photoOptions?: PhotoOptions): Promise<Media[] | null> {
+export async function requestMedia(
+  source: MediaSource,
+  photoOptions?: PhotoOptions,
+): Promise<Media[] | null> {
   if (!listOpen()) return null;
   try {
     const answer = await ask(source, photoOptions);
@@ -87,6 +90,8 @@ export function hiddenKeyboard(doc: Document = document): void {
   const el = doc.activeElement;
   if (!el || el === doc.body) return;
   const editable =
-    el instanceof HTMLInputElement || el instanceof HTMLTextAreaElement || (el as HTMLElement).isContentEditable;
+    el instanceof HTMLInputElement ||
+    el instanceof HTMLTextAreaElement ||
+    (el as HTMLElement).isContentEditable;
   if (editable) (el as HTMLElement).blur();
 }

@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { CHAINAGE, COORDINATES, LNG_LAT, MultiCoordinateDropDownState, type CoordinateInfo } from './coordinate_state';
+import {
+  CHAINAGE,
+  COORDINATES,
+  LNG_LAT,
+  MultiCoordinateDropDownState,
+  type CoordinateInfo,
+} from './coordinate_state';
 
 const state = (info: CoordinateInfo) => new MultiCoordinateDropDownState(info);
 
