@@ -1,4 +1,5 @@
-// Drawing a sheet of 5,000 mixed sketch elements against 5,000 bare lineTo strokes.
+// Drawing a sheet of 5,000 mixed sketch elements through the elements' own painting, against the
+// very primitives they draw replayed with bare context calls.
 import { fixedTextMeasurer, Matrix4, setRasterBackend, TrackedCanvas } from '../src/platform/canvas';
 import { nodeRasterBackend } from '../src/platform/canvas/node_raster';
 import { createTestCanvas } from '../src/platform/canvas/testing';
@@ -8,7 +9,8 @@ import { LEGroup } from '../src/sketch/paint/element/group';
 import { LELine } from '../src/sketch/paint/element/line';
 import { OptimizedGraffiti } from '../src/sketch/paint/element/optimized_graffiti';
 import { LEText1 } from '../src/sketch/paint/element/text1';
-import { line, report, time } from './harness';
+import { compare, line } from './harness';
+import { compilePrimitives, drawDirectly, recordPrimitives } from './primitives';
 
 const W = 1080;
 const H = 1527;
@@ -68,29 +70,34 @@ export default async function (): Promise<void> {
   const sheet = buildSheet();
   const t = createTestCanvas(W, H);
   const board = new TrackedCanvas(t.ctx, Matrix4.identity());
-  const r = random(11);
-  const segments = Array.from({ length: COUNT }, () => [r() * W, r() * H, r() * W, r() * H]);
+  const drawSheet = (canvas: TrackedCanvas): void => {
+    canvas.clearRect(0, 0, W, H);
+    for (const e of sheet) e.paint(canvas, 1);
+  };
+  const direct = compilePrimitives(recordPrimitives(t.ctx, (ctx) => drawSheet(new TrackedCanvas(ctx))));
+  const readBack = (): unknown => t.ctx.getImageData(0, 0, 1, 1);
 
-  const subject = await time(() => {
-    t.ctx.clearRect(0, 0, W, H);
-    for (const e of sheet) e.paint(board, 1);
+  const withPixels = await compare({
+    name: `sketch sheet, ${COUNT} mixed elements, pixels read back`,
+    subject: () => {
+      drawSheet(board);
+      readBack();
+    },
+    baseline: () => {
+      drawDirectly(t.ctx, direct);
+      readBack();
+    },
+    baselineName: 'the same primitives drawn directly',
+    target: 1.3,
   });
-  const baseline = await time(() => {
-    t.ctx.clearRect(0, 0, W, H);
-    t.ctx.lineWidth = 1;
-    t.ctx.strokeStyle = '#000';
-    for (const [x1, y1, x2, y2] of segments) {
-      t.ctx.beginPath();
-      t.ctx.moveTo(x1, y1);
-      t.ctx.lineTo(x2, y2);
-      t.ctx.stroke();
-    }
+  line(`${direct.ops.length} canvas calls per frame directly; ${W}×${H} pixels`);
+  await compare({
+    name: `sketch sheet, ${COUNT} mixed elements, drawing calls alone`,
+    subject: () => drawSheet(board),
+    baseline: () => drawDirectly(t.ctx, direct),
+    baselineName: 'the same primitives drawn directly',
+    target: 1.3,
+    rounds: 15,
   });
-  report({
-    name: `sketch sheet, ${COUNT} mixed elements`,
-    subject,
-    baseline,
-    baselineName: `${COUNT} bare lineTo strokes`,
-  });
-  line(`  time per frame: ${subject.ms.toFixed(1)} ms (${W}×${H})`);
+  void withPixels;
 }

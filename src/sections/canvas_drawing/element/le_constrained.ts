@@ -64,17 +64,16 @@ export class LELineConstrained extends Stylable {
     const size = this.getsValue.getScreenSize();
     const first = this.points[0]?.getPointPath(size);
     if (first === undefined) return;
-    const ctx = canvas.ctx;
-    ctx.beginPath();
-    ctx.moveTo(first.x, first.y);
+    canvas.beginPath();
+    canvas.moveTo(first.x, first.y);
     for (let i = 1; i < this.points.length; i++) {
       const p = this.points[i].getPointPath(size);
-      if (p !== undefined) ctx.lineTo(p.x, p.y);
+      if (p !== undefined) canvas.lineTo(p.x, p.y);
     }
     this.paint ??= { color: this.color, width: this.width };
     const dash = this.dashArray.length === 2 ? this.dashArray.map((v) => v / scale) : null;
-    applyDash(ctx, dash);
+    applyDash(canvas, dash);
     strokeWithPaint(canvas, this.paint, this.width === 0 ? 0 : this.width / scale);
-    applyDash(ctx, null);
+    applyDash(canvas, null);
   }
 }

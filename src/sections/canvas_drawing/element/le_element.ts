@@ -43,13 +43,12 @@ export interface StrokePaint {
 }
 
 export function strokeWithPaint(canvas: TrackedCanvas, paint: StrokePaint, width: number): void {
-  const ctx = canvas.ctx;
   canvas.setLineWidth(width);
-  ctx.lineCap = 'round';
-  ctx.lineJoin = 'round';
-  paintBlended(ctx, 'src', paint.color, (style) => {
-    ctx.strokeStyle = style;
-    ctx.stroke();
+  canvas.lineCap = 'round';
+  canvas.lineJoin = 'round';
+  paintBlended(canvas, 'src', paint.color, (style) => {
+    canvas.strokeStyle = style;
+    canvas.stroke();
   });
 }
 
@@ -108,10 +107,9 @@ export class LELine extends LESingleEditor {
   override draw(canvas: TrackedCanvas, _scale: number): void {
     const points = this.points;
     if (points.length < 2) return;
-    const ctx = canvas.ctx;
-    ctx.beginPath();
-    ctx.moveTo(points[0].x, points[0].y);
-    for (let i = 1; i < points.length; i++) ctx.lineTo(points[i].x, points[i].y);
+    canvas.beginPath();
+    canvas.moveTo(points[0].x, points[0].y);
+    for (let i = 1; i < points.length; i++) canvas.lineTo(points[i].x, points[i].y);
     strokeWithPaint(canvas, this.painter, this.painter.width);
   }
 }

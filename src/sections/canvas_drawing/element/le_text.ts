@@ -90,10 +90,10 @@ export class LEText1 extends LEPath {
       canvas.save();
       canvas.translate(a.x, a.y);
       canvas.rotate(this.rotate);
-      paintText(canvas.ctx, this.textPainter, dx, dy, paint);
+      paintText(canvas, this.textPainter, dx, dy, paint);
       canvas.restore();
     } else {
-      paintText(canvas.ctx, this.textPainter, a.x + dx, a.y + dy, paint);
+      paintText(canvas, this.textPainter, a.x + dx, a.y + dy, paint);
     }
   }
 

@@ -80,10 +80,11 @@ export class AxisDrawing extends Drawing {
   override paint(canvas: TrackedCanvas): void {
     super.paint(canvas);
     this.drawAxis();
-    this.gridPath.trace(canvas.ctx);
+    this.gridPath.trace(canvas);
     canvas.setLineWidth(this.gridPaint.width);
-    canvas.ctx.strokeStyle = cssColor(this.gridPaint.color);
-    canvas.ctx.stroke();
+    canvas.setLineDash([]);
+    canvas.strokeStyle = cssColor(this.gridPaint.color);
+    canvas.stroke();
     this.lineEditor.paint(canvas);
     this.borderEditor.paint(canvas);
     this.textEditor.paint(canvas);
