@@ -13,7 +13,8 @@ export interface ElementEdgeInsets {
   readonly bottom?: number;
 }
 
-export const RED = 0xffff0000;
+/** The red of the sections' cross-hairs and constrained lines. */
+export const RED = 0xfff44336;
 
 /** A point whose given coordinates are scene values and whose missing ones sit at screen edges. */
 export class LEPointConstrained {
