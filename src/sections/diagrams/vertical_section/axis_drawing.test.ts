@@ -85,6 +85,16 @@ describe('AxisDrawing grid', () => {
     expect(surface.pixel(0, 0)[3]).toBe(0);
   });
 
+  it('runs the grid lines to the right and bottom edges when the first line sits at 0', () => {
+    // The screen's top-left corner shows scene (100, 100): the lines before it lie at 0.
+    const { viewer, axis: drawing } = axis(Matrix4.translation(-99.5, -99.5));
+    const { surface, canvas } = viewer.canvas();
+    drawing.paint(canvas);
+    // The horizontal line at scene y 125 and the vertical one at scene x 125.
+    expect(surface.countOpaqueInRow(25)).toBe(400);
+    expect(surface.countOpaqueInColumn(25)).toBe(800);
+  });
+
   it('paints hairline grid lines and grey labels', () => {
     registerTestFont();
     const { viewer, axis: drawing } = axis(Matrix4.translation(0.5, 0.5));

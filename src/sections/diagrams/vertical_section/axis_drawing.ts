@@ -111,12 +111,15 @@ export class AxisDrawing extends Drawing {
     this.lineEditor.clear();
     this.textEditor.clear();
     const fontSize = LABEL_SIZE / s;
+    // Lines run at least to the screen's right and bottom edges, wherever the first one sits.
+    const right = Math.max(x0 + W / s + Math.abs(x0), o.x + W / s);
+    const bottom = Math.max(y0 + H / s + Math.abs(y0), o.y + H / s);
 
     const topY = view.toScene({ x: 0, y: this.getsValue.getTopInset() ?? 0 }).y;
     const bottomY = view.toScene({ x: 0, y: H - LABEL_INSET }).y;
     for (let j = 0; j <= rows + 1; j++) {
       const y = y0 + j * d;
-      this.gridPath.addSegment(x0, y, x0 + W / s + Math.abs(x0), y);
+      this.gridPath.addSegment(x0, y, right, y);
       if (y < topY || y > bottomY) continue;
       const point = new LEPointConstrained({
         insets: { left: LABEL_INSET },
@@ -140,7 +143,7 @@ export class AxisDrawing extends Drawing {
     const rightX = view.toScene({ x: W - LABEL_INSET, y: 0 }).x;
     for (let k = 0; k <= cols + 1; k++) {
       const x = x0 + k * d;
-      this.gridPath.addSegment(x, y0, x, y0 + H / s + Math.abs(y0));
+      this.gridPath.addSegment(x, y0, x, bottom);
       if (x < leftX || x > rightX) continue;
       const point = new LEPointConstrained({
         insets: { left: 0, bottom: LABEL_INSET },
