@@ -18,6 +18,11 @@ import type { HorizontalMode, VerticalMode } from './text_modes';
 export interface TextOptions {
   /** Measures the text; the installed raster backend's measurer when absent. */
   readonly measurer?: TextMeasurer;
+  /**
+   * Layout units per scene unit (default 1): a text meant to keep its size on the screen is laid
+   * out in pixels at the zoom it was made for, since browsers clamp huge and tiny font sizes.
+   */
+  readonly layoutScale?: number;
 }
 
 export class LEText1 extends LEPath {
@@ -26,7 +31,9 @@ export class LEText1 extends LEPath {
   readonly horizontalMode: HorizontalMode;
   readonly verticalMode: VerticalMode;
   readonly fontSize: number;
-  private readonly textPainter: TextLayout;
+  protected readonly textPainter: TextLayout;
+  /** Layout units per scene unit. */
+  protected readonly layoutScale: number;
 
   constructor(
     color: number,
@@ -44,8 +51,10 @@ export class LEText1 extends LEPath {
     this.horizontalMode = horizontalMode;
     this.verticalMode = verticalMode;
     this.fontSize = fontSize;
+    const k = options.layoutScale;
+    this.layoutScale = k !== undefined && k > 0 && Number.isFinite(k) ? k : 1;
     this.textPainter = layoutText(text, {
-      fontSize,
+      fontSize: fontSize * this.layoutScale,
       lineHeight: 1,
       measurer: options.measurer ?? defaultTextMeasurer(),
     });
@@ -67,7 +76,8 @@ export class LEText1 extends LEPath {
 
   /** Width and height of the laid-out text. */
   get textSize(): { width: number; height: number } {
-    return { width: this.textPainter.width, height: this.textPainter.height };
+    const k = this.layoutScale;
+    return { width: this.textPainter.width / k, height: this.textPainter.height / k };
   }
 
   /** Where the text's top-left corner lies relative to its anchor, before any rotation. */
@@ -117,11 +127,37 @@ export class LETextConstrained extends LEText1 {
     verticalMode: VerticalMode,
     options: TextOptions = {},
   ) {
-    super(color, horizontalMode, { x: 0, y: 0 }, undefined, text, fontSize, verticalMode, options);
+    super(color, horizontalMode, { x: 0, y: 0 }, undefined, text, fontSize, verticalMode, {
+      layoutScale: point.transformationController.scale,
+      ...options,
+    });
   }
 
   /** The point's current position; (0, 0) when it has none. */
   override get anchor(): Point {
     return this.point.getPointPath(this.getsValue.getScreenSize()) ?? { x: 0, y: 0 };
+  }
+
+  /**
+   * Paints in screen pixels: the anchor goes through the view, and the text is drawn under the
+   * canvas's transform without the view, at the pixel size it was laid out at.
+   */
+  override drawAt(canvas: TrackedCanvas, a: Point): void {
+    if (this.text === '') return;
+    const view = this.point.transformationController;
+    const fromScreen = view.value.inverted();
+    if (fromScreen === null) return;
+    const p = view.toScreen(a);
+    const layout = this.textPainter;
+    canvas.save();
+    canvas.transform(fromScreen);
+    paintText(
+      canvas,
+      layout,
+      p.x + this.horizontalMode.offset(layout.width),
+      p.y + this.verticalMode.offset(layout.height),
+      { color: this.color },
+    );
+    canvas.restore();
   }
 }
