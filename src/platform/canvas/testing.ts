@@ -4,6 +4,7 @@
 import { existsSync } from 'node:fs';
 import { createCanvas, GlobalFonts, type Canvas, type Image, type SKRSContext2D } from '@napi-rs/canvas';
 import type { Canvas2D } from './canvas2d';
+import { resetDefaultTextMeasurer } from './text_layout';
 
 export function asCanvas2D(ctx: SKRSContext2D): Canvas2D {
   return ctx as unknown as Canvas2D;
@@ -77,6 +78,8 @@ export function registerTestFont(): string {
     );
   }
   fontRegistered = true;
+  // Widths measured before the font was there are no longer right.
+  resetDefaultTextMeasurer();
   return TEST_FONT_FAMILY;
 }
 

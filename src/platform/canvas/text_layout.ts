@@ -39,15 +39,26 @@ export function cssFont(font: FontSpec): string {
   return text;
 }
 
-/** A measurer over a context's measureText. */
+/**
+ * A measurer over a context's measureText. Results are kept per font and text: grid labels
+ * are laid out anew on every frame, mostly with texts measured the frame before.
+ */
 export function canvasTextMeasurer(ctx: Canvas2D): TextMeasurer {
+  const known = new Map<string, MeasuredText>();
   return (text, font) => {
-    ctx.font = cssFont(font);
+    const css = cssFont(font);
+    const key = `${css}\n${text}`;
+    const hit = known.get(key);
+    if (hit !== undefined) return hit;
+    ctx.font = css;
     const m = ctx.measureText(text);
     // Some engines leave the font box at 0; fall back to the usual 0.8 / 0.2 split.
     const ascent = m.fontBoundingBoxAscent > 0 ? m.fontBoundingBoxAscent : font.size * 0.8;
     const descent = m.fontBoundingBoxDescent > 0 ? m.fontBoundingBoxDescent : font.size * 0.2;
-    return { width: m.width, ascent, descent };
+    const measured = { width: m.width, ascent, descent };
+    if (known.size >= 2048) known.clear();
+    known.set(key, measured);
+    return measured;
   };
 }
 

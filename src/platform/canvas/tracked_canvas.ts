@@ -101,7 +101,9 @@ export class TrackedCanvas {
   private state: PaintState;
   private stateShared = false;
   private applied: Applied;
+  /** Saved levels; entries past `depth` are kept for reuse, as every element saves once. */
   private readonly stack: SavedLevel[] = [];
+  private depth = 0;
 
   /**
    * Sets the context's transform to `base` (default identity). In the browser pass
@@ -138,15 +140,24 @@ export class TrackedCanvas {
   }
 
   save(): void {
-    this.stack.push({ matrix: this.current, version: this.version, state: this.state, real: false });
+    const level = this.stack[this.depth];
+    if (level === undefined) {
+      this.stack.push({ matrix: this.current, version: this.version, state: this.state, real: false });
+    } else {
+      level.matrix = this.current;
+      level.version = this.version;
+      level.state = this.state;
+      level.real = false;
+    }
+    this.depth++;
     this.matrixShared = true;
     this.stateShared = true;
   }
 
   /** Restores the state saved last; an unmatched restore does nothing, as in Canvas. */
   restore(): void {
-    const level = this.stack.pop();
-    if (level === undefined) return;
+    if (this.depth === 0) return;
+    const level = this.stack[--this.depth];
     this.current = level.matrix;
     this.version = level.version;
     this.matrixShared = true;
@@ -161,8 +172,9 @@ export class TrackedCanvas {
 
   /** Saves the context for the innermost level, so that what the context alone knows is undone. */
   private saveForReal(): void {
-    const top = this.stack[this.stack.length - 1];
-    if (top === undefined || top.real) return;
+    if (this.depth === 0) return;
+    const top = this.stack[this.depth - 1];
+    if (top.real) return;
     this.raw.save();
     top.real = true;
     top.appliedAtSave = { ...this.applied };
@@ -386,6 +398,23 @@ export class TrackedCanvas {
   lineTo(x: number, y: number): void {
     this.flushMatrix();
     this.raw.lineTo(x, y);
+  }
+  /** Adds x, y pairs to the path as one polyline: a move to the first, lines to the others. */
+  polylineCoords(coords: Float64Array): void {
+    if (coords.length < 2) return;
+    this.flushMatrix();
+    const ctx = this.raw;
+    ctx.moveTo(coords[0], coords[1]);
+    for (let i = 2; i + 1 < coords.length; i += 2) ctx.lineTo(coords[i], coords[i + 1]);
+  }
+
+  /** Adds the points to the path as one polyline: a move to the first, lines to the others. */
+  polyline(points: readonly { readonly x: number; readonly y: number }[]): void {
+    if (points.length === 0) return;
+    this.flushMatrix();
+    const ctx = this.raw;
+    ctx.moveTo(points[0].x, points[0].y);
+    for (let i = 1; i < points.length; i++) ctx.lineTo(points[i].x, points[i].y);
   }
   closePath(): void {
     this.raw.closePath();

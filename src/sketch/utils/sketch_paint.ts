@@ -88,8 +88,7 @@ export function drawPolyline(
   }
   setUp(canvas, paint);
   canvas.beginPath();
-  canvas.moveTo(points[0].x, points[0].y);
-  for (let i = 1; i < points.length; i++) canvas.lineTo(points[i].x, points[i].y);
+  canvas.polyline(points);
   if (closed) canvas.closePath();
   finish(canvas, paint);
 }

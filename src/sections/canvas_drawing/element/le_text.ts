@@ -34,6 +34,8 @@ export class LEText1 extends LEPath {
   protected readonly textPainter: TextLayout;
   /** Layout units per scene unit. */
   protected readonly layoutScale: number;
+  private paintOffset: Point | undefined;
+  protected paintOptions: { readonly color: number } | undefined;
 
   constructor(
     color: number,
@@ -94,16 +96,18 @@ export class LEText1 extends LEPath {
   /** Paints the text on anchor a. */
   drawAt(canvas: TrackedCanvas, a: Point): void {
     if (this.text === '') return;
-    const { x: dx, y: dy } = this.offset;
-    const paint = { color: this.color };
+    // Painting happens every frame; the layout and so the offset never change.
+    this.paintOffset ??= this.offset;
+    const { x: dx, y: dy } = this.paintOffset;
+    this.paintOptions ??= { color: this.color };
     if (this.rotate !== undefined && this.rotate !== 0) {
       canvas.save();
       canvas.translate(a.x, a.y);
       canvas.rotate(this.rotate);
-      paintText(canvas, this.textPainter, dx, dy, paint);
+      paintText(canvas, this.textPainter, dx, dy, this.paintOptions);
       canvas.restore();
     } else {
-      paintText(canvas, this.textPainter, a.x + dx, a.y + dy, paint);
+      paintText(canvas, this.textPainter, a.x + dx, a.y + dy, this.paintOptions);
     }
   }
 
@@ -145,18 +149,19 @@ export class LETextConstrained extends LEText1 {
   override drawAt(canvas: TrackedCanvas, a: Point): void {
     if (this.text === '') return;
     const view = this.point.transformationController;
-    const fromScreen = view.value.inverted();
+    const fromScreen = view.inverse();
     if (fromScreen === null) return;
     const p = view.toScreen(a);
     const layout = this.textPainter;
     canvas.save();
     canvas.transform(fromScreen);
+    this.paintOptions ??= { color: this.color };
     paintText(
       canvas,
       layout,
       p.x + this.horizontalMode.offset(layout.width),
       p.y + this.verticalMode.offset(layout.height),
-      { color: this.color },
+      this.paintOptions,
     );
     canvas.restore();
   }

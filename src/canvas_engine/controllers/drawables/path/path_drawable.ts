@@ -29,8 +29,7 @@ export abstract class PathDrawable extends Drawable {
       canvas.arc(first.x, first.y, this.strokeWidth / 2, 0, Math.PI * 2);
       canvas.fill();
     } else {
-      canvas.moveTo(first.x, first.y);
-      for (let i = 1; i < path.length; i++) canvas.lineTo(path[i].x, path[i].y);
+      canvas.polyline(path);
       canvas.stroke();
     }
     canvas.restore();
