@@ -130,15 +130,20 @@ export interface CompareOptions {
   target: Target | number;
   /** Measured rounds; each runs the subject once and the baseline once. Default 9. */
   rounds?: number;
-  /** Unmeasured runs of each before the first round. Default 2. */
+  /**
+   * Unmeasured runs of each before the first round, at least this many (default 2) and for at
+   * least `warmupMs` (default 400): the optimising compiler must have seen both sides' code.
+   */
   warmup?: number;
+  warmupMs?: number;
 }
 
 /** Alternates subject and baseline runs (swapping which goes first each round) and reports. */
 export async function compare(o: CompareOptions): Promise<Figure> {
   const rounds = o.rounds ?? 9;
   const warmup = o.warmup ?? 2;
-  for (let i = 0; i < warmup; i++) {
+  const warmUntil = performance.now() + (o.warmupMs ?? 400);
+  for (let i = 0; i < warmup || performance.now() < warmUntil; i++) {
     await o.subject();
     await o.baseline();
   }

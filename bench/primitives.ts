@@ -1,7 +1,9 @@
 // The primitives a drawing puts on a canvas, recorded once and replayed with bare context calls:
 // the baseline of the canvas benchmarks draws exactly what the subject draws, setting each piece
 // of state only where it changes, as a hand-written renderer of the same picture would.
-import type { Canvas2D } from '../src/platform/canvas';
+import { Worker } from 'node:worker_threads';
+import { TrackedCanvas, type Canvas2D } from '../src/platform/canvas';
+import { createTestCanvas } from '../src/platform/canvas/testing';
 
 type Transform = [number, number, number, number, number, number];
 
@@ -113,6 +115,41 @@ export function recordPrimitives(ctx: Canvas2D, draw: (ctx: Canvas2D) => void): 
   });
   draw(proxy as unknown as Canvas2D);
   return out;
+}
+
+/** A frame to record: its size, and what draws it onto a canvas that starts untransformed. */
+export interface Frame {
+  readonly width: number;
+  readonly height: number;
+  draw(canvas: TrackedCanvas): void;
+}
+
+/** Records what `makeFrame` draws, on a fresh test canvas of its size. */
+export async function recordFrame(makeFrame: () => Frame | Promise<Frame>): Promise<Primitive[]> {
+  const frame = await makeFrame();
+  const surface = createTestCanvas(frame.width, frame.height);
+  return recordPrimitives(surface.ctx, (ctx) => frame.draw(new TrackedCanvas(ctx)));
+}
+
+/**
+ * Records the frame that the export `frame` of `module` (a URL) makes, in a worker thread: the
+ * recording context is a proxy, and had the measured drawing code ever run on it in this thread,
+ * the compiler would have tuned that code for two kinds of context and the figures would suffer.
+ */
+export function recordFrameApart(module: string, frame: string): Promise<Primitive[]> {
+  return new Promise((resolve, reject) => {
+    const worker = new Worker(new URL('./primitives_worker.mjs', import.meta.url), {
+      workerData: { module, frame },
+    });
+    worker.once('message', (primitives: Primitive[]) => {
+      resolve(primitives);
+      void worker.terminate();
+    });
+    worker.once('error', reject);
+    worker.once('exit', (code) => {
+      if (code !== 0) reject(new Error(`recording worker stopped with code ${code}`));
+    });
+  });
 }
 
 const enum Op {

@@ -10,7 +10,7 @@ import { LELine } from '../src/sketch/paint/element/line';
 import { OptimizedGraffiti } from '../src/sketch/paint/element/optimized_graffiti';
 import { LEText1 } from '../src/sketch/paint/element/text1';
 import { compare, line } from './harness';
-import { compilePrimitives, drawDirectly, recordPrimitives } from './primitives';
+import { compilePrimitives, drawDirectly, recordFrameApart, type Frame } from './primitives';
 
 const W = 1080;
 const H = 1527;
@@ -65,22 +65,31 @@ function buildSheet(): LEElement[] {
   return out;
 }
 
-export default async function (): Promise<void> {
+/** The sheet as one frame: cleared, then every element painted at zoom 1. */
+export function sheetFrame(): Frame {
   setRasterBackend(nodeRasterBackend);
   const sheet = buildSheet();
+  return {
+    width: W,
+    height: H,
+    draw(canvas) {
+      canvas.clearRect(0, 0, W, H);
+      for (const e of sheet) e.paint(canvas, 1);
+    },
+  };
+}
+
+export default async function (): Promise<void> {
+  const frame = sheetFrame();
+  const direct = compilePrimitives(await recordFrameApart(import.meta.url, 'sheetFrame'));
   const t = createTestCanvas(W, H);
   const board = new TrackedCanvas(t.ctx, Matrix4.identity());
-  const drawSheet = (canvas: TrackedCanvas): void => {
-    canvas.clearRect(0, 0, W, H);
-    for (const e of sheet) e.paint(canvas, 1);
-  };
-  const direct = compilePrimitives(recordPrimitives(t.ctx, (ctx) => drawSheet(new TrackedCanvas(ctx))));
   const readBack = (): unknown => t.ctx.getImageData(0, 0, 1, 1);
 
-  const withPixels = await compare({
+  await compare({
     name: `sketch sheet, ${COUNT} mixed elements, pixels read back`,
     subject: () => {
-      drawSheet(board);
+      frame.draw(board);
       readBack();
     },
     baseline: () => {
@@ -90,14 +99,13 @@ export default async function (): Promise<void> {
     baselineName: 'the same primitives drawn directly',
     target: 1.3,
   });
-  line(`${direct.ops.length} canvas calls per frame directly; ${W}×${H} pixels`);
+  line(`${direct.ops.length} canvas calls per frame drawn directly; ${W}×${H} pixels`);
   await compare({
     name: `sketch sheet, ${COUNT} mixed elements, drawing calls alone`,
-    subject: () => drawSheet(board),
+    subject: () => frame.draw(board),
     baseline: () => drawDirectly(t.ctx, direct),
     baselineName: 'the same primitives drawn directly',
     target: 1.3,
     rounds: 15,
   });
-  void withPixels;
 }
