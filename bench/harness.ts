@@ -28,6 +28,8 @@ export interface Figure {
   readonly name: string;
   readonly target: Target | undefined;
   readonly met: boolean;
+  /** False for a figure that could not be measured on this run. */
+  readonly measured: boolean;
   readonly text: string;
 }
 
@@ -58,10 +60,16 @@ function targetText(t: Target | undefined): string {
   return `target ≤ ${t.kb} KB`;
 }
 
-function record(name: string, value: string, target: Target | undefined, met: boolean): Figure {
-  const verdict = target === undefined ? 'no target' : met ? 'met' : 'MISSED';
+function record(
+  name: string,
+  value: string,
+  target: Target | undefined,
+  met: boolean,
+  measured = true,
+): Figure {
+  const verdict = !measured ? 'not measured' : target === undefined ? 'no target' : met ? 'met' : 'MISSED';
   const text = `${name}: ${value} · ${targetText(target)} · ${verdict}`;
-  const figure: Figure = { name, target, met: target !== undefined && met, text };
+  const figure: Figure = { name, target, met: measured && target !== undefined && met, measured, text };
   figures.push(figure);
   console.log(text);
   return figure;
@@ -103,18 +111,21 @@ export function report(c: Comparison): Figure {
   const paired = a !== undefined && b !== undefined && a.length === b.length && a.length > 1;
   const ratios = paired ? a.map((v, i) => v / b[i]) : [c.subject.ms / c.baseline.ms];
   const ratio = median(ratios);
+  const faster = target !== undefined && 'faster' in target;
   let spread = '';
   if (paired) {
     const lo = Math.min(...ratios);
     const hi = Math.max(...ratios);
-    spread = ` (spread ${lo.toFixed(2)}–${hi.toFixed(2)}× over ${ratios.length} rounds)`;
+    spread = faster
+      ? ` (spread ${(1 / hi).toFixed(1)}–${(1 / lo).toFixed(1)}× over ${ratios.length} rounds)`
+      : ` (spread ${lo.toFixed(2)}–${hi.toFixed(2)}× over ${ratios.length} rounds)`;
   }
   let value: string;
   let met: boolean;
   if (target !== undefined && 'faster' in target) {
-    const faster = 1 / ratio;
-    value = `${fmt(c.subject.ms)} ms vs ${c.baselineName} ${fmt(c.baseline.ms)} ms → ${faster.toFixed(1)}× faster${spread}`;
-    met = faster >= target.faster;
+    const times = 1 / ratio;
+    value = `${fmt(c.subject.ms)} ms vs ${c.baselineName} ${fmt(c.baseline.ms)} ms → ${times.toFixed(1)}× faster${spread}`;
+    met = times >= target.faster;
   } else {
     value = `${fmt(c.subject.ms)} ms vs ${c.baselineName} ${fmt(c.baseline.ms)} ms → ${ratio.toFixed(2)}×${spread}`;
     met = target !== undefined && 'ratio' in target ? ratio <= target.ratio : false;
@@ -194,9 +205,9 @@ export function reportSize(o: {
   return record(o.name, `${kb.toFixed(1)} KB${note}`, o.target, kb <= o.target.kb);
 }
 
-/** A figure that could not be measured on this run; it counts as missed. */
+/** A figure that could not be measured on this run; the summary lists it apart. */
 export function reportUnmeasured(o: { name: string; target: Target; reason: string }): Figure {
-  return record(o.name, `not measured: ${o.reason}`, o.target, false);
+  return record(o.name, o.reason, o.target, false, false);
 }
 
 /** A line of context under a figure; not a figure itself. */
@@ -204,6 +215,11 @@ export function line(text: string): void {
   console.log(`  ${text}`);
 }
 
+/** Measured figures that missed their target, or have none. */
 export function missedTargets(): Figure[] {
-  return figures.filter((f) => !f.met);
+  return figures.filter((f) => f.measured && !f.met);
+}
+
+export function unmeasured(): Figure[] {
+  return figures.filter((f) => !f.measured);
 }

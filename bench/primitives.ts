@@ -366,3 +366,14 @@ export function drawDirectly(ctx: Canvas2D, d: DirectDrawing): void {
     }
   }
 }
+
+/** How many pixels differ between two surfaces of the same size. */
+export function differingPixels(a: Canvas2D, b: Canvas2D, width: number, height: number): number {
+  const x = a.getImageData(0, 0, width, height).data;
+  const y = b.getImageData(0, 0, width, height).data;
+  let n = 0;
+  for (let i = 0; i < x.length; i += 4) {
+    if (x[i] !== y[i] || x[i + 1] !== y[i + 1] || x[i + 2] !== y[i + 2] || x[i + 3] !== y[i + 3]) n++;
+  }
+  return n;
+}

@@ -5,7 +5,7 @@ import { readdirSync } from 'node:fs';
 import { performance } from 'node:perf_hooks';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { dirname, join } from 'node:path';
-import { figuresSoFar, missedTargets } from './harness';
+import { figuresSoFar, missedTargets, unmeasured } from './harness';
 
 process.env.TZ = 'UTC';
 const dir = dirname(fileURLToPath(import.meta.url));
@@ -31,10 +31,14 @@ for (const f of files) {
 
 const all = figuresSoFar();
 const missed = missedTargets();
+const absent = unmeasured();
+const met = all.length - missed.length - absent.length;
+const seconds = ((performance.now() - started) / 1000).toFixed(0);
 console.log(`\n# summary`);
 console.log(
-  `${all.length} figures, ${all.length - missed.length} met, ${missed.length} missed, in ${((performance.now() - started) / 1000).toFixed(0)} s`,
+  `${all.length} figures: ${met} met, ${missed.length} missed, ${absent.length} not measured; ${files.length} files in ${seconds} s`,
 );
 for (const m of missed) console.log(`  MISSED ${m.text}`);
+for (const m of absent) console.log(`  NOT MEASURED ${m.text}`);
 for (const f of failed) console.log(`  FAILED ${f.file}: ${f.error}`);
 process.exit(failed.length > 0 ? 1 : 0);

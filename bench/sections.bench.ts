@@ -10,7 +10,7 @@ import { AxisDrawing } from '../src/sections/diagrams/vertical_section/axis_draw
 import { HdmList } from '../src/sections/transection/entity/hdm_list';
 import { TransectionDrawing } from '../src/sections/transection/drawing/transection_drawing';
 import { compare, line, reportTime, time } from './harness';
-import { compilePrimitives, drawDirectly, recordFrameApart, type Frame } from './primitives';
+import { compilePrimitives, differingPixels, drawDirectly, recordFrameApart, type Frame } from './primitives';
 
 const SECTIONS = 50;
 const VERTICES = 200;
@@ -87,9 +87,14 @@ export function sectionsFrame(): Frame {
 export default async function run(): Promise<void> {
   const { axis, drawing, sections, frame } = scene();
   const direct = compilePrimitives(await recordFrameApart(import.meta.url, 'sectionsFrame'));
+  // Each side has a surface of its own, so neither sees the other's canvas state.
   const surface = createTestCanvas(W, H);
   const canvas = new TrackedCanvas(surface.ctx);
+  const bare = createTestCanvas(W, H).ctx;
   const readBack = (): unknown => surface.ctx.getImageData(0, 0, 1, 1);
+  frame(canvas);
+  drawDirectly(bare, direct);
+  line(`pixels that differ between the two sides: ${differingPixels(surface.ctx, bare, W, H)}`);
   const labelCount = drawing.elements.length - SECTIONS + axis.textEditor.elements.length;
   await compare({
     name: `pan/zoom, ${FRAMES} frames of ${SECTIONS} sections with ${LABELS} labels each and the grid, pixels read back`,
@@ -101,8 +106,8 @@ export default async function run(): Promise<void> {
     },
     baseline: () => {
       for (let i = 0; i < FRAMES; i++) {
-        drawDirectly(surface.ctx, direct);
-        readBack();
+        drawDirectly(bare, direct);
+        bare.getImageData(0, 0, 1, 1);
       }
     },
     baselineName: 'the same primitives drawn directly',
@@ -116,7 +121,7 @@ export default async function run(): Promise<void> {
       for (let i = 0; i < FRAMES; i++) frame(canvas);
     },
     baseline: () => {
-      for (let i = 0; i < FRAMES; i++) drawDirectly(surface.ctx, direct);
+      for (let i = 0; i < FRAMES; i++) drawDirectly(bare, direct);
     },
     baselineName: 'the same primitives drawn directly',
     target: 1.3,

@@ -10,7 +10,7 @@ import { LELine } from '../src/sketch/paint/element/line';
 import { OptimizedGraffiti } from '../src/sketch/paint/element/optimized_graffiti';
 import { LEText1 } from '../src/sketch/paint/element/text1';
 import { compare, line } from './harness';
-import { compilePrimitives, drawDirectly, recordFrameApart, type Frame } from './primitives';
+import { compilePrimitives, differingPixels, drawDirectly, recordFrameApart, type Frame } from './primitives';
 
 const W = 1080;
 const H = 1527;
@@ -82,19 +82,23 @@ export function sheetFrame(): Frame {
 export default async function (): Promise<void> {
   const frame = sheetFrame();
   const direct = compilePrimitives(await recordFrameApart(import.meta.url, 'sheetFrame'));
+  // Each side has a surface of its own, so neither sees the other's canvas state.
   const t = createTestCanvas(W, H);
   const board = new TrackedCanvas(t.ctx, Matrix4.identity());
-  const readBack = (): unknown => t.ctx.getImageData(0, 0, 1, 1);
+  const bare = createTestCanvas(W, H).ctx;
+  frame.draw(board);
+  drawDirectly(bare, direct);
+  line(`pixels that differ between the two sides: ${differingPixels(t.ctx, bare, W, H)}`);
 
   await compare({
     name: `sketch sheet, ${COUNT} mixed elements, pixels read back`,
     subject: () => {
       frame.draw(board);
-      readBack();
+      t.ctx.getImageData(0, 0, 1, 1);
     },
     baseline: () => {
-      drawDirectly(t.ctx, direct);
-      readBack();
+      drawDirectly(bare, direct);
+      bare.getImageData(0, 0, 1, 1);
     },
     baselineName: 'the same primitives drawn directly',
     target: 1.3,
@@ -103,7 +107,7 @@ export default async function (): Promise<void> {
   await compare({
     name: `sketch sheet, ${COUNT} mixed elements, drawing calls alone`,
     subject: () => frame.draw(board),
-    baseline: () => drawDirectly(t.ctx, direct),
+    baseline: () => drawDirectly(bare, direct),
     baselineName: 'the same primitives drawn directly',
     target: 1.3,
     rounds: 15,
