@@ -1,4 +1,7 @@
 // Endpoint groups of the stand-in backend, registered in this order.
 import type { RouteModule } from '../types';
+import { suveryConfig } from './suvery_config';
+import { commonFiles } from './common_files';
+import { drillUpdate } from './drill_update';
 
-export const routeModules: RouteModule[] = [];
+export const routeModules: RouteModule[] = [suveryConfig, commonFiles, drillUpdate];
