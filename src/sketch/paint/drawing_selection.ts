@@ -217,19 +217,7 @@ export class DrawingSelectionEditor extends Drawing {
     const b = this.borderBox;
     if (b === undefined || this.centerPosition === undefined) return EditorType.none;
     const q = this.real2ReferenceCoordinate(this.centerPosition, p, this.angle);
-    const scale = this.scale;
-    const corners: [Point, EditorType][] = [
-      [b.topLeft, EditorType.topLeft],
-      [b.topRight, EditorType.topRight],
-      [b.bottomRight, EditorType.bottomRight],
-      [b.bottomLeft, EditorType.bottomLeft],
-    ];
-    for (const [c, type] of corners) {
-      if (AuxiliaryLineUtils.auxiliarySquareBorderBox(c, scale).contain(q)) return type;
-    }
-    if (AuxiliaryLineUtils.auxiliaryCircleBorderBox(b.right, scale).contain(q)) return EditorType.rotation;
-    if (b.contain(q)) return EditorType.border;
-    return EditorType.none;
+    return AuxiliaryLineUtils.frameHandleAt(b, q, this.scale);
   }
 
   /** The point the selection moves and turns about. */
