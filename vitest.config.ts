@@ -5,7 +5,7 @@ export default mergeConfig(
   viteConfig,
   defineConfig({
     test: {
-      include: ['src/**/*.test.ts', 'dev/**/*.test.ts'],
+      include: ['src/**/*.test.ts', 'dev/**/*.test.ts', 'scripts/**/*.test.ts'],
       exclude: ['e2e/**', 'bench/**', 'node_modules/**'],
       environment: 'node',
       setupFiles: ['vitest.setup.ts'],

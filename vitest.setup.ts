@@ -2,6 +2,7 @@
 import { beforeEach } from 'vitest';
 import { recordFeedback } from './src/platform/feedback';
 import { KvStore } from './src/platform/kv_store';
+import { PreferenceStore } from './src/platform/preference_store';
 import { setRasterBackend } from './src/platform/canvas/raster_backend';
 import { nodeRasterBackend } from './src/platform/canvas/node_raster';
 import { setSqlDriver } from './src/platform/sqlite';
@@ -13,4 +14,5 @@ setSqlDriver(nodeSqlDriver());
 beforeEach(() => {
   recordFeedback();
   KvStore.resetForTest();
+  PreferenceStore.resetForTest();
 });

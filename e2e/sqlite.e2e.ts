@@ -93,4 +93,60 @@ test.describe('SQLite in the browser', () => {
       .poll(() => second.evaluate(() => window.sqliteProbe.open('vexel_database.db')), { timeout: 15_000 })
       .toEqual({ ok: true, value: 0 });
   });
+
+  test('close lets another tab open the file; an open right after an unawaited close works', async ({
+    context,
+  }) => {
+    const first = await context.newPage();
+    await openProbe(first);
+    expect(await first.evaluate(() => window.sqliteProbe.insert('vexel_database.db', 'one'))).toEqual({
+      ok: true,
+    });
+
+    const second = await context.newPage();
+    await openProbe(second);
+    expect(await second.evaluate(() => window.sqliteProbe.open('vexel_database.db'))).toEqual({
+      ok: false,
+      error: IN_USE_ELSEWHERE_MESSAGE,
+    });
+
+    // The first tab stays open: closing the database is enough to let go of its files.
+    expect(await first.evaluate(() => window.sqliteProbe.close('vexel_database.db'))).toEqual({ ok: true });
+    expect(await second.evaluate(() => window.sqliteProbe.labels('vexel_database.db'))).toEqual({
+      ok: true,
+      value: ['one'],
+    });
+    expect(await second.evaluate(() => window.sqliteProbe.insert('vexel_database.db', 'two'))).toEqual({
+      ok: true,
+    });
+    expect(await second.evaluate(() => window.sqliteProbe.close('vexel_database.db'))).toEqual({ ok: true });
+
+    // And the first tab takes the file back, twice in a row without waiting for the close.
+    for (let i = 0; i < 2; i++) {
+      expect(await first.evaluate(() => window.sqliteProbe.closeThenOpen('vexel_database.db'))).toEqual({
+        ok: true,
+        value: { fresh: true, labels: ['one', 'two'] },
+      });
+    }
+  });
+
+  test('a rebuild batch crosses the Worker once; a failing step leaves nothing of it', async ({ page }) => {
+    await openProbe(page);
+    expect(
+      await page.evaluate(() => window.sqliteProbe.rebuild('vexel_database.db', 'ZK1-', 2000, false)),
+    ).toEqual({ ok: true, value: { messages: 1, result: 2001, count: 2000, first: 'ZK1-first' } });
+    // Again, now with rows to delete first.
+    expect(
+      await page.evaluate(() => window.sqliteProbe.rebuild('vexel_database.db', 'ZK1-', 3, false)),
+    ).toEqual({ ok: true, value: { messages: 1, result: 2004, count: 3, first: 'ZK1-first' } });
+
+    const failed = await page.evaluate(() =>
+      window.sqliteProbe.rebuild('vexel_database.db', 'ZK1-', 10, true),
+    );
+    expect(failed.ok).toBe(true);
+    if (!failed.ok) return;
+    expect(failed.value).toMatchObject({ messages: 1, count: 3, first: 'ZK1-first' });
+    expect(failed.value.result).toContain('NOT NULL');
+    expect(failed.value.result).toContain('第 4 步');
+  });
 });

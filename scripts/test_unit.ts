@@ -1,7 +1,8 @@
-// Runs every Vitest test with TZ=UTC and prints one summary line "N passed, N failed" that CI
-// reads, also when tests fail; exits with Vitest's own code.
+// Runs every Vitest test with TZ=UTC and prints one summary line starting "N passed, N failed"
+// that CI reads, also when tests fail; exits with Vitest's own code.
 import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, rmSync } from 'node:fs';
+import { summaryLine, type VitestReport } from './test_summary';
 
 const out = '.vitest.json';
 rmSync(out, { force: true });
@@ -18,15 +19,15 @@ const res = spawnSync(
   { stdio: 'inherit', env: { ...process.env, TZ: 'UTC' } },
 );
 
-let passed = 0;
-let failed = 0;
-if (existsSync(out)) {
-  const report = JSON.parse(readFileSync(out, 'utf8')) as {
-    numPassedTests?: number;
-    numFailedTests?: number;
-  };
-  passed = report.numPassedTests ?? 0;
-  failed = report.numFailedTests ?? 0;
+function readReport(): VitestReport | undefined {
+  try {
+    return existsSync(out) ? (JSON.parse(readFileSync(out, 'utf8')) as VitestReport) : undefined;
+  } catch {
+    return undefined; // a cut-off report: the line then says the run failed
+  }
 }
-console.log(`${passed} passed, ${failed} failed`);
-process.exit(res.status ?? 1);
+
+const report = readReport();
+const code = res.status ?? 1;
+console.log(summaryLine(report, code));
+process.exit(code);

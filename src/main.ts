@@ -1,6 +1,11 @@
 // Entry-point selection: one page load runs exactly one entry, and loads only that entry's code.
 import { HostBridge, chooseTransport } from './platform/host_bridge';
 import { LocalFiles } from './platform/local_files';
+import { Feedback } from './platform/feedback';
+import { vantFeedbackBackend } from './platform/feedback_vant';
+import { Connectivity, browserConnectivity } from './platform/connectivity';
+import { Clipboard, browserClipboard } from './platform/clipboard';
+import { Haptics, browserHaptics } from './platform/haptics';
 import { setSqlDriver } from './platform/sqlite';
 import { workerSqlDriver } from './platform/sqlite/worker_driver';
 import { ENTRY_NAMES, type EntryName } from './app/entry_names';
@@ -9,7 +14,7 @@ export { ENTRY_NAMES, type EntryName };
 
 type EntryStart = (root: HTMLElement, entry: EntryName) => Promise<void> | void;
 
-const ENTRIES: Record<EntryName, () => Promise<{ start: EntryStart }>> = {
+export const ENTRIES: Record<EntryName, () => Promise<{ start: EntryStart }>> = {
   main: () => import('./app/main_entry'),
   projectSearch: () => import('./app/pending_entry'),
   dtGroup: () => import('./app/pending_entry'),
@@ -21,6 +26,34 @@ const ENTRIES: Record<EntryName, () => Promise<{ start: EntryStart }>> = {
   painter: () => import('./app/pending_entry'),
   paint: () => import('./app/pending_entry'),
 };
+
+export type EntryLoaders = typeof ENTRIES;
+
+/**
+ * The host channels each entry talks over. The host calls in on some of them right after ready,
+ * so an entry's start() installs their handlers before it returns; development builds log a
+ * host call that one of them leaves unanswered.
+ */
+export const ENTRY_CHANNELS: Record<EntryName, readonly string[]> = {
+  main: ['drill'],
+  projectSearch: ['projectSearch'],
+  dtGroup: ['DTGroupChannel'],
+  locationSetting: ['locationSetting'],
+  dataCenter: [],
+  transection: ['transection'],
+  diagrams: ['diagrams'],
+  pileModification: ['pile_modification'],
+  painter: ['painter'],
+  paint: ['paint'],
+};
+
+/** The browser's own feedback, connectivity, clipboard and haptics; their recorders and fakes are for tests. */
+export function installBrowserBackends(): void {
+  Feedback.useBackend(vantFeedbackBackend());
+  Connectivity.use(browserConnectivity());
+  Clipboard.use(browserClipboard());
+  Haptics.use(browserHaptics());
+}
 
 export function entryFromQuery(search: string): string {
   return new URLSearchParams(search).get('entry') || 'main';
@@ -44,7 +77,29 @@ function showStartError(root: HTMLElement, title: string, detail: string): void 
   root.append(box);
 }
 
-async function boot(): Promise<void> {
+/** Starts the named entry and, once its handlers are installed, tells the host it is ready. */
+export async function runEntry(
+  name: string,
+  root: HTMLElement,
+  loaders: EntryLoaders = ENTRIES,
+): Promise<void> {
+  if (!isEntryName(name)) {
+    showStartError(root, '入口错误', `未知的入口：${name}`);
+    return;
+  }
+  try {
+    HostBridge.declareChannels(name, ENTRY_CHANNELS[name]);
+    const mod = await loaders[name]();
+    await mod.start(root, name);
+    // The entry's handlers are installed: the host may now open pages and call in.
+    HostBridge.ready(name);
+  } catch (e) {
+    console.error('启动失败', e);
+    showStartError(root, '启动失败', e instanceof Error ? e.message : String(e));
+  }
+}
+
+export async function boot(): Promise<void> {
   const root = document.getElementById('app');
   if (!root) return;
   // The host is connected before any entry code runs, so nothing it sends is lost.
@@ -54,20 +109,8 @@ async function boot(): Promise<void> {
   // No Worker starts and no pool is installed until an entry opens its database.
   setSqlDriver(workerSqlDriver());
   LocalFiles.configure(new URLSearchParams(location.search).get('files'), location.href);
-  const name = entryFromQuery(location.search);
-  if (!isEntryName(name)) {
-    showStartError(root, '入口错误', `未知的入口：${name}`);
-    return;
-  }
-  try {
-    const mod = await ENTRIES[name]();
-    await mod.start(root, name);
-    // The entry's handlers are installed: the host may now open pages and call in.
-    HostBridge.ready(name);
-  } catch (e) {
-    console.error('启动失败', e);
-    showStartError(root, '启动失败', e instanceof Error ? e.message : String(e));
-  }
+  installBrowserBackends();
+  await runEntry(entryFromQuery(location.search), root);
 }
 
 if (typeof document !== 'undefined' && !import.meta.env.VITEST) void boot();

@@ -2,6 +2,14 @@
 import { deleteDatabase, openDatabase, setSqlDriver, type DatabaseName } from '../../src/platform/sqlite';
 import { workerSqlDriver } from '../../src/platform/sqlite/worker_driver';
 
+// Counts the messages posted to the database Worker, to show what crosses it.
+let posted = 0;
+const post = Worker.prototype.postMessage as (this: Worker, ...args: unknown[]) => void;
+Worker.prototype.postMessage = function (this: Worker, ...args: unknown[]) {
+  posted++;
+  post.apply(this, args);
+};
+
 const driver = workerSqlDriver();
 setSqlDriver(driver);
 
@@ -65,6 +73,46 @@ const probe = {
     }),
 
   close: (name: DatabaseName) => outcome(async () => (await openDatabase(name)).close()),
+
+  /** Closes without waiting and opens again at once; reports whether the new one is fresh and works. */
+  closeThenOpen: (name: DatabaseName) =>
+    outcome(async () => {
+      const db = await openDatabase(name);
+      void db.close();
+      const again = await openDatabase(name);
+      await again.exec(TABLE);
+      const labels = await again.all<{ label: string }>('SELECT label FROM probe ORDER BY id');
+      return { fresh: again !== db, labels: labels.map((r) => r.label) };
+    }),
+
+  /**
+   * A rebuild as one batch: deletes the rows of one prefix, inserts n new ones and renames one; with
+   * `failLast` a last step breaks NOT NULL. Reports the messages the batch posted and the rows after.
+   */
+  rebuild: (name: DatabaseName, prefix: string, n: number, failLast: boolean) =>
+    outcome(async () => {
+      const db = await openDatabase(name);
+      await db.exec(TABLE);
+      const before = posted;
+      const done = db.batch([
+        { sql: 'DELETE FROM probe WHERE label LIKE ?', params: [`${prefix}%`] },
+        {
+          sql: 'INSERT INTO probe (label) VALUES (?)',
+          rows: Array.from({ length: n }, (_, i) => [`${prefix}${i}`]),
+        },
+        { sql: 'UPDATE probe SET label = ? WHERE label = ?', params: [`${prefix}first`, `${prefix}0`] },
+        ...(failLast ? [{ sql: 'INSERT INTO probe (label) VALUES (?)', params: [null] }] : []),
+      ]);
+      const messages = posted - before;
+      const result = await done.then(
+        (r) => r.changes,
+        (e: unknown) => (e instanceof Error ? e.message : String(e)),
+      );
+      const rows = await db.all<{ label: string }>('SELECT label FROM probe WHERE label LIKE ? ORDER BY id', [
+        `${prefix}%`,
+      ]);
+      return { messages, result, count: rows.length, first: rows[0]?.label };
+    }),
 
   delete: (name: DatabaseName) => outcome(() => deleteDatabase(name)),
 };

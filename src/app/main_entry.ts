@@ -3,13 +3,11 @@ import { createApp } from 'vue';
 import RootPage from './root_page.vue';
 import './theme.css';
 import { AppLifecycleObserver } from './app_lifecycle_observer';
+import { CustomVexelBinding } from './custom_vexel_binding';
 import { routeFactory } from './router_map';
 import { HybridNavigator, type NavigationHost } from '../platform/hybrid_navigation';
 import { ServiceRegistry } from '../platform/service_registry';
 import { KvStore, localStorageKvBackend } from '../platform/kv_store';
-import { Feedback } from '../platform/feedback';
-import { vantFeedbackBackend } from '../platform/feedback_vant';
-import { Connectivity, browserConnectivity } from '../platform/connectivity';
 import { Http } from '../network/http';
 import { HostBridge, TRANSPARENT_STATUS_BAR, setSystemUiOverlayStyle } from '../platform/host_bridge';
 
@@ -25,9 +23,8 @@ export function bridgeNavigationHost(): NavigationHost {
 }
 
 export function start(root: HTMLElement): void {
-  Feedback.useBackend(vantFeedbackBackend());
-  Connectivity.use(browserConnectivity());
   ServiceRegistry.useScheduler((task) => requestAnimationFrame(() => task()));
+  new CustomVexelBinding();
   HybridNavigator.addGlobalObserver(new AppLifecycleObserver());
   Http.instance();
   KvStore.useBackend(localStorageKvBackend());

@@ -48,11 +48,11 @@ function indexRow(id: string, drillId: string, type: KindType, updateTime: numbe
 describe('row mapping', () => {
   interface StoredType {
     table: Parameters<typeof fullJson>[0];
-    fromJson(json: unknown): { id?: string; toJson(): unknown };
+    fromJson(json: unknown): { id?: string; drillId?: string; toJson(): unknown };
   }
   interface ReadableDao {
     insertEntity(r: never): Promise<void>;
-    getItem(id: string): Promise<{ toJson(): unknown } | undefined>;
+    getItem(id: string, drillId: string): Promise<{ toJson(): unknown } | undefined>;
   }
 
   it.each([
@@ -72,7 +72,7 @@ describe('row mapping', () => {
     async (_t, dao, type) => {
       const record = type.fromJson(fullJson(type.table));
       await dao().insertEntity(record as never);
-      const back = await dao().getItem(record.id!);
+      const back = await dao().getItem(record.id!, record.drillId!);
       expect(back?.constructor).toBe(record.constructor);
       expect(back?.toJson()).toEqual(record.toJson());
     },
@@ -115,7 +115,7 @@ describe('row mapping', () => {
     });
     expect(await conn.get('SELECT media FROM dpt_touch')).toEqual({ media: '[]' });
 
-    const photo = await db.suveryRockPictureDao.getItem('P1');
+    const photo = await db.suveryRockPictureDao.getItem('P1', 'B');
     expect(photo?.media).toEqual([]);
     expect(photo?.imageCore).toBeUndefined();
     expect((await db.dptTouchDao.getItem('T1'))?.media).toEqual([]);
@@ -124,12 +124,23 @@ describe('row mapping', () => {
     await db.suveryRockPictureDao.insertEntity(
       new SuveryRockerPictureLog({ id: 'P1', drillId: 'B', imageCore: core }),
     );
-    expect((await db.suveryRockPictureDao.getItem('P1'))?.imageCore?.toJson()).toEqual(core.toJson());
+    expect((await db.suveryRockPictureDao.getItem('P1', 'B'))?.imageCore?.toJson()).toEqual(core.toJson());
+  });
+
+  it('reads a NULL core photo as absent, like a NULL attachment list', async () => {
+    await conn.run('INSERT INTO rocker_picture (drillId, id, media, imageCore) VALUES (?, ?, NULL, NULL)', [
+      'B',
+      'P1',
+    ]);
+    const photo = await db.suveryRockPictureDao.getItem('P1', 'B');
+    expect(photo?.imageCore).toBeUndefined();
+    expect(photo?.media).toEqual([]);
+    expect(await db.suveryRockPictureDao.getAllItemsByDrillId('B')).toHaveLength(1);
   });
 
   it('applies the record defaults to NULL columns', async () => {
     await conn.run('INSERT INTO suvery_standard (drillId, id, media) VALUES (?, ?, ?)', ['B', 'S1', '[]']);
-    expect((await db.suveryStandardDao.getItem('S1'))?.kind).toBe(KindType.standard.key);
+    expect((await db.suveryStandardDao.getItem('S1', 'B'))?.kind).toBe(KindType.standard.key);
   });
 
   it.each([
@@ -176,20 +187,27 @@ describe('queries', () => {
     expect(await dao.getItem('nobody')).toBeUndefined();
   });
 
-  it('keeps one id under two boreholes as two rows where the key holds the borehole', async () => {
-    const dao = db.suveryStandardDao;
-    await dao.insertEntity(new SuveryStandardLog({ id: 'S1', drillId: 'B', note: 'B 的', updateTime: T0 }));
-    await dao.insertEntity(
-      new SuveryStandardLog({ id: 'S1', drillId: 'C', note: 'C 的', updateTime: T0 + 5 }),
-    );
-    expect(await conn.get('SELECT count(*) AS n FROM suvery_standard')).toEqual({ n: 2 });
-    // Two matches give the most recently updated one.
-    expect((await dao.getItem('S1'))?.note).toBe('C 的');
+  it.each([
+    ['suvery_standard', () => db.suveryStandardDao, SuveryStandardLog],
+    ['rocker_picture', () => db.suveryRockPictureDao, SuveryRockerPictureLog],
+  ] as const)(
+    '%s keeps one id under two boreholes apart and reads each by its borehole',
+    async (table, dao, Type) => {
+      const record = (drillId: string, note: string | undefined, updateTime?: number) =>
+        new Type({ id: 'S1', drillId, note, updateTime });
+      await dao().insertEntity(record('B', 'B 的', T0 + 5));
+      await dao().insertEntity(record('C', 'C 的', T0));
+      expect(await conn.get(`SELECT count(*) AS n FROM ${table}`)).toEqual({ n: 2 });
+      // The older row of C, not the newest row of any borehole.
+      expect((await dao().getItem('S1', 'C'))?.note).toBe('C 的');
+      expect((await dao().getItem('S1', 'B'))?.note).toBe('B 的');
+      expect(await dao().getItem('S1', 'X')).toBeUndefined();
 
-    await dao.deleteEntity(new SuveryStandardLog({ id: 'S1', drillId: 'C' }));
-    expect(await dao.getAllItemsByDrillId('C')).toEqual([]);
-    expect((await dao.getItem('S1'))?.drillId).toBe('B');
-  });
+      await dao().deleteEntity(record('C', undefined));
+      expect(await dao().getItem('S1', 'C')).toBeUndefined();
+      expect((await dao().getItem('S1', 'B'))?.note).toBe('B 的');
+    },
+  );
 
   it('finds a sample by number within its borehole, the newest of two with one number', async () => {
     const dao = db.suverySimpleDao;
@@ -265,6 +283,55 @@ describe('queries', () => {
     expect(await db.suverySimpleDao.getItem(evil)).toBeUndefined();
     const tables = await conn.all("SELECT name FROM sqlite_master WHERE type = 'table'");
     expect(tables).toHaveLength(13);
+  });
+});
+
+describe('rows without their key', () => {
+  type Insert = () => Promise<void>;
+  it.each<[string, string, Insert]>([
+    [
+      'an index row without id',
+      'drill_log',
+      () => db.drillLogDao.insertEntity(new DrillLog({ drillId: 'B', type: KindType.catalog })),
+    ],
+    [
+      'a standard test without drillId',
+      'suvery_standard',
+      () => db.suveryStandardDao.insertEntity(new SuveryStandardLog({ id: 'S1' })),
+    ],
+    [
+      'a standard test without id',
+      'suvery_standard',
+      () => db.suveryStandardDao.insertEntity(new SuveryStandardLog({ drillId: 'B' })),
+    ],
+    [
+      'a core-box photo without drillId',
+      'rocker_picture',
+      () =>
+        db.suveryRockPictureDao.insertEntity(new SuveryRockerPictureLog({ id: 'P1', drillId: undefined })),
+    ],
+    [
+      'a drilling run without id',
+      'suvery_catalog',
+      () => db.suveryCatalogDao.insertEntity(new SuveryCatalogLog({ drillId: 'B' })),
+    ],
+    [
+      'a borehole without id',
+      'drill_data_log',
+      () => db.drillDataLogDao.insertEntity(new DrillDataLog({ num: 'ZK-01' })),
+    ],
+  ])('refuse %s and write nothing', async (_case, table, insert) => {
+    await expect(insert()).rejects.toThrow(/未保存/);
+    expect(await conn.get(`SELECT count(*) AS n FROM ${table}`)).toEqual({ n: 0 });
+  });
+
+  it('fail the transaction they are part of, which writes nothing', async () => {
+    const failed = db.transaction(async (t) => {
+      await t.suveryStandardDao.insertEntity(new SuveryStandardLog({ id: 'S1', drillId: 'B' }));
+      await t.drillLogDao.insertEntity(new DrillLog({ drillId: 'B', type: KindType.standard }));
+    });
+    await expect(failed).rejects.toMatchObject({ table: 'drill_log', column: 'id' });
+    expect(await conn.get('SELECT count(*) AS n FROM suvery_standard')).toEqual({ n: 0 });
   });
 });
 

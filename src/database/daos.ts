@@ -27,6 +27,8 @@ export abstract class BaseDao<T> {
   constructor(
     protected readonly runner: SqlConnection,
     protected readonly table: RecordTable<T>,
+    /** The primary-key columns, in the order of the table's key. */
+    protected readonly key: readonly FieldName<T>[],
   ) {
     const columns = columnNames(table);
     this.insertSql =
@@ -34,8 +36,13 @@ export abstract class BaseDao<T> {
       `VALUES (${columns.map(() => '?').join(', ')})`;
   }
 
-  /** Writes the record's whole row; a row with the same key is replaced, every column with it. */
+  /**
+   * Writes the record's whole row; a row with the same key is replaced, every column with it.
+   * A record without a key column is refused: SQLite would keep it, and nothing could find or
+   * delete it again.
+   */
   async insertEntity(record: T): Promise<void> {
+    requireKey(this.table, record, this.key);
     await this.runner.run(this.insertSql, toRow(this.table, record));
   }
 
@@ -45,8 +52,8 @@ export abstract class BaseDao<T> {
   }
 
   /**
-   * The one matching record. Two matches (one record id under two boreholes, two samples with one
-   * number) give the most recently updated one rather than an error no screen could handle.
+   * The one matching record. Two matches (two samples with one number) give the most recently
+   * updated one rather than an error no screen could handle.
    */
   protected async single(sql: string, params: SqlValue[]): Promise<T | undefined> {
     const rows = await this.runner.all(sql, params);
@@ -68,17 +75,32 @@ function newest(rows: Row[]): Row | undefined {
   return best;
 }
 
+/** A record's key columns that hold no value. */
+export class MissingKeyError extends Error {
+  constructor(
+    readonly table: string,
+    readonly column: string,
+  ) {
+    super(`记录缺少 ${column}，未保存（${table}）`);
+    this.name = 'MissingKeyError';
+  }
+}
+
+function requireKey<T>(table: RecordTable<T>, record: T, key: readonly FieldName<T>[]): void {
+  const source = record as Record<string, unknown>;
+  for (const column of key) {
+    if (source[column] === undefined || source[column] === null)
+      throw new MissingKeyError(table.name, column);
+  }
+}
+
 /** A table whose rows are removed by borehole and by primary key. */
 export abstract class DeletableDao<T> extends BaseDao<T> {
   private readonly deleteByDrillIdSql: string;
   private readonly deleteSql: string;
 
-  constructor(
-    runner: SqlConnection,
-    table: RecordTable<T>,
-    private readonly key: readonly FieldName<T>[],
-  ) {
-    super(runner, table);
+  constructor(runner: SqlConnection, table: RecordTable<T>, key: readonly FieldName<T>[]) {
+    super(runner, table, key);
     this.deleteByDrillIdSql = `DELETE FROM ${table.name} WHERE drillId = ?1`;
     this.deleteSql = `DELETE FROM \`${table.name}\` WHERE ${key.map((k) => `\`${k}\` = ?`).join(' AND ')}`;
   }
@@ -94,24 +116,50 @@ export abstract class DeletableDao<T> extends BaseDao<T> {
   }
 }
 
-/** The five operations every test and log record table offers. */
+/** The operations every test and log record table offers. */
 export abstract class LogRecordDao<T> extends DeletableDao<T> {
   private readonly byDrillIdSql: string;
-  private readonly byIdSql: string;
 
   constructor(runner: SqlConnection, table: RecordTable<T>, key: readonly FieldName<T>[]) {
     super(runner, table, key);
     this.byDrillIdSql = `SELECT * FROM ${table.name} WHERE drillId = ?1 ORDER BY updateTime DESC`;
-    this.byIdSql = `SELECT * FROM ${table.name} WHERE id = ?1`;
   }
 
   /** The borehole's records, most recently updated first; empty when it has none. */
   getAllItemsByDrillId(drillId: string): Promise<T[]> {
     return this.list(this.byDrillIdSql, [drillId]);
   }
+}
+
+/** A record table keyed by the record id alone. */
+export abstract class IdKeyedLogDao<T> extends LogRecordDao<T> {
+  private readonly byIdSql: string;
+
+  constructor(runner: SqlConnection, table: RecordTable<T>) {
+    super(runner, table, ['id' as FieldName<T>]);
+    this.byIdSql = `SELECT * FROM ${table.name} WHERE id = ?1`;
+  }
 
   getItem(id: string): Promise<T | undefined> {
     return this.single(this.byIdSql, [id]);
+  }
+}
+
+/**
+ * A record table keyed by borehole and record id: one id may be stored under two boreholes, so
+ * a record is read by both, and a list never touches another borehole's row.
+ */
+export abstract class BoreholeKeyedLogDao<T> extends LogRecordDao<T> {
+  private readonly byIdSql: string;
+
+  constructor(runner: SqlConnection, table: RecordTable<T>) {
+    super(runner, table, ['drillId', 'id'] as FieldName<T>[]);
+    this.byIdSql = `SELECT * FROM ${table.name} WHERE id = ?1 AND drillId = ?2`;
+  }
+
+  /** The record of that id in that borehole. */
+  getItem(id: string, drillId: string): Promise<T | undefined> {
+    return this.single(this.byIdSql, [id, drillId]);
   }
 }
 
@@ -160,7 +208,7 @@ export class DrillDataLogDao extends BaseDao<DrillDataLog> {
   private readonly byIdSql = `SELECT * FROM ${Table.drillDataLog} WHERE id = ?1`;
 
   constructor(runner: SqlConnection) {
-    super(runner, DRILL_DATA_LOG_TABLE);
+    super(runner, DRILL_DATA_LOG_TABLE, ['id']);
   }
 
   getItem(id: string): Promise<DrillDataLog | undefined> {
@@ -173,9 +221,9 @@ export const WATER_PUMP_TABLE = recordTable<WaterPumpLog>(
   WaterPumpLog.table,
   (init) => new WaterPumpLog(init),
 );
-export class WaterPumpDao extends LogRecordDao<WaterPumpLog> {
+export class WaterPumpDao extends IdKeyedLogDao<WaterPumpLog> {
   constructor(runner: SqlConnection) {
-    super(runner, WATER_PUMP_TABLE, ['id']);
+    super(runner, WATER_PUMP_TABLE);
   }
 }
 
@@ -184,9 +232,9 @@ export const WATER_PRESS_TABLE = recordTable<WaterPressLog>(
   WaterPressLog.table,
   (init) => new WaterPressLog(init),
 );
-export class WaterPressDao extends LogRecordDao<WaterPressLog> {
+export class WaterPressDao extends IdKeyedLogDao<WaterPressLog> {
   constructor(runner: SqlConnection) {
-    super(runner, WATER_PRESS_TABLE, ['id']);
+    super(runner, WATER_PRESS_TABLE);
   }
 }
 
@@ -195,10 +243,9 @@ export const SUVERY_STANDARD_TABLE = recordTable<SuveryStandardLog>(
   SuveryStandardLog.table,
   (init) => new SuveryStandardLog(init),
 );
-/** Keyed by borehole and record id: one id may be stored under two boreholes. */
-export class SuveryStandardDao extends LogRecordDao<SuveryStandardLog> {
+export class SuveryStandardDao extends BoreholeKeyedLogDao<SuveryStandardLog> {
   constructor(runner: SqlConnection) {
-    super(runner, SUVERY_STANDARD_TABLE, ['drillId', 'id']);
+    super(runner, SUVERY_STANDARD_TABLE);
   }
 }
 
@@ -207,9 +254,9 @@ export const DPT_TOUCH_TABLE = recordTable<DptTouchLog>(
   DptTouchLog.table,
   (init) => new DptTouchLog(init),
 );
-export class DptTouchDao extends LogRecordDao<DptTouchLog> {
+export class DptTouchDao extends IdKeyedLogDao<DptTouchLog> {
   constructor(runner: SqlConnection) {
-    super(runner, DPT_TOUCH_TABLE, ['id']);
+    super(runner, DPT_TOUCH_TABLE);
   }
 }
 
@@ -218,9 +265,9 @@ export const STATIC_TOUCH_TABLE = recordTable<StaticTouchLog>(
   StaticTouchLog.table,
   (init) => new StaticTouchLog(init),
 );
-export class StaticTouchDao extends LogRecordDao<StaticTouchLog> {
+export class StaticTouchDao extends IdKeyedLogDao<StaticTouchLog> {
   constructor(runner: SqlConnection) {
-    super(runner, STATIC_TOUCH_TABLE, ['id']);
+    super(runner, STATIC_TOUCH_TABLE);
   }
 }
 
@@ -229,9 +276,9 @@ export const HYDR_OBS_TABLE = recordTable<HydrObsLog>(
   HydrObsLog.table,
   (init) => new HydrObsLog(init),
 );
-export class HydrObsDao extends LogRecordDao<HydrObsLog> {
+export class HydrObsDao extends IdKeyedLogDao<HydrObsLog> {
   constructor(runner: SqlConnection) {
-    super(runner, HYDR_OBS_TABLE, ['id']);
+    super(runner, HYDR_OBS_TABLE);
   }
 }
 
@@ -240,10 +287,9 @@ export const ROCKER_PICTURE_TABLE = recordTable<SuveryRockerPictureLog>(
   SuveryRockerPictureLog.table,
   (init) => new SuveryRockerPictureLog(init),
 );
-/** Keyed by borehole and record id, like the standard penetration tests. */
-export class SuveryRockPictureDao extends LogRecordDao<SuveryRockerPictureLog> {
+export class SuveryRockPictureDao extends BoreholeKeyedLogDao<SuveryRockerPictureLog> {
   constructor(runner: SqlConnection) {
-    super(runner, ROCKER_PICTURE_TABLE, ['drillId', 'id']);
+    super(runner, ROCKER_PICTURE_TABLE);
   }
 }
 
@@ -252,11 +298,11 @@ export const SUVERY_SIMPLE_TABLE = recordTable<SuverySimpleLog>(
   SuverySimpleLog.table,
   (init) => new SuverySimpleLog(init),
 );
-export class SuverySimpleDao extends LogRecordDao<SuverySimpleLog> {
+export class SuverySimpleDao extends IdKeyedLogDao<SuverySimpleLog> {
   private readonly byNumSql = `SELECT * FROM ${Table.suverySimple} WHERE num = ?1 AND drillId = ?2`;
 
   constructor(runner: SqlConnection) {
-    super(runner, SUVERY_SIMPLE_TABLE, ['id']);
+    super(runner, SUVERY_SIMPLE_TABLE);
   }
 
   /** The sample of that number in that borehole. */
@@ -270,9 +316,9 @@ export const SUVERY_CATALOGX_TABLE = recordTable<SuveryCatalogxLog>(
   SuveryCatalogxLog.table,
   (init) => new SuveryCatalogxLog(init),
 );
-export class SuveryCatalogxDao extends LogRecordDao<SuveryCatalogxLog> {
+export class SuveryCatalogxDao extends IdKeyedLogDao<SuveryCatalogxLog> {
   constructor(runner: SqlConnection) {
-    super(runner, SUVERY_CATALOGX_TABLE, ['id']);
+    super(runner, SUVERY_CATALOGX_TABLE);
   }
 }
 
@@ -281,8 +327,8 @@ export const SUVERY_CATALOG_TABLE = recordTable<SuveryCatalogLog>(
   SuveryCatalogLog.table,
   (init) => new SuveryCatalogLog(init),
 );
-export class SuveryCatalogDao extends LogRecordDao<SuveryCatalogLog> {
+export class SuveryCatalogDao extends IdKeyedLogDao<SuveryCatalogLog> {
   constructor(runner: SqlConnection) {
-    super(runner, SUVERY_CATALOG_TABLE, ['id']);
+    super(runner, SUVERY_CATALOG_TABLE);
   }
 }

@@ -32,18 +32,22 @@ export class FDatabaseBuilder {
   }
 }
 
+export const NEWER_DATABASE_MESSAGE = '本地数据库版本较新，请更新应用后重试';
+
 async function prepareSchema(conn: SqlConnection, migrations: readonly Migration[]): Promise<void> {
   await conn.exec('PRAGMA foreign_keys = ON');
   const stored = await conn.userVersion();
   if (stored === SCHEMA_VERSION) return;
+  // A newer release wrote columns this one does not know; writing rows here would leave them
+  // NULL, so the file is left untouched.
+  if (stored > SCHEMA_VERSION) throw new Error(NEWER_DATABASE_MESSAGE);
   await conn.transaction(async (tx) => {
     if (stored === 0) {
       for (const sql of CREATE_TABLES) await tx.exec(sql);
       for (const sql of CREATE_INDEXES) await tx.exec(sql);
-    } else if (stored < SCHEMA_VERSION) {
+    } else {
       for (const step of migrationPath(migrations, stored, SCHEMA_VERSION)) await step.migrate(tx);
     }
-    // A newer file has no downgrade step; it is only marked with this version.
     await tx.exec(`PRAGMA user_version = ${SCHEMA_VERSION}`);
   });
 }

@@ -2,16 +2,19 @@
 // `AppDatabase.instance().db` and its DAOs.
 export { AppDatabase } from './app_database';
 export { FDatabase } from './f_database';
-export { FDatabaseBuilder, type DatabaseOpener } from './f_database_builder';
+export { FDatabaseBuilder, NEWER_DATABASE_MESSAGE, type DatabaseOpener } from './f_database_builder';
 export { Migration } from './migration';
 export {
   BaseDao,
+  BoreholeKeyedLogDao,
   DeletableDao,
   DptTouchDao,
   DrillDataLogDao,
   DrillLogDao,
   HydrObsDao,
+  IdKeyedLogDao,
   LogRecordDao,
+  MissingKeyError,
   StaticTouchDao,
   SuveryCatalogDao,
   SuveryCatalogxDao,

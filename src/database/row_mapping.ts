@@ -83,6 +83,8 @@ function fromColumn(kind: FieldKind, name: string, v: SqlValue | undefined): unk
       if (typeof v === 'string') return MediasConvert.decode(v);
       throw new JsonFieldError(name, 'string', v);
     case 'media':
+      // Like a NULL attachment list: a row written by other software, without a core photo.
+      if (v === null) return undefined;
       if (typeof v === 'string') return MediaConvert.decode(v);
       throw new JsonFieldError(name, 'string', v);
     default:

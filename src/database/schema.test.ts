@@ -72,6 +72,7 @@ function recordingOpener(log: string[], opens: { count: number } = { count: 0 })
     exec: (sql) => (log.push(sql), c.exec(sql)),
     run: (sql, p) => (log.push(sql), c.run(sql, p)),
     runMany: (sql, rows) => (log.push(sql), c.runMany(sql, rows)),
+    batch: (steps) => (log.push(...steps.map((s) => s.sql)), c.batch(steps)),
     all: (sql, p) => (log.push(sql), c.all(sql, p)),
     get: (sql, p) => (log.push(sql), c.get(sql, p)),
     transaction: (work) => (log.push('BEGIN'), c.transaction((tx) => work(wrap(tx)))),
@@ -238,6 +239,34 @@ describe('a version 1 file', () => {
     const log: string[] = [];
     await expect(new FDatabaseBuilder(DATABASE_NAME, recordingOpener(log)).build()).rejects.toThrow();
     expect(log.at(-1)).toBe('close');
+  });
+});
+
+describe('a file of a newer version', () => {
+  it('is refused with a clear message and left exactly as it was', async () => {
+    await AppDatabase.init();
+    let conn = await raw();
+    await conn.exec('ALTER TABLE drill_data_log ADD laterColumn TEXT');
+    await conn.run('INSERT INTO drill_data_log (id, num, laterColumn) VALUES (?, ?, ?)', [
+      'D1',
+      'ZK-01',
+      '新',
+    ]);
+    await conn.exec('PRAGMA user_version = 3');
+    const before = await conn.all('SELECT type, name, sql FROM sqlite_master ORDER BY name');
+    await conn.close();
+
+    const log: string[] = [];
+    AppDatabase.resetForTest(recordingOpener(log));
+    await expect(AppDatabase.init()).rejects.toThrow('本地数据库版本较新，请更新应用后重试');
+    expect(log).toEqual(['PRAGMA foreign_keys = ON', 'PRAGMA user_version', 'close']);
+
+    conn = await raw();
+    expect(await conn.userVersion()).toBe(3);
+    expect(await conn.all('SELECT type, name, sql FROM sqlite_master ORDER BY name')).toEqual(before);
+    expect(await conn.all('SELECT id, num, laterColumn FROM drill_data_log')).toEqual([
+      { id: 'D1', num: 'ZK-01', laterColumn: '新' },
+    ]);
   });
 });
 

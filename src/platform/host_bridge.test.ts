@@ -7,6 +7,7 @@ import {
   encodeWire,
   frameTransport,
   memoryTransport,
+  notImplemented,
   trustedFrameOrigin,
   webViewTransport,
   type FrameWindow,
@@ -93,6 +94,84 @@ describe('calls to the host', () => {
     await tick();
     host.send({ kind: 'reply', id: (host.received[0] as { id: number }).id, ok: true, result: 'ok' });
     await expect(p).resolves.toBe('ok');
+  });
+});
+
+describe('byte arrays on the wire', () => {
+  // Lengths around every padding case, and one over the encoder's piece size.
+  it.each([0, 1, 2, 3, 4, 5, 3 * 2 ** 20 + 2])('%i bytes encode as standard base64 and decode back', (n) => {
+    const bytes = Uint8Array.from({ length: n }, (_, i) => (i * 2654435761) >>> 24);
+    const base64 = Buffer.from(bytes).toString('base64');
+    const text = encodeWire({ b: bytes });
+    expect(text).toBe(`{"b":{"$bytes":"${base64}"}}`);
+    const back = (decodeWire(text) as { b: Uint8Array }).b;
+    expect(back).toBeInstanceOf(Uint8Array);
+    expect(Buffer.from(back).equals(Buffer.from(bytes))).toBe(true);
+  });
+
+  it('rejects a call whose reply carries bytes that do not decode', async () => {
+    const host = rawHost();
+    const p = HostBridge.call('painter', 'getSourceImage');
+    await tick();
+    const id = (host.received[0] as { id: number }).id;
+    host.sendText(`{"kind":"reply","id":${id},"ok":true,"result":{"imageBytes":{"$bytes":"no*base64"}}}`);
+    await expect(p).rejects.toMatchObject({ name: 'HostError', code: 'badReply' });
+  });
+
+  it('answers a host call with undecodable bytes with badArgs, and drops such an event', async () => {
+    const host = rawHost();
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const handled: unknown[] = [];
+    HostBridge.handle('paint', (_m, args) => void handled.push(args));
+    const shows: unknown[] = [];
+    HostBridge.onEvent('pageShow', (a) => shows.push(a));
+    host.sendText(
+      '{"kind":"call","id":5,"channel":"paint","method":"getInitArguments","args":{"$bytes":"@@"}}',
+    );
+    host.sendText('{"kind":"event","name":"pageShow","args":{"b":{"$bytes":"A"}}}');
+    host.sendText('{"kind":"event","name":"pageShow","args":{"n":2}}');
+    await tick();
+    expect(host.received).toEqual([
+      {
+        kind: 'reply',
+        id: 5,
+        ok: false,
+        error: { code: 'badArgs', message: expect.stringContaining('paint.getInitArguments') },
+      },
+    ]);
+    expect(handled).toEqual([]);
+    expect(shows).toEqual([{ n: 2 }]);
+    expect(errors).toHaveBeenCalledTimes(1);
+    errors.mockRestore();
+  });
+});
+
+describe('channels the entry declares', () => {
+  it('logs one line per host call a declared channel leaves notImplemented', async () => {
+    const host = rawHost();
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    HostBridge.declareChannels('paint', ['paint']);
+    HostBridge.handle('diagrams', () => {
+      throw notImplemented('diagrams', 'routePileChanged');
+    });
+    host.send({ kind: 'call', id: 1, channel: 'paint', method: 'getInitArguments', args: null });
+    host.send({ kind: 'call', id: 2, channel: 'diagrams', method: 'routePileChanged', args: null });
+    await tick();
+    HostBridge.handle('paint', (method) => {
+      if (method === 'sendKeyboardHeight') return null;
+      throw notImplemented('paint', method);
+    });
+    host.send({ kind: 'call', id: 3, channel: 'paint', method: 'sendKeyboardHeight', args: '0' });
+    host.send({ kind: 'call', id: 4, channel: 'paint', method: 'mystery', args: null });
+    await tick();
+    await tick();
+    const ok = new Map(host.received.map((m) => [(m as { id: number }).id, (m as { ok: boolean }).ok]));
+    expect([1, 2, 3, 4].map((id) => ok.get(id))).toEqual([false, false, true, false]);
+    const lines = warn.mock.calls.map((c) => String(c[0]));
+    expect(lines).toHaveLength(2);
+    expect(lines[0]).toMatch(/入口 paint .*通道 paint .*getInitArguments.*没有处理器/);
+    expect(lines[1]).toMatch(/mystery.*未实现该方法/);
+    warn.mockRestore();
   });
 });
 

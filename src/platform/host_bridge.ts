@@ -34,18 +34,59 @@ export type WireMessage =
   | { kind: 'reply'; id: number; ok: false; error: { code: string; message: string } }
   | { kind: 'event'; name: string; args: Record<string, unknown> };
 
+type Reply = Extract<WireMessage, { kind: 'reply' }>;
+
 // --- values on the wire ---------------------------------------------------------------------
 
-function bytesToBase64(bytes: Uint8Array): string {
-  let bin = '';
-  const step = 0x8000;
-  for (let i = 0; i < bytes.length; i += step) {
-    bin += String.fromCharCode(...bytes.subarray(i, i + step));
-  }
-  return btoa(bin);
+const BASE64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
+const BASE64_CODES = Uint8Array.from(BASE64, (c) => c.charCodeAt(0));
+const PAD = 61; // "="
+/** Bytes per encoded piece: whole 3-byte groups, so the pieces join without padding inside. */
+const BASE64_CHUNK = 3 << 20;
+
+interface NativeBase64 {
+  toBase64?(): string;
+}
+interface NativeBase64Ctor {
+  fromBase64?(text: string): Uint8Array;
 }
 
+// Rendered images cross the bridge this way, so this must stay fast for tens of megabytes: the
+// engine's own encoder where it has one, else a table over large pieces (never one string per byte).
+function bytesToBase64(bytes: Uint8Array): string {
+  const native = (bytes as NativeBase64).toBase64;
+  if (typeof native === 'function') return native.call(bytes);
+  const ascii = new TextDecoder();
+  const out = new Uint8Array(Math.ceil(Math.min(bytes.length, BASE64_CHUNK) / 3) * 4);
+  const parts: string[] = [];
+  for (let start = 0; start < bytes.length; start += BASE64_CHUNK) {
+    const end = Math.min(start + BASE64_CHUNK, bytes.length);
+    let o = 0;
+    let i = start;
+    for (; i + 2 < end; i += 3) {
+      const v = (bytes[i] << 16) | (bytes[i + 1] << 8) | bytes[i + 2];
+      out[o++] = BASE64_CODES[v >>> 18];
+      out[o++] = BASE64_CODES[(v >>> 12) & 63];
+      out[o++] = BASE64_CODES[(v >>> 6) & 63];
+      out[o++] = BASE64_CODES[v & 63];
+    }
+    if (i < end) {
+      const two = i + 1 < end;
+      const v = (bytes[i] << 16) | (two ? bytes[i + 1] << 8 : 0);
+      out[o++] = BASE64_CODES[v >>> 18];
+      out[o++] = BASE64_CODES[(v >>> 12) & 63];
+      out[o++] = two ? BASE64_CODES[(v >>> 6) & 63] : PAD;
+      out[o++] = PAD;
+    }
+    parts.push(ascii.decode(out.subarray(0, o)));
+  }
+  return parts.join('');
+}
+
+/** Throws on text that is no base64. */
 function base64ToBytes(text: string): Uint8Array {
+  const native = (Uint8Array as NativeBase64Ctor).fromBase64;
+  if (typeof native === 'function') return native(text);
   const bin = atob(text);
   const out = new Uint8Array(bin.length);
   for (let i = 0; i < bin.length; i++) out[i] = bin.charCodeAt(i);
@@ -65,11 +106,26 @@ export function encodeWire(message: unknown): string {
   );
 }
 
-/** Parses wire text; {"$bytes": …} becomes a Uint8Array. Throws on text that is no JSON. */
+/** Parses wire text; a {"$bytes": …} that does not decode is left as it is and reported. */
+function parseWire(text: string): { value: unknown; undecodable: boolean } {
+  let undecodable = false;
+  const value: unknown = JSON.parse(text, (_key, v: unknown) => {
+    if (!isBytesMarker(v)) return v;
+    try {
+      return base64ToBytes(v.$bytes);
+    } catch {
+      undecodable = true;
+      return v;
+    }
+  });
+  return { value, undecodable };
+}
+
+/** Parses wire text; {"$bytes": …} becomes a Uint8Array. Throws on text that is no JSON or bad bytes. */
 export function decodeWire(text: string): unknown {
-  return JSON.parse(text, (_key, value: unknown) =>
-    isBytesMarker(value) ? base64ToBytes(value.$bytes) : value,
-  );
+  const { value, undecodable } = parseWire(text);
+  if (undecodable) throw new SyntaxError('字节数据不是有效的 base64');
+  return value;
 }
 
 function asMessage(v: unknown): WireMessage | null {
@@ -118,6 +174,7 @@ class Bridge {
   private handlers = new Map<string, HostCallHandler>();
   private listeners = new Map<string, Set<HostEventListener>>();
   private held = new Map<string, Record<string, unknown>[]>();
+  private declared: { entry: string; channels: ReadonlySet<string> } | null = null;
 
   /** Connects to the host; null disconnects. Calls still waiting on the old transport fail. */
   useTransport(t: HostTransport | null): void {
@@ -190,6 +247,11 @@ class Bridge {
     };
   }
 
+  /** The channels the running entry serves; development builds report host calls they leave unanswered. */
+  declareChannels(entry: string, channels: readonly string[]): void {
+    this.declared = { entry, channels: new Set(channels) };
+  }
+
   /** Tells the host that the entry has installed its handlers; the host starts only after it. */
   ready(entry: string): void {
     this.sendEvent('ready', { entry });
@@ -200,6 +262,7 @@ class Bridge {
     this.handlers.clear();
     this.listeners.clear();
     this.held.clear();
+    this.declared = null;
     this.nextId = 1;
   }
 
@@ -210,19 +273,21 @@ class Bridge {
   }
 
   private receive(text: string): void {
-    let msg: WireMessage | null;
+    let parsed: { value: unknown; undecodable: boolean };
     try {
-      msg = asMessage(decodeWire(text));
+      parsed = parseWire(text);
     } catch {
-      msg = null;
+      return;
     }
+    const msg = asMessage(parsed.value);
     if (!msg) return;
     switch (msg.kind) {
       case 'reply': {
         const p = this.pending.get(msg.id);
         if (!p) return;
         this.pending.delete(msg.id);
-        if (msg.ok) p.resolve(msg.result ?? null);
+        if (parsed.undecodable) p.reject(new HostError('badReply', '宿主应答中的字节数据无法解码'));
+        else if (msg.ok) p.resolve(msg.result ?? null);
         else {
           const err = objectArgs(msg.error);
           p.reject(
@@ -235,9 +300,22 @@ class Bridge {
         return;
       }
       case 'call':
+        if (parsed.undecodable) {
+          this.sendReply(msg.channel, msg.method, {
+            kind: 'reply',
+            id: msg.id,
+            ok: false,
+            error: { code: 'badArgs', message: `${msg.channel}.${msg.method} 参数中的字节数据无法解码` },
+          });
+          return;
+        }
         void this.answer(msg.id, msg.channel, msg.method, msg.args ?? null);
         return;
       case 'event': {
+        if (parsed.undecodable) {
+          console.error(`宿主事件 ${msg.name} 的字节数据无法解码，已忽略`);
+          return;
+        }
         const args = objectArgs(msg.args);
         const set = this.listeners.get(msg.name);
         if (set && set.size > 0) {
@@ -256,7 +334,7 @@ class Bridge {
 
   private async answer(id: number, channel: string, method: string, args: unknown): Promise<void> {
     const handler = this.handlers.get(channel);
-    let reply: WireMessage;
+    let reply: Reply;
     if (!handler) {
       reply = { kind: 'reply', id, ok: false, error: errorOf(notImplemented(channel, method)) };
     } else {
@@ -267,13 +345,30 @@ class Bridge {
         reply = { kind: 'reply', id, ok: false, error: errorOf(e) };
       }
     }
+    if (import.meta.env.DEV && !reply.ok && reply.error.code === NOT_IMPLEMENTED) {
+      this.checkDeclared(channel, method, handler !== undefined);
+    }
+    this.sendReply(channel, method, reply);
+  }
+
+  /** Development builds: a channel the entry declares must answer the host from ready on. */
+  private checkDeclared(channel: string, method: string, hasHandler: boolean): void {
+    const d = this.declared;
+    if (!d || !d.channels.has(channel)) return;
+    const why = hasHandler ? '处理器未实现该方法' : '通道还没有处理器（须在入口 start() 返回前安装）';
+    console.warn(
+      `开发检查：入口 ${d.entry} 声明的通道 ${channel} 对宿主调用 ${method} 答复了 notImplemented，${why}`,
+    );
+  }
+
+  private sendReply(channel: string, method: string, reply: Reply): void {
     const t = this.transport;
     if (!t) return;
     let text: string;
     try {
       text = encodeWire(reply);
     } catch (e) {
-      text = encodeWire({ kind: 'reply', id, ok: false, error: errorOf(e) });
+      text = encodeWire({ kind: 'reply', id: reply.id, ok: false, error: errorOf(e) });
     }
     try {
       t.send(text);

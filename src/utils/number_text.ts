@@ -26,6 +26,11 @@ export function isDecimalText(text: string | null | undefined): boolean {
   return parseDecimal(text) !== undefined;
 }
 
+/** Whether the text is written as a decimal number, however large ("1e400" too). */
+export function hasDecimalForm(text: string | null | undefined): boolean {
+  return text != null && DECIMAL.test(text.trim());
+}
+
 /**
  * The text of a floating-point value that always shows a decimal part:
  * 12 → "12.0", 12.25 → "12.25", -0 → "-0.0", 1e21 → "1e+21".

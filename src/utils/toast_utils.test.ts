@@ -7,7 +7,7 @@ it('shows failures red and confirmations teal, keeping line breaks in the text',
   ToastUtils.showErrorMessage('开孔申请未通过\n请联系管理员');
   ToastUtils.showSuccessMessage('提交成功');
   expect(feedback.toasts).toEqual([
-    { text: '开孔申请未通过\n请联系管理员', kind: 'error' },
-    { text: '提交成功', kind: 'success' },
+    { text: '开孔申请未通过\n请联系管理员', kind: 'error', durationMs: 2000 },
+    { text: '提交成功', kind: 'success', durationMs: 2000 },
   ]);
 });

@@ -1,7 +1,7 @@
 // Node test support over @napi-rs/canvas. Its context and images are not typed as the DOM's,
 // so this is the one place that casts them to Canvas2D and CanvasImageSource.
 
-import { existsSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { createCanvas, GlobalFonts, type Canvas, type Image, type SKRSContext2D } from '@napi-rs/canvas';
 import type { Canvas2D } from './canvas2d';
 import { resetDefaultTextMeasurer } from './text_layout';
@@ -58,24 +58,24 @@ export function createTestCanvas(width: number, height: number): TestCanvas {
   };
 }
 
-/** The family name under which tests draw and measure text. */
-export const TEST_FONT_FAMILY = 'WenQuanYi Micro Hei';
+/**
+ * The family name under which tests draw and measure text: Noto Sans CJK is what Android
+ * WebViews draw Chinese with, and it comes first in the default font stack.
+ */
+export const TEST_FONT_FAMILY = 'Noto Sans CJK SC';
 
-const FONT_FILES = [
-  '/usr/share/fonts/truetype/wqy/wqy-microhei.ttc',
-  '/usr/share/fonts/wqy-microhei/wqy-microhei.ttc',
-];
+/** Shipped as an npm dev dependency, so no test depends on the machine's own fonts. */
+const FONT_FILE = createRequire(import.meta.url).resolve(
+  '@expo-google-fonts/noto-sans-sc/400Regular/NotoSansSC_400Regular.ttf',
+);
 
 let fontRegistered = false;
 
-/** Registers WenQuanYi Micro Hei as TEST_FONT_FAMILY; throws when the font is not installed. */
+/** Registers the shipped Noto Sans SC as TEST_FONT_FAMILY (once per process) and returns the name. */
 export function registerTestFont(): string {
   if (fontRegistered) return TEST_FONT_FAMILY;
-  const file = FONT_FILES.find((f) => existsSync(f));
-  if (file === undefined || GlobalFonts.registerFromPath(file, TEST_FONT_FAMILY) === null) {
-    throw new Error(
-      `WenQuanYi Micro Hei not found (looked at ${FONT_FILES.join(', ')}): install the Debian package fonts-wqy-microhei`,
-    );
+  if (GlobalFonts.registerFromPath(FONT_FILE, TEST_FONT_FAMILY) === null) {
+    throw new Error(`the test font ${FONT_FILE} could not be registered: run npm ci`);
   }
   fontRegistered = true;
   // Widths measured before the font was there are no longer right.

@@ -48,7 +48,7 @@ describe('layoutText with a fixed measurer', () => {
   });
 });
 
-describe('text with WenQuanYi Micro Hei', () => {
+describe('text in the shipped CJK font', () => {
   beforeAll(() => {
     registerTestFont();
   });

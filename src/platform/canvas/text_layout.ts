@@ -6,8 +6,11 @@ import { cssColor } from './color';
 import { rasterBackend } from './raster_backend';
 import type { TrackedCanvas } from './tracked_canvas';
 
-/** CJK first in the list, so Chinese glyphs never fall back to boxes. */
-export const DEFAULT_FONT_FAMILY = '"WenQuanYi Micro Hei", "Noto Sans CJK SC", "PingFang SC", sans-serif';
+/**
+ * CJK first in the list, so Chinese glyphs never fall back to boxes; Noto Sans CJK (the
+ * Android WebView's font) before the desktop ones.
+ */
+export const DEFAULT_FONT_FAMILY = '"Noto Sans CJK SC", "WenQuanYi Micro Hei", "PingFang SC", sans-serif';
 
 export interface FontSpec {
   /** Font size in the caller's units (already multiplied by any scale factor). */

@@ -1,8 +1,8 @@
 // Runs requests synchronously on one open sqlite-wasm database, with prepared statements cached by
 // SQL text. Used in-process by the Node driver and inside the Worker.
 import type { Database, PreparedStatement } from '@sqlite.org/sqlite-wasm';
-import { SqlError } from './errors';
-import type { Row, SqlRequest, SqlValue } from './types';
+import { SqlError, toSqlErrorData } from './errors';
+import type { BatchStep, Row, SqlRequest, SqlValue } from './types';
 
 /** Enough for every statement the module writes; dynamic SQL beyond it evicts the least used. */
 const CACHE_SIZE = 128;
@@ -28,6 +28,8 @@ export class SqlEngine {
         return this.run(req.sql, req.params);
       case 'runMany':
         return this.runMany(req.sql, req.rows);
+      case 'batch':
+        return this.batch(req.steps);
       case 'all':
         return this.all(req.sql, req.params);
       case 'get':
@@ -36,37 +38,27 @@ export class SqlEngine {
   }
 
   run(sql: string, params: SqlValue[]): { changes: number } {
-    const st = this.prepared(sql, params);
-    try {
-      st.step();
-    } finally {
-      st.resetNoThrow();
-    }
+    this.step(sql, params);
     return { changes: this.db.changes() };
   }
 
   runMany(sql: string, rows: SqlValue[][]): { changes: number } {
-    // A savepoint makes the batch all-or-nothing, inside a transaction or not, and outside one it
-    // commits once instead of once per row.
-    this.run('SAVEPOINT vexel_run_many', []);
-    const before = this.db.changes(true);
-    try {
-      for (const row of rows) {
-        const st = this.prepared(sql, row);
+    return this.inSavepoint(() => {
+      for (const row of rows) this.step(sql, row);
+    });
+  }
+
+  batch(steps: BatchStep[]): { changes: number } {
+    return this.inSavepoint(() => {
+      steps.forEach((s, i) => {
         try {
-          st.step();
-        } finally {
-          st.resetNoThrow();
+          for (const params of s.rows ?? [s.params ?? []]) this.step(s.sql, params);
+        } catch (e) {
+          const d = toSqlErrorData(e);
+          throw new SqlError(d.code, `${d.message}（批量第 ${i + 1} 步）`);
         }
-      }
-    } catch (e) {
-      this.run('ROLLBACK TO vexel_run_many', []);
-      this.run('RELEASE vexel_run_many', []);
-      throw e;
-    }
-    const changes = this.db.changes(true) - before;
-    this.run('RELEASE vexel_run_many', []);
-    return { changes };
+      });
+    });
   }
 
   all(sql: string, params: SqlValue[]): Row[] {
@@ -84,6 +76,34 @@ export class SqlEngine {
     const st = this.prepared(sql, params);
     try {
       return st.step() ? (st.get({}) as Row) : undefined;
+    } finally {
+      st.resetNoThrow();
+    }
+  }
+
+  /**
+   * A savepoint makes the writes all-or-nothing, inside a transaction or not, and outside one it
+   * commits once instead of once per statement.
+   */
+  private inSavepoint(write: () => void): { changes: number } {
+    this.run('SAVEPOINT vexel_bulk', []);
+    const before = this.db.changes(true);
+    try {
+      write();
+    } catch (e) {
+      this.run('ROLLBACK TO vexel_bulk', []);
+      this.run('RELEASE vexel_bulk', []);
+      throw e;
+    }
+    const changes = this.db.changes(true) - before;
+    this.run('RELEASE vexel_bulk', []);
+    return { changes };
+  }
+
+  private step(sql: string, params: SqlValue[]): void {
+    const st = this.prepared(sql, params);
+    try {
+      st.step();
     } finally {
       st.resetNoThrow();
     }

@@ -4,18 +4,21 @@ import { QueuedConnection } from './connection';
 import { SqlError } from './errors';
 import type { DatabaseName, SqlConnection, SqlDriver } from './types';
 
-export type { DatabaseName, Row, SqlConnection, SqlDriver, SqlValue } from './types';
+export type { BatchStep, DatabaseName, Row, SqlConnection, SqlDriver, SqlValue } from './types';
 export { IN_USE_ELSEWHERE_MESSAGE, SqlError, UNSUPPORTED_MESSAGE } from './errors';
 
 const UNUSABLE = new Set(['inUseElsewhere', 'unsupported', 'workerFailed']);
 
 let driver: SqlDriver | undefined;
 const open = new Map<DatabaseName, Promise<SqlConnection>>();
+/** A close still under way: the next open of the file waits for it, so calls keep their order. */
+const closing = new Map<DatabaseName, Promise<void>>();
 
 /** Installs the driver; forgets connections of a previous one. */
 export function setSqlDriver(d: SqlDriver): void {
   driver = d;
   open.clear();
+  closing.clear();
 }
 
 /** The connection of this file; opening an open file gives the same connection. */
@@ -27,7 +30,20 @@ export function openDatabase(name: DatabaseName): Promise<SqlConnection> {
     const forget = (c: Promise<SqlConnection>) => {
       if (open.get(name) === c) open.delete(name);
     };
-    const opening: Promise<SqlConnection> = d.open(name).then(
+    const onClose = (done: Promise<void>) => {
+      forget(opening);
+      const settled = done.then(
+        () => undefined,
+        () => undefined,
+      );
+      closing.set(name, settled);
+      void settled.then(() => {
+        if (closing.get(name) === settled) closing.delete(name);
+      });
+    };
+    const before = closing.get(name);
+    const channel = before ? before.then(() => d.open(name)) : d.open(name);
+    const opening: Promise<SqlConnection> = channel.then(
       (channel) =>
         new QueuedConnection(
           {
@@ -39,7 +55,7 @@ export function openDatabase(name: DatabaseName): Promise<SqlConnection> {
               }),
             close: () => channel.close(),
           },
-          () => forget(opening),
+          onClose,
         ),
       (e: unknown) => {
         forget(opening);
@@ -58,5 +74,6 @@ export async function deleteDatabase(name: DatabaseName): Promise<void> {
   const d = driver;
   const conn = open.get(name);
   if (conn) await (await conn.catch(() => undefined))?.close();
+  await closing.get(name);
   await d.delete(name);
 }

@@ -125,6 +125,100 @@ describe('transaction', () => {
     expect(await labels()).toEqual(['outer']);
   });
 
+  const INSERT = 'INSERT INTO item (label) VALUES (?)';
+
+  // Each case inserts 'a' first, then a call on tx the work does not wait for.
+  it.each<[string, (tx: SqlConnection) => Promise<unknown>, string[] | string]>([
+    [
+      'a failing insert still in flight',
+      async (tx) => void tx.run(INSERT, ['a']),
+      'SQLITE_CONSTRAINT_UNIQUE',
+    ],
+    [
+      'a failing insert that settled while the work went on',
+      async (tx) => {
+        void tx.run(INSERT, ['a']);
+        await tx.run(INSERT, ['b']);
+      },
+      'SQLITE_CONSTRAINT_UNIQUE',
+    ],
+    [
+      'a failing nested transaction still in flight',
+      async (tx) => void tx.transaction((t) => t.run(INSERT, ['a'])),
+      'SQLITE_CONSTRAINT_UNIQUE',
+    ],
+    [
+      'a failing batch with only a fulfilment handler',
+      async (tx) => void tx.batch([{ sql: INSERT, params: ['a'] }]).then(() => undefined),
+      'SQLITE_CONSTRAINT_UNIQUE',
+    ],
+    [
+      'a failing insert with a finally',
+      async (tx) => void tx.run(INSERT, ['a']).finally(() => undefined),
+      'SQLITE_CONSTRAINT_UNIQUE',
+    ],
+    ['an insert still in flight', async (tx) => void tx.run(INSERT, ['b']), ['a', 'b']],
+    [
+      'a statement issued by a callback of one in flight',
+      async (tx) => void tx.run(INSERT, ['b']).then(() => tx.run(INSERT, ['c'])),
+      ['a', 'b', 'c'],
+    ],
+    [
+      'a failure the work awaited and caught',
+      async (tx) => {
+        await tx.run(INSERT, ['a']).catch(() => undefined);
+        await tx.run(INSERT, ['b']);
+      },
+      ['a', 'b'],
+    ],
+    [
+      'a failure the work handled without waiting',
+      async (tx) => void tx.run(INSERT, ['a']).catch(() => undefined),
+      ['a'],
+    ],
+    [
+      'a failure caught further down the chain',
+      async (tx) =>
+        void tx
+          .run(INSERT, ['a'])
+          .then(() => tx.run(INSERT, ['never']))
+          .catch(() => undefined),
+      ['a'],
+    ],
+  ])('settles the calls on tx before COMMIT: %s', async (_case, work, outcome) => {
+    const done = db.transaction(async (tx) => {
+      await tx.run(INSERT, ['a']);
+      await work(tx);
+    });
+    if (typeof outcome === 'string') {
+      await expect(done).rejects.toMatchObject({ code: outcome });
+      expect(await labels()).toEqual([]);
+    } else {
+      await done;
+      expect(await labels()).toEqual(outcome);
+    }
+  });
+
+  it('runs nested transactions started at once one after another, each undoing only its own work', async () => {
+    await db.transaction(async (tx) => {
+      const kept = tx.transaction(async (t) => {
+        await t.run(INSERT, ['a1']);
+        await new Promise((r) => setTimeout(r, 5));
+        await t.run(INSERT, ['a2']);
+      });
+      const undone = tx.transaction(async (t) => {
+        await t.run(INSERT, ['b1']);
+        throw new Error('b fails');
+      });
+      // Issued on the parent meanwhile: it waits for both, so neither savepoint can take it back.
+      const parent = tx.run(INSERT, ['p']);
+      await kept;
+      await expect(undone).rejects.toThrow('b fails');
+      await parent;
+    });
+    expect(await labels()).toEqual(['a1', 'a2', 'p']);
+  });
+
   it('refuses a tx that escaped its work', async () => {
     let leaked: SqlConnection | undefined;
     await db.transaction(async (tx) => {
@@ -165,6 +259,48 @@ describe('statements', () => {
       code: 'SQLITE_CONSTRAINT_UNIQUE',
     });
     expect(await labels()).toEqual(['a', 'b', 'c']);
+  });
+
+  it('batch runs heterogeneous steps in order, all or nothing', async () => {
+    await db.runMany('INSERT INTO item (id, label) VALUES (?, ?)', [
+      [1, 'a'],
+      [2, 'b'],
+    ]);
+    const rebuild = (labelsToInsert: string[]) =>
+      db.batch([
+        { sql: 'DELETE FROM item WHERE id > ?', params: [1] },
+        { sql: "UPDATE item SET label = 'a2' WHERE id = 1" },
+        { sql: 'INSERT INTO item (label) VALUES (?)', rows: labelsToInsert.map((l) => [l]) },
+        { sql: 'INSERT INTO item (label) VALUES (?)', rows: [] },
+      ]);
+    // 'b' is free again only because the delete ran first.
+    expect(await rebuild(['b', 'c'])).toEqual({ changes: 4 });
+    expect(await labels()).toEqual(['a2', 'b', 'c']);
+
+    const failed = rebuild(['d', 'a2']);
+    await expect(failed).rejects.toMatchObject({ code: 'SQLITE_CONSTRAINT_UNIQUE' });
+    await expect(failed).rejects.toThrow('第 3 步');
+    expect(await labels()).toEqual(['a2', 'b', 'c']);
+    await expect(
+      db.batch([{ sql: 'INSERT INTO item (label) VALUES (?)', rows: [[]] }]),
+    ).rejects.toMatchObject({
+      code: 'badParameters',
+    });
+    expect(await db.batch([])).toEqual({ changes: 0 });
+  });
+
+  it('batch inside a transaction: a failed batch the work catches leaves the rest to commit', async () => {
+    await db.transaction(async (tx) => {
+      await tx.run('INSERT INTO item (label) VALUES (?)', ['kept']);
+      await expect(
+        tx.batch([
+          { sql: 'INSERT INTO item (label) VALUES (?)', params: ['gone'] },
+          { sql: 'INSERT INTO item (label) VALUES (?)', rows: [['kept']] },
+        ]),
+      ).rejects.toMatchObject({ code: 'SQLITE_CONSTRAINT_UNIQUE' });
+      await tx.batch([{ sql: 'INSERT INTO item (label) VALUES (?)', rows: [['x'], ['y']] }]);
+    });
+    expect(await labels()).toEqual(['kept', 'x', 'y']);
   });
 
   it('rejects a parameter list that does not match the statement', async () => {
@@ -218,6 +354,26 @@ describe('database file', () => {
     const fresh = await openDatabase(NAME);
     expect(await fresh.userVersion()).toBe(0);
     expect(await fresh.all("SELECT name FROM sqlite_master WHERE type = 'table'")).toEqual([]);
+  });
+
+  it('opens a fresh connection right after an unawaited close, behind the calls issued before it', async () => {
+    const hold = gate();
+    const txDone = db.transaction(async (tx) => {
+      await tx.run('INSERT INTO item (label) VALUES (?)', ['tx']);
+      await hold.promise;
+    });
+    const before = db.run('INSERT INTO item (label) VALUES (?)', ['before close']);
+    const closed = db.close();
+    expect(db.close()).toBe(closed);
+    const opening = openDatabase(NAME);
+    const after = opening.then((c) => c.run('INSERT INTO item (label) VALUES (?)', ['after close']));
+    await new Promise((r) => setTimeout(r, 10));
+    hold.open();
+    await Promise.all([txDone, before, closed, after]);
+
+    const again = await opening;
+    expect(again).not.toBe(db);
+    expect(await labels(again)).toEqual(['tx', 'before close', 'after close']);
   });
 
   it('gives one connection per file and keeps the two files apart', async () => {

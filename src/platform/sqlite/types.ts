@@ -5,6 +5,10 @@ export type SqlValue = string | number | bigint | null | Uint8Array;
 
 export type Row = Record<string, SqlValue>;
 
+/** One write of a batch: a statement run once, or once for each of many rows. */
+export type BatchStep =
+  { sql: string; params?: SqlValue[]; rows?: never } | { sql: string; rows: SqlValue[][]; params?: never };
+
 /** The database files of this module; each has its own storage pool in the browser. */
 export type DatabaseName = 'vexel_database.db' | 'app_database.db';
 
@@ -14,9 +18,15 @@ export interface SqlConnection {
   run(sql: string, params?: SqlValue[]): Promise<{ changes: number }>;
   /** One statement for many rows in one message: all rows are written or none. */
   runMany(sql: string, rows: SqlValue[][]): Promise<{ changes: number }>;
+  /** Several writes in order in one message: all steps are written or none. */
+  batch(steps: BatchStep[]): Promise<{ changes: number }>;
   all<T = Row>(sql: string, params?: SqlValue[]): Promise<T[]>;
   get<T = Row>(sql: string, params?: SqlValue[]): Promise<T | undefined>;
-  /** Exclusive; commits when work resolves, rolls back when it throws. Inside, use only `tx`. */
+  /**
+   * Exclusive; rolls back when work throws or a call on `tx` fails that no one took charge of
+   * (awaited or caught), else commits once every call on `tx` has settled. Inside, use only `tx`;
+   * on `tx`, a nested transaction holds the calls issued after it until it ends.
+   */
   transaction<T>(work: (tx: SqlConnection) => Promise<T>): Promise<T>;
   userVersion(): Promise<number>;
   close(): Promise<void>;
@@ -27,6 +37,7 @@ export type SqlRequest =
   | { op: 'exec'; sql: string }
   | { op: 'run'; sql: string; params: SqlValue[] }
   | { op: 'runMany'; sql: string; rows: SqlValue[][] }
+  | { op: 'batch'; steps: BatchStep[] }
   | { op: 'all'; sql: string; params: SqlValue[] }
   | { op: 'get'; sql: string; params: SqlValue[] };
 

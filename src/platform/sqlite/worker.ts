@@ -1,5 +1,6 @@
 // The database Worker: one opfs-sahpool pool per database file, installed at the first open of that
-// file. Messages are handled strictly one after another, so statements run in the order sent.
+// file and holding its files only while the file is open. Messages are handled strictly one after
+// another, so statements run in the order sent.
 import type { SAHPoolUtil } from '@sqlite.org/sqlite-wasm';
 import { SqlEngine } from './engine';
 import { IN_USE_ELSEWHERE_MESSAGE, SqlError, toSqlErrorData, UNSUPPORTED_MESSAGE } from './errors';
@@ -36,6 +37,19 @@ function isBusyElsewhere(e: unknown): boolean {
   return false;
 }
 
+/** Retries taking the pool's files for a moment: another page (a reload's old one) may be letting go of them. */
+async function whileBusyElsewhere<T>(attempt: () => Promise<T>): Promise<T> {
+  for (let n = 0; ; n++) {
+    try {
+      return await attempt();
+    } catch (e) {
+      if (!isBusyElsewhere(e)) throw e;
+      if (n >= BUSY_RETRIES) throw new SqlError('inUseElsewhere', IN_USE_ELSEWHERE_MESSAGE);
+      await new Promise((r) => setTimeout(r, BUSY_RETRY_MS));
+    }
+  }
+}
+
 async function installPool(name: DatabaseName): Promise<SAHPoolUtil> {
   if (!opfsAvailable()) throw new SqlError('unsupported', UNSUPPORTED_MESSAGE);
   const sqlite3 = await loadSqlite();
@@ -48,21 +62,16 @@ async function installPool(name: DatabaseName): Promise<SAHPoolUtil> {
     preserveOnInitFailure: true,
     forceReinitIfPreviouslyFailed: true,
   };
-  for (let attempt = 0; ; attempt++) {
-    try {
-      return await sqlite3.installOpfsSAHPoolVfs(options);
-    } catch (e) {
-      if (!isBusyElsewhere(e)) {
-        if (!opfsAvailable()) throw new SqlError('unsupported', UNSUPPORTED_MESSAGE);
-        throw e;
-      }
-      if (attempt >= BUSY_RETRIES) throw new SqlError('inUseElsewhere', IN_USE_ELSEWHERE_MESSAGE);
-      await new Promise((r) => setTimeout(r, BUSY_RETRY_MS));
-    }
+  try {
+    return await whileBusyElsewhere(() => sqlite3.installOpfsSAHPoolVfs(options));
+  } catch (e) {
+    if (!(e instanceof SqlError) && !opfsAvailable()) throw new SqlError('unsupported', UNSUPPORTED_MESSAGE);
+    throw e;
   }
 }
 
-function pool(name: DatabaseName): Promise<SAHPoolUtil> {
+/** The file's pool, holding its files: installed at the first open, taken back after a close. */
+async function acquire(name: DatabaseName): Promise<SAHPoolUtil> {
   let p = pools.get(name);
   if (!p) {
     p = installPool(name);
@@ -70,7 +79,20 @@ function pool(name: DatabaseName): Promise<SAHPoolUtil> {
     // A failed install is tried again at the next open (the other page may have closed by then).
     p.catch(() => pools.delete(name));
   }
-  return p;
+  const util = await p;
+  if (util.isPaused()) await whileBusyElsewhere(() => util.unpauseVfs());
+  return util;
+}
+
+/** Lets go of the pool's files, so that another page can open the database. */
+async function release(name: DatabaseName): Promise<void> {
+  const util = await pools.get(name)?.catch(() => undefined);
+  if (util && !util.isPaused()) util.pauseVfs();
+}
+
+function closeEngine(name: DatabaseName): void {
+  engines.get(name)?.close();
+  engines.delete(name);
 }
 
 function engine(name: DatabaseName): SqlEngine {
@@ -85,7 +107,7 @@ async function handle(call: WorkerCall): Promise<unknown> {
       if (engines.has(call.name)) return undefined;
       openErrors.delete(call.name);
       try {
-        const p = await pool(call.name);
+        const p = await acquire(call.name);
         engines.set(call.name, new SqlEngine(new p.OpfsSAHPoolDb(`/${call.name}`)));
       } catch (e) {
         const data = toSqlErrorData(e);
@@ -98,16 +120,16 @@ async function handle(call: WorkerCall): Promise<unknown> {
     case 'sql':
       return engine(call.name).handle(call.req);
     case 'close':
-      engines.get(call.name)?.close();
-      engines.delete(call.name);
+      closeEngine(call.name);
       openErrors.delete(call.name);
+      await release(call.name);
       return undefined;
     case 'delete': {
-      engines.get(call.name)?.close();
-      engines.delete(call.name);
-      const p = await pool(call.name);
+      closeEngine(call.name);
+      const p = await acquire(call.name);
       p.unlink(`/${call.name}`);
       p.unlink(`/${call.name}-journal`);
+      await release(call.name);
       return undefined;
     }
   }

@@ -126,7 +126,9 @@ describe('LEText1 placement', () => {
     const plain = inkBox(undefined);
     expect(plain.maxX).toBeLessThan(100);
     expect(plain.minX).toBeGreaterThanOrEqual(100 - 12 * 4 - 1);
-    expect(plain.maxY).toBeLessThan(100);
+    // Noto's ideographs reach 0.12 em below the baseline: at line height 1 that leaves a
+    // partly covered pixel row on the box's bottom edge.
+    expect(plain.maxY).toBeLessThanOrEqual(100);
     expect(plain.minY).toBeGreaterThanOrEqual(88);
     const turned = inkBox(Math.PI / 2);
     expect(turned.minX).toBeGreaterThanOrEqual(100);

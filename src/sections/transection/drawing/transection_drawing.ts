@@ -10,7 +10,7 @@ import { LEText1 } from '../../canvas_drawing/element/le_text';
 import { HorizontalMode, VerticalMode } from '../../canvas_drawing/element/text_modes';
 import type { Size } from '../../canvas_drawing/utils/geometry';
 import type { HdmList } from '../entity/hdm_list';
-import { CartesianToScreenProjection } from './cartesian_to_screen_projection';
+import { CartesianToScreenProjection } from '../../../utils/cartesian_to_screen_projection';
 import { parseHexColor } from './hex_color';
 
 /** Scene units between one section and the next. */

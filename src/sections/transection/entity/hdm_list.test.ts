@@ -1,7 +1,6 @@
-import { deflateSync, gzipSync } from 'node:zlib';
+import { gzipSync } from 'node:zlib';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { JsonConvert } from '../generated/json/json_convert';
-import { GZipUtils } from './gzip_utils';
 import { HdmList } from './hdm_list';
 import { ParameterInfo } from './parameter_info';
 
@@ -93,27 +92,6 @@ describe('section payload', () => {
   });
 
   it.each([
-    ['characters outside the Base64 alphabet', `${payload('[]').slice(0, 8)}$${payload('[]').slice(8)}`],
-    ['a zlib stream instead of gzip', deflateSync(Buffer.from('[]')).toString('base64')],
-    [
-      'a truncated stream',
-      Buffer.from(gzipSync(Buffer.from('[1,2,3]')))
-        .subarray(0, 15)
-        .toString('base64'),
-    ],
-    ['malformed UTF-8', gzipSync(Buffer.from([0x5b, 0x22, 0xc3, 0x28, 0x22, 0x5d])).toString('base64')],
-  ])('gives nothing with a debug line for %s', (_name, data) => {
-    expect(section(data).uncompress()).toBeUndefined();
-    expect(log).toHaveBeenCalledTimes(1);
-  });
-
-  it('rejects a gzip stream whose checksum is wrong', () => {
-    const bytes = gzipSync(Buffer.from('[{"original":"POINT(1 2)"}]'));
-    bytes[bytes.length - 8] ^= 0xff; // first byte of the CRC-32
-    expect(GZipUtils.uncompress(bytes.toString('base64'))).toBeUndefined();
-  });
-
-  it.each([
     ['a JSON object', '{"a":1}'],
     ['an element that is no object', '[{"id":"1"},2]'],
     ['text that is no JSON', 'not json'],
@@ -143,21 +121,13 @@ describe('ParameterInfo', () => {
   });
 });
 
+// The conversion rules themselves are tested with the shared core (utils/json_convert_core).
 describe('JsonConvert', () => {
   const convert = (): JsonConvert => JsonConvert.instance();
 
-  it.each([
-    ['1', 'bool', true],
-    ['0', 'bool', false],
-    ['true', 'bool', true],
-    ['yes', 'bool', false],
-    [{ a: 1 }, 'Map<String, dynamic>', { a: 1 }],
-  ] as const)('%j as %s gives %j', (value, type, expected) => {
-    expect(convert().convert(value, type)).toEqual(expected);
-  });
-
-  it('reads registered records and reports unknown types', () => {
-    expect(convert().convertFuncMap.containsKey('HdmList')).toBe(true);
+  it('reads its two registered records and reports unknown types', () => {
+    expect(convert().convertFuncMap.names).toEqual(['HdmList', 'ParameterInfo']);
+    expect(convert().convert(new HdmList(), 'HdmList')).toBeInstanceOf(HdmList);
     expect(convert().convert({ routeName: 'R' }, 'HdmList')?.routeName).toBe('R');
     expect(convert().convert({ number: 2 }, 'ParameterInfo')?.number).toBe(2);
     expect(convert().convert(1, 'Widget')).toBeNull();

@@ -2,7 +2,7 @@
 // viewer; every field is optional and set only when its JSON value converts.
 import { JsonFieldError } from '../../../utils/json_field_error';
 import { isPlainObject, JsonConvert } from '../generated/json/json_convert';
-import { GZipUtils } from './gzip_utils';
+import { GZipUtils } from '../../../utils/gzip_utils';
 
 type FieldKind = 'String' | 'int' | 'double';
 

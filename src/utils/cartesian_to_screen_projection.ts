@@ -1,4 +1,6 @@
-// From the host's coordinates to scene units: ten units per host unit, y turned downwards.
+// From the host's drawing coordinates (y upwards) to scene or board units: ten units per host
+// unit, y turned downwards. The section views stack sections with an offset; the sketch board
+// uses none.
 
 export interface Position {
   readonly x: number;
@@ -9,8 +11,8 @@ export interface Position {
 
 export class CartesianToScreenProjection {
   constructor(
-    readonly offsetX: number,
-    readonly offsetY: number,
+    readonly offsetX = 0,
+    readonly offsetY = 0,
   ) {}
 
   project(p: Position): Required<Position> {

@@ -1,4 +1,5 @@
-// Decoding of a section's payload: Base64 of a gzip stream of UTF-8 text.
+// Decoding of the host's archived payloads (section data, sketch figures): Base64 of a gzip
+// stream of UTF-8 text.
 import { inflate } from 'pako';
 
 /** zlib window bits that accept a gzip stream only (its header and CRC-32 are checked). */
