@@ -94,6 +94,8 @@ export interface Comparison {
   baselineName: string;
   /** A plain number is a ratio target: subject / baseline at most that. */
   target?: Target | number;
+  /** The samples were taken in rounds, one of each side per round (as `compare` does). */
+  paired?: boolean;
 }
 
 function asTarget(t: Target | number | undefined): Target | undefined {
@@ -102,13 +104,15 @@ function asTarget(t: Target | number | undefined): Target | undefined {
 
 /**
  * Prints subject against baseline. With paired samples (one subject and one baseline run per
- * round) the ratio is the median of the per-round ratios and its spread is printed too.
+ * round) the ratio is the median of the per-round ratios and its spread is printed too;
+ * otherwise it is the ratio of the medians.
  */
 export function report(c: Comparison): Figure {
   const target = asTarget(c.target);
   const a = c.subject.samples;
   const b = c.baseline.samples;
-  const paired = a !== undefined && b !== undefined && a.length === b.length && a.length > 1;
+  const paired =
+    c.paired === true && a !== undefined && b !== undefined && a.length === b.length && a.length > 1;
   const ratios = paired ? a.map((v, i) => v / b[i]) : [c.subject.ms / c.baseline.ms];
   const ratio = median(ratios);
   const faster = target !== undefined && 'faster' in target;
@@ -180,6 +184,7 @@ export async function compare(o: CompareOptions): Promise<Figure> {
     baseline: { ms: median(b), runs: rounds, samples: b },
     baselineName: o.baselineName,
     target: o.target,
+    paired: true,
   });
 }
 

@@ -1,23 +1,14 @@
 // 2,000 inserts through SqlConnection in Node (the driver the tests use), against raw sqlite-wasm in
 // this process (one prepared statement, bind/step/reset per row between BEGIN and COMMIT: the
 // limit) and against autocommit inserts. The figures users meet are the Chromium ones beside these.
-import {
-  deleteDatabase,
-  openDatabase,
-  setSqlDriver,
-  type SqlConnection,
-  type SqlValue,
-} from '../src/platform/sqlite';
+import { deleteDatabase, openDatabase, setSqlDriver } from '../src/platform/sqlite';
 import { nodeSqlDriver } from '../src/platform/sqlite/node_driver';
 import { loadSqlite } from '../src/platform/sqlite/sqlite_module';
 import { INSERT, rows as makeRows, TABLE } from './browser/sql_shared';
-import { line, median, report, reportUnmeasured, type Timing } from './harness';
+import { line, median, report, type Timing } from './harness';
 
 const ROWS = 2000;
 const ROUNDS = 15;
-
-type BatchStep = { sql: string; params?: SqlValue[] } | { sql: string; rows: SqlValue[][] };
-type Batching = SqlConnection & { batch?: (steps: BatchStep[]) => Promise<unknown> };
 
 const timing = (samples: readonly number[]): Timing => ({
   ms: median(samples),
@@ -28,7 +19,7 @@ const timing = (samples: readonly number[]): Timing => ({
 export default async function bench(): Promise<void> {
   setSqlDriver(nodeSqlDriver());
   await deleteDatabase('vexel_database.db');
-  const db = (await openDatabase('vexel_database.db')) as Batching;
+  const db = await openDatabase('vexel_database.db');
   await db.exec(TABLE);
   const sqlite3 = await loadSqlite();
   const raw = new sqlite3.oo1.DB('/bench_raw.db', 'c');
@@ -36,9 +27,8 @@ export default async function bench(): Promise<void> {
   raw.exec(TABLE);
   const rawInsert = raw.prepare(INSERT);
   const rows = makeRows(ROWS);
-  const batch = db.batch?.bind(db);
 
-  const variants: Record<string, (() => unknown) | undefined> = {
+  const variants: Record<string, () => unknown> = {
     raw: () => {
       raw.exec('BEGIN');
       for (const row of rows) {
@@ -49,7 +39,7 @@ export default async function bench(): Promise<void> {
       raw.exec('COMMIT');
     },
     runMany: () => db.runMany(INSERT, rows),
-    batch: batch && (() => batch([{ sql: INSERT, rows }])),
+    batch: () => db.batch([{ sql: INSERT, rows }]),
     txAwaited: () =>
       db.transaction(async (tx) => {
         for (const row of rows) await tx.run(INSERT, row);
@@ -62,7 +52,7 @@ export default async function bench(): Promise<void> {
     if (name === 'raw') raw.exec('DELETE FROM sample');
     else await db.run('DELETE FROM sample');
   };
-  const names = Object.keys(variants).filter((k) => variants[k] !== undefined);
+  const names = Object.keys(variants);
   const samples: Record<string, number[]> = Object.fromEntries(names.map((n) => [n, []]));
   // One unmeasured run of each, then rounds whose order turns, so load elsewhere falls on all alike.
   for (let r = -1; r < ROUNDS; r++) {
@@ -70,7 +60,7 @@ export default async function bench(): Promise<void> {
       const name = names[(i + Math.max(r, 0)) % names.length];
       await clear(name);
       const t0 = performance.now();
-      await variants[name]!();
+      await variants[name]();
       if (r >= 0) samples[name].push(performance.now() - t0);
       const written =
         name === 'raw'
@@ -89,21 +79,13 @@ export default async function bench(): Promise<void> {
   ];
   for (const [key, path] of paths) {
     const name = `Node, ${ROWS} inserts, ${path}`;
-    if (samples[key] === undefined) {
-      // Slot for the batch path of SqlConnection: measured as soon as the connection has it.
-      reportUnmeasured({
-        name,
-        target: { ratio: 1.3 },
-        reason: 'SqlConnection has no batch() on this build',
-      });
-      continue;
-    }
     report({
       name,
       subject: timing(samples[key]),
       baseline: rawTiming,
       baselineName: 'raw sqlite-wasm, one transaction',
       target: { ratio: 1.3 },
+      paired: true,
     });
   }
   // Node keeps the file in memory, where a commit costs next to nothing: the figure against

@@ -3,7 +3,7 @@
 // statement, bind/step/reset per row in one transaction: the limit) and against autocommit inserts.
 import { withBenchPage } from './browser/chromium';
 import type { SqlSamples } from './browser/sql_shared';
-import { line, median, report, reportUnmeasured, type Timing } from './harness';
+import { line, median, report, type Timing } from './harness';
 
 const ROWS = 2000;
 const ROUNDS = 9;
@@ -32,7 +32,7 @@ export default async function run(): Promise<void> {
   };
   const rawName = 'raw sqlite-wasm in a Worker, one transaction';
   const autoName = `autocommit inserts (${AUTOCOMMIT_ROWS} timed, scaled to ${ROWS})`;
-  const paths: [string, number[] | null][] = [
+  const paths: [string, number[]][] = [
     ['runMany (one Worker message)', s.runMany],
     ['batch(steps) (one Worker message)', s.batch],
     // Not bulk paths: each statement is a Worker round trip. Printed to show why bulk writes need one.
@@ -41,28 +41,9 @@ export default async function run(): Promise<void> {
   ];
   for (const [path, samples] of paths) {
     const name = `Chromium OPFS, ${ROWS} inserts, ${path}`;
-    if (samples === null) {
-      // Slot for the batch path of SqlConnection: measured as soon as the connection has it.
-      reportUnmeasured({
-        name,
-        target: { ratio: 1.3 },
-        reason: 'SqlConnection has no batch() on this build',
-      });
-      reportUnmeasured({
-        name,
-        target: { faster: 10 },
-        reason: 'SqlConnection has no batch() on this build',
-      });
-      continue;
-    }
-    report({ name, subject: timing(samples), baseline: raw, baselineName: rawName, target: { ratio: 1.3 } });
-    report({
-      name,
-      subject: timing(samples),
-      baseline: autocommit,
-      baselineName: autoName,
-      target: { faster: 10 },
-    });
+    const subject = timing(samples);
+    report({ name, subject, baseline: raw, baselineName: rawName, target: { ratio: 1.3 }, paired: true });
+    report({ name, subject, baseline: autocommit, baselineName: autoName, target: { faster: 10 } });
   }
   line(
     `raw limit ${raw.ms.toFixed(1)} ms; one autocommit insert ${(median(s.autocommit) / AUTOCOMMIT_ROWS).toFixed(2)} ms`,

@@ -1,6 +1,6 @@
 // The SQL benchmark in the browser: the module's Worker driver on its OPFS pool against raw
 // sqlite-wasm in a Worker on a pool of the same kind, rounds alternating between the variants.
-import { openDatabase, setSqlDriver, type SqlConnection, type SqlValue } from '../../src/platform/sqlite';
+import { openDatabase, setSqlDriver } from '../../src/platform/sqlite';
 import { workerSqlDriver } from '../../src/platform/sqlite/worker_driver';
 import { INSERT, rows as makeRows, TABLE, type SqlSamples } from './sql_shared';
 
@@ -16,10 +16,6 @@ function callRaw(call: unknown): Promise<unknown> {
   });
 }
 
-/** The batch path, where the connection has one: several steps in one Worker message. */
-type BatchStep = { sql: string; params?: SqlValue[] } | { sql: string; rows: SqlValue[][] };
-type Batching = SqlConnection & { batch?: (steps: BatchStep[]) => Promise<unknown> };
-
 async function timed(work: () => Promise<unknown>): Promise<number> {
   const t0 = performance.now();
   await work();
@@ -27,15 +23,14 @@ async function timed(work: () => Promise<unknown>): Promise<number> {
 }
 
 async function run(n: number, rounds: number, autocommitRows: number): Promise<SqlSamples> {
-  const db = (await openDatabase('vexel_database.db')) as Batching;
+  const db = await openDatabase('vexel_database.db');
   await db.exec(TABLE);
   await callRaw({ op: 'open' });
   const rows = makeRows(n);
-  const batch = db.batch?.bind(db);
-  const variants: Record<string, (() => Promise<unknown>) | undefined> = {
+  const variants: Record<string, () => Promise<unknown>> = {
     raw: () => callRaw({ op: 'insert', rows }),
     runMany: () => db.runMany(INSERT, rows),
-    batch: batch && (() => batch([{ sql: INSERT, rows }])),
+    batch: () => db.batch([{ sql: INSERT, rows }]),
     txAwaited: () =>
       db.transaction(async (tx) => {
         for (const row of rows) await tx.run(INSERT, row);
@@ -48,7 +43,7 @@ async function run(n: number, rounds: number, autocommitRows: number): Promise<S
   const out: SqlSamples = {
     raw: [],
     runMany: [],
-    batch: batch ? [] : null,
+    batch: [],
     txAwaited: [],
     txUnawaited: [],
     autocommit: [],
@@ -62,13 +57,13 @@ async function run(n: number, rounds: number, autocommitRows: number): Promise<S
     name === 'raw'
       ? Number(await callRaw({ op: 'count' }))
       : Number((await db.get<{ n: number }>('SELECT count(*) AS n FROM sample'))?.n);
-  const names = Object.keys(variants).filter((k) => variants[k] !== undefined);
+  const names = Object.keys(variants);
   // One unmeasured run of each, then the rounds; the order turns each round.
   for (let r = -1; r < rounds; r++) {
     const order = names.map((_, i) => names[(i + Math.max(r, 0)) % names.length]);
     for (const name of order) {
       await clear(name);
-      const ms = await timed(variants[name]!);
+      const ms = await timed(variants[name]);
       if (r >= 0) (out[name as keyof SqlSamples] as number[]).push(ms);
       out.written[name] = await count(name);
     }

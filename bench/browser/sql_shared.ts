@@ -9,11 +9,11 @@ export function rows(n: number): SqlValue[][] {
   return Array.from({ length: n }, (_, i) => [`ZK${i % 50}`, i * 0.25, `样品 ${i}`]);
 }
 
-/** Timings in milliseconds of each variant, one entry per round; null where a path is missing. */
+/** Timings in milliseconds of each variant, one entry per round. */
 export interface SqlSamples {
   raw: number[];
   runMany: number[];
-  batch: number[] | null;
+  batch: number[];
   txAwaited: number[];
   txUnawaited: number[];
   autocommit: number[];
