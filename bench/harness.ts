@@ -75,6 +75,11 @@ function record(
   return figure;
 }
 
+/** The median of samples measured elsewhere (in a browser page, in rounds of one's own). */
+export function timingOf(samples: readonly number[]): Timing {
+  return { ms: median(samples), runs: samples.length, samples };
+}
+
 /** Runs fn `warmup` times unmeasured, then `runs` times, and gives the median. */
 export async function time(fn: () => unknown, runs = 7, warmup = 2): Promise<Timing> {
   for (let i = 0; i < warmup; i++) await fn();

@@ -5,16 +5,10 @@ import { deleteDatabase, openDatabase, setSqlDriver } from '../src/platform/sqli
 import { nodeSqlDriver } from '../src/platform/sqlite/node_driver';
 import { loadSqlite } from '../src/platform/sqlite/sqlite_module';
 import { INSERT, rows as makeRows, TABLE } from './browser/sql_shared';
-import { line, median, report, type Timing } from './harness';
+import { line, median, report, timingOf } from './harness';
 
 const ROWS = 2000;
 const ROUNDS = 15;
-
-const timing = (samples: readonly number[]): Timing => ({
-  ms: median(samples),
-  runs: samples.length,
-  samples,
-});
 
 export default async function bench(): Promise<void> {
   setSqlDriver(nodeSqlDriver());
@@ -70,8 +64,8 @@ export default async function bench(): Promise<void> {
     }
   }
 
-  const rawTiming = timing(samples.raw);
-  const autocommit = timing(samples.autocommit);
+  const rawTiming = timingOf(samples.raw);
+  const autocommit = timingOf(samples.autocommit);
   const paths: [string, string][] = [
     ['runMany', 'runMany (one message)'],
     ['batch', 'batch(steps) (one message)'],
@@ -81,7 +75,7 @@ export default async function bench(): Promise<void> {
     const name = `Node, ${ROWS} inserts, ${path}`;
     report({
       name,
-      subject: timing(samples[key]),
+      subject: timingOf(samples[key]),
       baseline: rawTiming,
       baselineName: 'raw sqlite-wasm, one transaction',
       target: { ratio: 1.3 },

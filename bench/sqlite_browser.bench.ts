@@ -3,18 +3,12 @@
 // statement, bind/step/reset per row in one transaction: the limit) and against autocommit inserts.
 import { withBenchPage } from './browser/chromium';
 import type { SqlSamples } from './browser/sql_shared';
-import { line, median, report, type Timing } from './harness';
+import { line, median, report, timingOf, type Timing } from './harness';
 
 const ROWS = 2000;
 const ROUNDS = 9;
 /** Each autocommit flushes the file: 2,000 of them take half a minute, so fewer are timed. */
 const AUTOCOMMIT_ROWS = 100;
-
-const timing = (samples: readonly number[]): Timing => ({
-  ms: median(samples),
-  runs: samples.length,
-  samples,
-});
 
 export default async function run(): Promise<void> {
   const s = await withBenchPage('/bench/browser/sql.html', 'window.sqlBench !== undefined', (page) =>
@@ -25,7 +19,7 @@ export default async function run(): Promise<void> {
     ] as const),
   );
   checkWritten(s);
-  const raw = timing(s.raw);
+  const raw = timingOf(s.raw);
   const autocommit: Timing = {
     ms: median(s.autocommit) * (ROWS / AUTOCOMMIT_ROWS),
     runs: s.autocommit.length,
@@ -41,7 +35,7 @@ export default async function run(): Promise<void> {
   ];
   for (const [path, samples] of paths) {
     const name = `Chromium OPFS, ${ROWS} inserts, ${path}`;
-    const subject = timing(samples);
+    const subject = timingOf(samples);
     report({ name, subject, baseline: raw, baselineName: rawName, target: { ratio: 1.3 }, paired: true });
     report({ name, subject, baseline: autocommit, baselineName: autoName, target: { faster: 10 } });
   }
