@@ -1,22 +1,20 @@
 // @vitest-environment node
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent } from 'vue';
-import { useTestBackend } from '../../../dev/backend/testing';
+import { useOnlineClient, useTestBackend } from '../../../dev/backend/testing';
 import { connectTestHost, type TestHost } from '../../../dev/host/testing';
 import configs from '../../../dev/fixtures/backend/suvery_config.json';
 import typeTree from '../../../dev/fixtures/host/type_tree.json';
 import { toggleTick, type NTreeNodeModel } from '../../component/n_tree';
-import { Connectivity, FakeConnectivity } from '../../platform/connectivity';
 import { Feedback, type FeedbackRecorder } from '../../platform/feedback';
 import { HostBridge } from '../../platform/host_bridge';
 import { HybridNavigator } from '../../platform/hybrid_navigation';
 import { KvStore } from '../../platform/kv_store';
-import { Http } from '../../network/http';
-import { NetOptions } from '../../network/net_options';
 import { bridgeNavigationHost } from '../main_entry';
 import { MultiLevelSelectionState, type SelectionBody } from './multi_level_selection_state';
 
 const backend = useTestBackend();
+useOnlineClient(backend);
 const control = () => backend.current.control;
 const SEED_AGES = (configs['tpl-01'].find((c) => c.kind === 'land_age')?.data ?? []) as { name: string }[];
 
@@ -28,10 +26,6 @@ beforeAll(() => {
 afterAll(() => vi.restoreAllMocks());
 beforeEach(() => {
   lines = [];
-  NetOptions.resetForTest();
-  Connectivity.use(new FakeConnectivity(true));
-  vi.stubEnv('VITE_DEFAULT_BASE_URL', backend.current.url);
-  Http.instance();
   t = connectTestHost({ baseUrl: backend.current.url });
   HostBridge.ready('main');
 });
@@ -39,7 +33,6 @@ afterEach(() => {
   t.disconnect();
   HybridNavigator.resetForTest();
   HostBridge.resetForTest();
-  vi.unstubAllEnvs();
 });
 
 const hostCalls = (method: string) =>
