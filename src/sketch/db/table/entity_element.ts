@@ -43,37 +43,6 @@ export class ElementType {
   }
 }
 
-/** The fields of a row; optional ones may hold no value. */
-export interface ElementEntityFields {
-  id: number;
-  udid: string;
-  parentId?: string;
-  sketchId?: string;
-  formDataId?: string;
-  type?: ElementType;
-  geometry?: string;
-  textName?: string;
-  fontSize?: number;
-  nHor?: number;
-  nVer?: number;
-  color: string;
-  width: number;
-  isFill: boolean;
-  dashArray?: string;
-  boundingBox?: string;
-  centerPosition?: string;
-  rotate?: number;
-  scaleFactor: number;
-  tag?: string;
-  title?: string;
-  description?: string;
-  image?: Uint8Array;
-  updateTime?: RecordTime;
-  createTime: RecordTime;
-  createBy?: string;
-  subList?: ElementEntityData[];
-}
-
 // The scalar keys of the JSON form and how each converts; the other keys have rules of their own.
 const SCALARS = {
   id: 'int',
@@ -129,9 +98,12 @@ export const ELEMENT_JSON_KEYS = [
   'createTime',
   'createBy',
   'subList',
-] as const satisfies readonly (keyof ElementEntityFields)[];
+] as const satisfies readonly (keyof ElementEntityData)[];
 
-export class ElementEntityData implements ElementEntityFields {
+/** The fields of a row; optional ones may hold no value. */
+export type ElementEntityFields = Pick<ElementEntityData, (typeof ELEMENT_JSON_KEYS)[number]>;
+
+export class ElementEntityData {
   /** The row's key; 0 until stored. */
   id = 0;
   /** The element's own id (a version-1 UUID). */
@@ -295,36 +267,6 @@ function slotText(v: unknown): string {
   return String(v);
 }
 
-/** The slots of a companion; null marks a column that may hold no value. */
-export interface ElementColumns {
-  id: number;
-  udid: string;
-  sketchId: string | null;
-  formDataId: string | null;
-  parentId: string | null;
-  type: ElementType | null;
-  geometry: string | null;
-  textName: string | null;
-  fontSize: number | null;
-  nHor: number | null;
-  nVer: number | null;
-  color: string;
-  width: number;
-  isFill: boolean;
-  dashArray: string | null;
-  boundingBox: string | null;
-  centerPosition: string | null;
-  rotate: number | null;
-  scaleFactor: number;
-  tag: string | null;
-  title: string | null;
-  description: string | null;
-  image: Uint8Array | null;
-  updateTime: RecordTime | null;
-  createTime: RecordTime;
-  createBy: string | null;
-}
-
 /** The 26 columns of the element table in its order, with their SQL names. */
 export const ELEMENT_COLUMNS = [
   ['id', 'id'],
@@ -353,40 +295,26 @@ export const ELEMENT_COLUMNS = [
   ['updateTime', 'update_time'],
   ['createTime', 'create_time'],
   ['createBy', 'create_by'],
-] as const satisfies readonly (readonly [keyof ElementColumns, string])[];
+] as const satisfies readonly (readonly [keyof ElementEntityData, string])[];
 
-type CompanionSlots = { readonly [K in keyof ElementColumns]: Value<ElementColumns[K]> };
+type ColumnField = (typeof ELEMENT_COLUMNS)[number][0];
+
+/** A column's value: the field's, with null for a field that may hold none (it writes NULL). */
+export type ElementColumns = {
+  [K in ColumnField]-?: undefined extends ElementEntityData[K]
+    ? Exclude<ElementEntityData[K], undefined> | null
+    : ElementEntityData[K];
+};
+
+type CompanionSlots = { readonly [K in ColumnField]: Value<ElementColumns[K]> };
+
+// One typed slot per column, without writing the column list a second time.
+const CompanionSlotsBase = class {} as new () => CompanionSlots;
 
 /** The insertable form of a row: absent slots take the column's default on insert. */
-export class ElementEntityCompanion implements CompanionSlots {
-  readonly id!: Value<number>;
-  readonly udid!: Value<string>;
-  readonly sketchId!: Value<string | null>;
-  readonly formDataId!: Value<string | null>;
-  readonly parentId!: Value<string | null>;
-  readonly type!: Value<ElementType | null>;
-  readonly geometry!: Value<string | null>;
-  readonly textName!: Value<string | null>;
-  readonly fontSize!: Value<number | null>;
-  readonly nHor!: Value<number | null>;
-  readonly nVer!: Value<number | null>;
-  readonly color!: Value<string>;
-  readonly width!: Value<number>;
-  readonly isFill!: Value<boolean>;
-  readonly dashArray!: Value<string | null>;
-  readonly boundingBox!: Value<string | null>;
-  readonly centerPosition!: Value<string | null>;
-  readonly rotate!: Value<number | null>;
-  readonly scaleFactor!: Value<number>;
-  readonly tag!: Value<string | null>;
-  readonly title!: Value<string | null>;
-  readonly description!: Value<string | null>;
-  readonly image!: Value<Uint8Array | null>;
-  readonly updateTime!: Value<RecordTime | null>;
-  readonly createTime!: Value<RecordTime>;
-  readonly createBy!: Value<string | null>;
-
+export class ElementEntityCompanion extends CompanionSlotsBase {
   private constructor(values: Partial<ElementColumns>) {
+    super();
     const slots = this as unknown as Record<string, Value<unknown>>;
     for (const [field] of ELEMENT_COLUMNS) {
       slots[field] = values[field] === undefined ? Value.absent() : Value.of(values[field]);
@@ -434,7 +362,7 @@ export class ElementEntityCompanion implements CompanionSlots {
     return ELEMENT_COLUMNS.map(([field, column]) => [field, column, this[field] as Value<unknown>]);
   }
 
-  toString(): string {
+  override toString(): string {
     const body = ELEMENT_COLUMNS.map(([field]) => `${field}: ${String(this[field])}`).join(', ');
     return `ElementEntityCompanion(${body})`;
   }
