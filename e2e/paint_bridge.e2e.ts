@@ -59,6 +59,10 @@ test('the profile dialog: first route, the start error after a switch, choosing 
   await long.click();
   await expect(sheet).toBeHidden();
   await expect(dialog.getByTestId('mile-error')).toHaveCount(0);
+  // The long name fits the row in two lines, cut with an ellipsis.
+  const name = dialog.getByTestId('route-select').locator('.profile__name');
+  expect((await name.boundingBox())!.height).toBeLessThanOrEqual(36);
+  await page.screenshot({ path: 'e2e/artifacts/paint_profile_long_route.png', animations: 'disabled' });
 
   await dialog.getByTestId('start-mile').locator('input').fill('200');
   await dialog.getByTestId('end-mile').locator('input').fill('100');
