@@ -73,26 +73,41 @@ export default async function run(): Promise<void> {
     const startKey = Object.keys(manifest).find((k) => manifest[k].isEntry === true);
     if (startKey === undefined) throw new Error('the build has no entry chunk');
     const start = closure(manifest, startKey, false);
-    const workerKey = Object.keys(manifest).find((k) => manifest[k].isWorkerEntry === true);
-    const worker = workerKey === undefined ? undefined : manifest[workerKey];
-    const workerJs =
-      worker === undefined ? [] : [worker.file, ...(worker.assets ?? []).filter((a) => a.endsWith('.js'))];
-    const wasm = worker === undefined ? [] : (worker.assets ?? []).filter((a) => a.endsWith('.wasm'));
+    // Workers are assets of the chunk that starts them; each has its own scripts and wasm.
+    const workers = new Map(
+      Object.values(manifest)
+        .filter((c) => c.isWorkerEntry === true)
+        .map((c) => [c.file, c]),
+    );
+    const workerFiles = (file: string): string[] => {
+      const w = workers.get(file);
+      return w === undefined ? [] : [w.file, ...(w.assets ?? [])];
+    };
+    // The start chunk installs the database driver for every entry; its Worker runs only where
+    // the entry opens a database.
+    const databaseWorker = Object.values(manifest).find((c) => c.src === 'src/platform/sqlite/worker.ts');
     const roots = entryRoots();
 
     for (const name of ENTRY_NAMES) {
       const own = roots[name];
       if (own === undefined || manifest[own] === undefined) throw new Error(`no chunk for entry ${name}`);
       const keys = closure(manifest, own, true, new Set(start));
-      const js = new Set([...keys].map((k) => manifest[k].file));
+      const files = new Set([...keys].map((k) => manifest[k].file));
+      for (const k of keys) {
+        if (start.has(k)) continue;
+        for (const a of manifest[k].assets ?? []) for (const f of workerFiles(a)) files.add(f);
+      }
+      const database = KEEPS_A_DATABASE.includes(name) && databaseWorker !== undefined;
+      if (database) for (const f of workerFiles(databaseWorker.file)) files.add(f);
+      const js = [...files].filter((f) => f.endsWith('.js'));
+      const wasm = [...files].filter((f) => f.endsWith('.wasm'));
       const css = new Set([...keys].flatMap((k) => manifest[k].css ?? []));
-      const database = KEEPS_A_DATABASE.includes(name);
-      if (database) for (const f of workerJs) js.add(f);
-      const jsBytes = [...js].reduce((n, f) => n + size(f), 0);
-      const wasmBytes = database ? wasm.reduce((n, f) => n + size(f), 0) : 0;
+      const jsBytes = js.reduce((n, f) => n + size(f), 0);
+      const wasmBytes = wasm.reduce((n, f) => n + size(f), 0);
       const cssBytes = [...css].reduce((n, f) => n + size(f), 0);
-      const parts = [`${js.size} JS files`];
-      if (database) parts.push(`with the database Worker; wasm ${(wasmBytes / 1000).toFixed(1)} KB more`);
+      const parts = [`${js.length} JS files`];
+      if (database) parts.push('the database Worker among them');
+      if (wasm.length > 0) parts.push(`wasm ${(wasmBytes / 1000).toFixed(1)} KB more`);
       parts.push(`CSS ${(cssBytes / 1000).toFixed(1)} KB`);
       reportSize({
         name: `entry ${name}, JavaScript gzip`,
