@@ -5,7 +5,7 @@ import { layoutText, paintText, type TextLayout, type TextMeasurer } from '../..
 import { AuxiliaryLineUtils } from '../../utils/auxiliary_line_utils';
 import { DrawingUtils } from '../../utils/drawing_utils';
 import { Utils, type Point } from '../../utils/extension_utils';
-import { Colors, drawDot, type BoardCanvas } from '../../utils/sketch_paint';
+import { Colors, drawDot, drawDots, type BoardCanvas } from '../../utils/sketch_paint';
 import { wktPoint } from '../../utils/wkt_text';
 import { LEBoundingBox } from './bounding_box';
 import { scaleStep, turnStep } from './editor';
@@ -175,21 +175,7 @@ export class LEText1 extends LEPath {
   }
 
   private hitHandle(p: Point): EditorType {
-    const q = this.real2ReferenceCoordinate(p);
-    const b = this.borderBox;
-    const corners: [Point, EditorType][] = [
-      [b.topLeft, EditorType.topLeft],
-      [b.topRight, EditorType.topRight],
-      [b.bottomRight, EditorType.bottomRight],
-      [b.bottomLeft, EditorType.bottomLeft],
-    ];
-    for (const [c, type] of corners) {
-      if (AuxiliaryLineUtils.auxiliarySquareBorderBox(c, this.scale).contain(q)) return type;
-    }
-    if (AuxiliaryLineUtils.auxiliaryCircleBorderBox(b.right, this.scale).contain(q))
-      return EditorType.rotation;
-    if (b.contain(q)) return EditorType.border;
-    return EditorType.none;
+    return AuxiliaryLineUtils.frameHandleAt(this.borderBox, this.real2ReferenceCoordinate(p), this.scale);
   }
 
   override setSelected(flag: boolean): void {
@@ -295,18 +281,16 @@ export class LEText1 extends LEPath {
     if (this.text === '') return;
     if (!this.turned) {
       const corner = this.getTextOriginPosition();
-      paintText(canvas.ctx, this.layout, corner.x, corner.y, { color: this.color });
-      drawDot(canvas, corner, 3, Colors.blue);
-      drawDot(canvas, { x: corner.x, y: corner.y + this.h }, 3, Colors.blue);
+      paintText(canvas, this.layout, corner.x, corner.y, { color: this.color });
+      drawDots(canvas, [corner, { x: corner.x, y: corner.y + this.h }], 3, Colors.blue);
     } else {
       canvas.save();
       try {
         canvas.translate(this.origin.x, this.origin.y);
         canvas.rotate(this.rotate ?? 0);
         const corner = this.textOffset();
-        paintText(canvas.ctx, this.layout, corner.x, corner.y, { color: this.color });
-        drawDot(canvas, corner, 3, Colors.red);
-        drawDot(canvas, { x: corner.x, y: corner.y + this.h }, 3, Colors.red);
+        paintText(canvas, this.layout, corner.x, corner.y, { color: this.color });
+        drawDots(canvas, [corner, { x: corner.x, y: corner.y + this.h }], 3, Colors.red);
       } finally {
         canvas.restore();
       }
