@@ -13,12 +13,9 @@ import { DrillLog } from '../../records/drill_log';
 import { KindType } from '../../records/kind_type';
 import { SuveryCatalogLog } from '../../records/suvery_catalog_log';
 import { SuveryStandardLog } from '../../records/suvery_standard_log';
+import { settle } from '../testing';
 import { BottomSheetUtils, FAVORITES_KEY } from './index';
 
-const settle = async () => {
-  for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0));
-  await nextTick();
-};
 /** The newest sheet: a closed one stays until its closing transition ends. */
 const sheet = () => [...document.querySelectorAll<HTMLElement>('.sheet-frame')].at(-1)!;
 const isShown = (el: HTMLElement | undefined) => !!el && el.style.display !== 'none';

@@ -1,41 +1,22 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { defineComponent, h, nextTick } from 'vue';
+import { afterEach, describe, expect, it } from 'vitest';
+import { defineComponent, h } from 'vue';
 import { mount, type VueWrapper } from '@vue/test-utils';
-import { connectTestHost, type TestHost } from '../../../dev/host/testing';
 import { PICTURE_MIME_TYPE } from '../../app/drill_plugin';
-import { DrillListController } from '../../drill/drill_list/drill_list_controller';
-import { HostBridge } from '../../platform/host_bridge';
 import { HybridNavigator } from '../../platform/hybrid_navigation';
 import { OverlayStack } from '../../platform/overlay_stack';
 import { ServiceRegistry } from '../../platform/service_registry';
 import { Media } from '../../records/media';
+import { settle, useRecordListHost } from '../testing';
 import { MediaHeader, MediaRow } from './index';
 
-let t: TestHost;
+const list = useRecordListHost();
 let w: VueWrapper | undefined;
 
-const settle = async () => {
-  for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0));
-  await nextTick();
-};
-const hostCalls = () => t.host.traffic.entries.filter((e) => e.dir === 'in').map((e) => e.summary);
-
-beforeEach(() => {
-  HybridNavigator.resetForTest();
-  ServiceRegistry.resetForTest();
-  ServiceRegistry.useScheduler(() => {});
-  ServiceRegistry.put(new DrillListController());
-  t = connectTestHost();
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-});
 afterEach(() => {
   w?.unmount();
   w = undefined;
-  t.disconnect();
-  HostBridge.resetForTest();
   document.body.replaceChildren();
-  vi.restoreAllMocks();
 });
 
 describe('MediaHeader', () => {
@@ -71,11 +52,7 @@ describe('MediaHeader', () => {
     await settle();
     expect(added).toHaveLength(1);
     expect(added[0].map((m) => m.mediaName)).toEqual(['rig_1.jpg']);
-    const call = t.host.traffic.entries.find((e) => e.summary === 'drill.photo')!;
-    expect((call.detail as { args: unknown }).args).toEqual({
-      pictureMimeType: PICTURE_MIME_TYPE,
-      maxSelectNum: 1,
-    });
+    expect(list.calls('photo')).toEqual([{ pictureMimeType: PICTURE_MIME_TYPE, maxSelectNum: 1 }]);
   });
 
   it('does nothing without an open record list', async () => {
@@ -83,7 +60,7 @@ describe('MediaHeader', () => {
     w = mount(MediaHeader);
     await w.get('[aria-label="拍照"]').trigger('click');
     await settle();
-    expect(hostCalls()).toEqual([]);
+    expect(list.summaries()).toEqual([]);
     expect(w.emitted('added')).toBeUndefined();
   });
 });
@@ -139,8 +116,7 @@ describe('MediaRow', () => {
     w = mount(MediaRow, { props: { media: m } });
     await w.get('[aria-label="预览"]').trigger('click');
     await settle();
-    const call = t.host.traffic.entries.find((e) => e.summary === 'drill.preview')!;
-    expect((call.detail as { args: unknown }).args).toEqual({ media: JSON.stringify(m.toJson()) });
+    expect(list.calls('preview')).toEqual([{ media: JSON.stringify(m.toJson()) }]);
   });
 
   it('shows the empty-state picture when there is nothing to load', async () => {

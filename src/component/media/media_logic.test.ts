@@ -1,12 +1,10 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { connectTestHost, type TestHost } from '../../../dev/host/testing';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { PICTURE_MIME_TYPE } from '../../app/drill_plugin';
-import { DrillListController } from '../../drill/drill_list/drill_list_controller';
 import { Feedback, type FeedbackRecorder } from '../../platform/feedback';
-import { HostBridge } from '../../platform/host_bridge';
 import { KvStore } from '../../platform/kv_store';
 import { ServiceRegistry } from '../../platform/service_registry';
+import { useRecordListHost } from '../testing';
 import { Media } from '../../records/media';
 import { chooseThumbnail, previewMedia, requestMedia } from './media_logic';
 
@@ -52,38 +50,18 @@ describe('thumbnail', () => {
 });
 
 describe('host calls', () => {
-  let t: TestHost;
-  let lines: string[];
+  const list = useRecordListHost();
+  const t = () => list.t;
   const toasts = () => (Feedback.backend() as FeedbackRecorder).toasts.map((x) => `${x.kind}:${x.text}`);
-  const calls = (method: string) =>
-    t.host.traffic.entries
-      .filter((e) => e.dir === 'in' && e.summary === `drill.${method}`)
-      .map((e) => (e.detail as { args: unknown }).args);
-
-  beforeAll(() => {
-    vi.spyOn(console, 'log').mockImplementation((...a: unknown[]) => void lines.push(a.join(' ')));
-  });
-  afterAll(() => vi.restoreAllMocks());
-  beforeEach(() => {
-    lines = [];
-    ServiceRegistry.resetForTest();
-    ServiceRegistry.useScheduler(() => {});
-    ServiceRegistry.put(new DrillListController());
-    t = connectTestHost();
-  });
-  afterEach(() => {
-    t.disconnect();
-    HostBridge.resetForTest();
-  });
 
   it('hands over what the host took, in its order; an empty list is a list', async () => {
     const taken = await requestMedia('camera');
     expect(taken).toHaveLength(1);
     expect(taken![0]).toBeInstanceOf(Media);
     expect(taken![0].mediaName).toMatch(/^IMG_\d+\.jpg$/);
-    t.script.answer('drill', 'camera', '[]', { once: true });
+    t().script.answer('drill', 'camera', '[]', { once: true });
     await expect(requestMedia('camera')).resolves.toEqual([]);
-    t.script.empty('drill', 'video', { once: true });
+    t().script.empty('drill', 'video', { once: true });
     await expect(requestMedia('video')).resolves.toBeNull();
     expect(toasts()).toEqual([]);
   });
@@ -92,50 +70,50 @@ describe('host calls', () => {
     const picked = await requestMedia('photo', { pictureMimeType: PICTURE_MIME_TYPE, maxSelectNum: 1 });
     expect(picked).toHaveLength(1);
     await requestMedia('photo');
-    expect(calls('photo')).toEqual([{ pictureMimeType: PICTURE_MIME_TYPE, maxSelectNum: 1 }, null]);
+    expect(list.calls('photo')).toEqual([{ pictureMimeType: PICTURE_MIME_TYPE, maxSelectNum: 1 }, null]);
   });
 
   it('calls no host while no record list is open', async () => {
     ServiceRegistry.resetForTest();
     await expect(requestMedia('camera')).resolves.toBeNull();
     await previewMedia(new Media({ mediaName: 'a.jpg' }));
-    expect(t.host.traffic.entries.filter((e) => e.dir === 'in')).toEqual([]);
+    expect(list.summaries()).toEqual([]);
     expect(toasts()).toEqual([]);
   });
 
   it.each([
     [
       'an error report',
-      () => t.script.fail('drill', 'camera', 'error', '相机不可用', { once: true }),
+      () => t().script.fail('drill', 'camera', 'error', '相机不可用', { once: true }),
       '相机不可用',
     ],
-    ['no host at all', () => t.disconnect(), ''],
+    ['no host at all', () => t().disconnect(), ''],
     [
       'an answer that is no list of media',
-      () => t.script.answer('drill', 'camera', '{"path":"x"}', { once: true }),
+      () => t().script.answer('drill', 'camera', '{"path":"x"}', { once: true }),
       'media',
     ],
     [
       'an answer that is no JSON',
-      () => t.script.answer('drill', 'camera', 'IMG_1.jpg', { once: true }),
+      () => t().script.answer('drill', 'camera', 'IMG_1.jpg', { once: true }),
       'media',
     ],
   ])('reports %s as a failed save and adds nothing', async (_what, arrange, detail) => {
     arrange();
     await expect(requestMedia('camera')).resolves.toBeNull();
     expect(toasts()).toEqual(['error:多媒体保存失败，请重试']);
-    expect(lines).toHaveLength(1);
-    expect(lines[0]).toMatch(/^多媒体异常错误：/);
-    expect(lines[0]).toContain(detail);
+    expect(list.lines).toHaveLength(1);
+    expect(list.lines[0]).toMatch(/^多媒体异常错误：/);
+    expect(list.lines[0]).toContain(detail);
   });
 
   it('sends the attachment’s JSON text for a preview and reports a failed one', async () => {
     const media = new Media({ mediaName: 'a.jpg', path: 'p-1', fileId: 'F1', mediaType: 1 });
     await previewMedia(media);
-    expect(calls('preview')).toEqual([{ media: JSON.stringify(media.toJson()) }]);
-    t.script.fail('drill', 'preview', 'error', '无法预览', { once: true });
+    expect(list.calls('preview')).toEqual([{ media: JSON.stringify(media.toJson()) }]);
+    t().script.fail('drill', 'preview', 'error', '无法预览', { once: true });
     await previewMedia(media);
     expect(toasts()).toEqual(['error:多媒体预览失败，请重试']);
-    expect(lines).toEqual(['多媒体异常错误：无法预览']);
+    expect(list.lines).toEqual(['多媒体异常错误：无法预览']);
   });
 });

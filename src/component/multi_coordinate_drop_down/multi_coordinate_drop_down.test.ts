@@ -1,24 +1,17 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { nextTick } from 'vue';
 import { mount, type VueWrapper } from '@vue/test-utils';
-import { connectTestHost, type TestHost } from '../../../dev/host/testing';
-import { DrillListController } from '../../drill/drill_list/drill_list_controller';
-import { HostBridge } from '../../platform/host_bridge';
 import { HybridNavigator } from '../../platform/hybrid_navigation';
 import { OverlayStack } from '../../platform/overlay_stack';
 import { ServiceRegistry } from '../../platform/service_registry';
+import { settle, useRecordListHost } from '../testing';
 import { MultiCoordinateDropDown } from './index';
 
-let t: TestHost;
+const list = useRecordListHost();
 let w: VueWrapper | undefined;
-let lines: string[];
 
-const utilsCalls = () => t.host.traffic.entries.filter((e) => e.dir === 'in' && e.summary === 'drill.utils');
-const settle = async () => {
-  for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0));
-  await nextTick();
-};
+const utilsCalls = () => list.calls('utils');
 const input = (label: string) => {
   const field = [...document.querySelectorAll('.coordinate-field')].find(
     (f) => f.querySelector('.van-field__label')?.textContent?.trim() === label,
@@ -44,22 +37,10 @@ async function open(): Promise<void> {
   await nextTick();
 }
 
-beforeEach(() => {
-  HybridNavigator.resetForTest();
-  ServiceRegistry.resetForTest();
-  ServiceRegistry.useScheduler(() => {});
-  t = connectTestHost();
-  ServiceRegistry.put(new DrillListController());
-  lines = [];
-  vi.spyOn(console, 'log').mockImplementation((...a: unknown[]) => void lines.push(a.join(' ')));
-});
 afterEach(() => {
   w?.unmount();
   w = undefined;
-  t.disconnect();
-  HostBridge.resetForTest();
   document.body.replaceChildren();
-  vi.restoreAllMocks();
 });
 
 describe('MultiCoordinateDropDown', () => {
@@ -69,10 +50,7 @@ describe('MultiCoordinateDropDown', () => {
     await settle();
     expect(rowText()).toBe('113.25 , 23.125');
     expect(utilsCalls()).toHaveLength(1);
-    expect((utilsCalls()[0].detail as { args: unknown }).args).toEqual({
-      type: 'wkt2LngLat',
-      data: 'POINT(113.25,23.125)',
-    });
+    expect(utilsCalls()[0]).toEqual({ type: 'wkt2LngLat', data: 'POINT(113.25,23.125)' });
     await w!.setProps({ info: { graphics: 'POINT(1,2)' } });
     await settle();
     expect(utilsCalls()).toHaveLength(1);
@@ -85,11 +63,11 @@ describe('MultiCoordinateDropDown', () => {
     expect(w!.find('.coordinate-row__title').text()).toBe('设计孔位');
     expect(rowText()).toBe('100.5 , 200');
     w!.unmount();
-    t.script.fail('drill', 'utils', 'error', '坐标转换失败');
+    list.t.script.fail('drill', 'utils', 'error', '坐标转换失败');
     picker({ info: { graphics: 'POINT(1,2)', calType: 4 } });
     await settle();
     expect(rowText()).toBe(' , ');
-    expect(lines).toContain('DrillPlugin utils调用失败：坐标转换失败');
+    expect(list.lines).toContain('DrillPlugin utils调用失败：坐标转换失败');
   });
 
   it('is not built without an open record list, and calls no host', async () => {
