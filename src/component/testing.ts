@@ -14,14 +14,13 @@ export interface RecordListHost {
   readonly lines: string[];
   /** The arguments of each call of a "drill" method, in order. */
   calls(method: string): unknown[];
-  /** Every host call, as "drill.method". */
-  summaries(): string[];
 }
 
 /** Before each test: a fresh page stack and registry, the record list's controller, a connected host. */
 export function useRecordListHost(): RecordListHost {
   let t: TestHost | undefined;
   const lines: string[] = [];
+  // The record list's own start-up may call the host too: tests look at one method at a time.
   const incoming = () => t!.host.traffic.entries.filter((e) => e.dir === 'in');
   beforeEach(() => {
     HybridNavigator.resetForTest();
@@ -46,7 +45,6 @@ export function useRecordListHost(): RecordListHost {
       incoming()
         .filter((e) => e.summary === `drill.${method}`)
         .map((e) => (e.detail as { args: unknown }).args),
-    summaries: () => incoming().map((e) => e.summary),
   };
 }
 

@@ -60,7 +60,7 @@ describe('MediaHeader', () => {
     w = mount(MediaHeader);
     await w.get('[aria-label="拍照"]').trigger('click');
     await settle();
-    expect(list.summaries()).toEqual([]);
+    expect(list.calls('camera')).toEqual([]);
     expect(w.emitted('added')).toBeUndefined();
   });
 });

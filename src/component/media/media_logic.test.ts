@@ -77,7 +77,7 @@ describe('host calls', () => {
     ServiceRegistry.resetForTest();
     await expect(requestMedia('camera')).resolves.toBeNull();
     await previewMedia(new Media({ mediaName: 'a.jpg' }));
-    expect(list.summaries()).toEqual([]);
+    expect([...list.calls('camera'), ...list.calls('preview')]).toEqual([]);
     expect(toasts()).toEqual([]);
   });
 
