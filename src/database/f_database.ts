@@ -1,4 +1,5 @@
-import type { SqlConnection } from '../platform/sqlite';
+import type { BatchStep, SqlConnection } from '../platform/sqlite';
+import { KindType, recordTypeOf, type DrillLog, type LogRecord } from '../records';
 import {
   DptTouchDao,
   DrillDataLogDao,
@@ -12,7 +13,24 @@ import {
   SuveryStandardDao,
   WaterPressDao,
   WaterPumpDao,
+  type LogRecordDao,
 } from './daos';
+
+/** The kinds with a record table of their own, in the order a borehole's tables are emptied. */
+export const LOG_RECORD_KINDS: readonly KindType[] = [
+  KindType.catalog,
+  KindType.catalogx,
+  KindType.sample,
+  KindType.coreImage,
+  KindType.waterObserve,
+  KindType.statics,
+  KindType.dynamic,
+  KindType.standard,
+  KindType.press,
+  KindType.pump,
+];
+
+const KIND_OF_CLASS = new Map<unknown, KindType>(LOG_RECORD_KINDS.map((k) => [recordTypeOf(k), k]));
 
 /** Names of changed tables, for listeners. No DAO reports changes yet, so nothing arrives. */
 export class TableChanges {
@@ -81,6 +99,65 @@ export class FDatabase {
   }
   get suveryRockPictureDao(): SuveryRockPictureDao {
     return (this.suveryRockPicture ??= new SuveryRockPictureDao(this.connection));
+  }
+
+  /** The DAO of the table that keeps records of `kind`; absent for kinds without one. */
+  logRecordDao(kind: KindType): LogRecordDao<LogRecord> | undefined {
+    // Each DAO reads and writes the record class of its own kind; the union is what callers hold.
+    const dao = <T extends LogRecord>(d: LogRecordDao<T>) => d as unknown as LogRecordDao<LogRecord>;
+    switch (kind) {
+      case KindType.catalog:
+        return dao(this.suveryCatalogDao);
+      case KindType.catalogx:
+        return dao(this.suveryCatalogxDao);
+      case KindType.sample:
+        return dao(this.suverySimpleDao);
+      case KindType.coreImage:
+        return dao(this.suveryRockPictureDao);
+      case KindType.waterObserve:
+        return dao(this.hydrObsDao);
+      case KindType.statics:
+        return dao(this.staticTouchDao);
+      case KindType.dynamic:
+        return dao(this.dptTouchDao);
+      case KindType.standard:
+        return dao(this.suveryStandardDao);
+      case KindType.press:
+        return dao(this.waterPressDao);
+      case KindType.pump:
+        return dao(this.waterPumpDao);
+      default:
+        return undefined;
+    }
+  }
+
+  /**
+   * Replaces a borehole's records and index rows with the given ones, all or nothing, in one
+   * message to the database: the borehole's rows of every record table and its index rows go
+   * (header rows stay: their borehole id differs), then the records and `rows` are written.
+   * Records of one table keep their order, so of two with one key the later stays.
+   */
+  async replaceBoreholeRecords(
+    drillId: string,
+    records: readonly LogRecord[],
+    rows: readonly DrillLog[],
+  ): Promise<void> {
+    const byKind = new Map<KindType, LogRecord[]>();
+    for (const record of records) {
+      const kind = KIND_OF_CLASS.get(record.constructor);
+      if (!kind) throw new TypeError(`无法保存的记录类型：${record.constructor.name}`);
+      let list = byKind.get(kind);
+      if (!list) byKind.set(kind, (list = []));
+      list.push(record);
+    }
+    const steps: BatchStep[] = [this.drillLogDao.deleteByDrillIdStep(drillId)];
+    for (const kind of LOG_RECORD_KINDS) steps.push(this.logRecordDao(kind)!.deleteByDrillIdStep(drillId));
+    for (const kind of LOG_RECORD_KINDS) {
+      const list = byKind.get(kind);
+      if (list) steps.push(this.logRecordDao(kind)!.insertStep(list));
+    }
+    if (rows.length > 0) steps.push(this.drillLogDao.insertStep(rows));
+    await this.connection.batch(steps);
   }
 
   /**

@@ -3,5 +3,6 @@ import type { RouteModule } from '../types';
 import { suveryConfig } from './suvery_config';
 import { commonFiles } from './common_files';
 import { drillUpdate } from './drill_update';
+import { drillExt } from './drill_ext';
 
-export const routeModules: RouteModule[] = [suveryConfig, commonFiles, drillUpdate];
+export const routeModules: RouteModule[] = [suveryConfig, commonFiles, drillUpdate, drillExt];
