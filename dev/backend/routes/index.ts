@@ -3,6 +3,7 @@ import type { RouteModule } from '../types';
 import { suveryConfig } from './suvery_config';
 import { commonFiles } from './common_files';
 import { drillUpdate } from './drill_update';
+import { accountRoutes } from './account';
 import { drillExt } from './drill_ext';
 
-export const routeModules: RouteModule[] = [suveryConfig, commonFiles, drillUpdate, drillExt];
+export const routeModules: RouteModule[] = [suveryConfig, commonFiles, drillUpdate, accountRoutes, drillExt];
