@@ -481,7 +481,12 @@ describe('synchronisation', () => {
     const local = SuveryStandardLog.fromJson(item('old-spt', 'standard', { testFrom: '1' }));
     await db().drillLogDao.insertEntity(DrillLog.listRow(local, ID));
     await db().drillLogDao.insertEntity(
-      DrillLog.headerRow(DrillStop.fromJson(item('sp-0', 'stop', { calType: 3 })), ID),
+      DrillLog.headerRow(DrillStop.fromJson(item('sp-0', 'stop', { calType: 3 }, 1)), ID),
+    );
+    // An older row of the same kind, as a release that kept one row per kind wrote it.
+    const older = DrillStop.fromJson(item('sp-old', 'stop', { calType: 3 }));
+    await db().drillLogDao.insertEntity(
+      Object.assign(DrillLog.headerRow(older, ID), { id: 'stop', updateTime: T0 - 1 }),
     );
     await control().delay(300);
 

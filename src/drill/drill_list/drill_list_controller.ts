@@ -313,7 +313,8 @@ export class DrillListController extends Controller implements BoreholeHolder {
       void db.drillLogDao.getAllItems(DrillLog.headerDrillId(id)).then(
         (rows) => {
           if (rows.length === 0 || this.lifecycleVersion !== headersSeen) return;
-          for (const row of rows) this.readHeaderRow(row);
+          // Newest last, so that of two rows of one kind (one kept by an older release) the newer wins.
+          for (const row of [...rows].reverse()) this.readHeaderRow(row);
           this.update([DrillListSection.header]);
         },
         (e: unknown) => console.log(`读取本地记录失败：${errorText(e)}`),
