@@ -16,19 +16,27 @@ import {
   type LogRecordDao,
 } from './daos';
 
+type LogRecordDaoOf = (db: FDatabase) => LogRecordDao<LogRecord>;
+
+// Each DAO reads and writes the record class of its own kind; the union is what callers hold.
+const as = <T extends LogRecord>(d: LogRecordDao<T>) => d as unknown as LogRecordDao<LogRecord>;
+
+/** The kinds with a record table of their own and their DAOs, in the order a borehole's tables are emptied. */
+const RECORD_TABLES: ReadonlyMap<KindType, LogRecordDaoOf> = new Map<KindType, LogRecordDaoOf>([
+  [KindType.catalog, (db) => as(db.suveryCatalogDao)],
+  [KindType.catalogx, (db) => as(db.suveryCatalogxDao)],
+  [KindType.sample, (db) => as(db.suverySimpleDao)],
+  [KindType.coreImage, (db) => as(db.suveryRockPictureDao)],
+  [KindType.waterObserve, (db) => as(db.hydrObsDao)],
+  [KindType.statics, (db) => as(db.staticTouchDao)],
+  [KindType.dynamic, (db) => as(db.dptTouchDao)],
+  [KindType.standard, (db) => as(db.suveryStandardDao)],
+  [KindType.press, (db) => as(db.waterPressDao)],
+  [KindType.pump, (db) => as(db.waterPumpDao)],
+]);
+
 /** The kinds with a record table of their own, in the order a borehole's tables are emptied. */
-export const LOG_RECORD_KINDS: readonly KindType[] = [
-  KindType.catalog,
-  KindType.catalogx,
-  KindType.sample,
-  KindType.coreImage,
-  KindType.waterObserve,
-  KindType.statics,
-  KindType.dynamic,
-  KindType.standard,
-  KindType.press,
-  KindType.pump,
-];
+export const LOG_RECORD_KINDS: readonly KindType[] = [...RECORD_TABLES.keys()];
 
 const KIND_OF_CLASS = new Map<unknown, KindType>(LOG_RECORD_KINDS.map((k) => [recordTypeOf(k), k]));
 
@@ -103,32 +111,7 @@ export class FDatabase {
 
   /** The DAO of the table that keeps records of `kind`; absent for kinds without one. */
   logRecordDao(kind: KindType): LogRecordDao<LogRecord> | undefined {
-    // Each DAO reads and writes the record class of its own kind; the union is what callers hold.
-    const dao = <T extends LogRecord>(d: LogRecordDao<T>) => d as unknown as LogRecordDao<LogRecord>;
-    switch (kind) {
-      case KindType.catalog:
-        return dao(this.suveryCatalogDao);
-      case KindType.catalogx:
-        return dao(this.suveryCatalogxDao);
-      case KindType.sample:
-        return dao(this.suverySimpleDao);
-      case KindType.coreImage:
-        return dao(this.suveryRockPictureDao);
-      case KindType.waterObserve:
-        return dao(this.hydrObsDao);
-      case KindType.statics:
-        return dao(this.staticTouchDao);
-      case KindType.dynamic:
-        return dao(this.dptTouchDao);
-      case KindType.standard:
-        return dao(this.suveryStandardDao);
-      case KindType.press:
-        return dao(this.waterPressDao);
-      case KindType.pump:
-        return dao(this.waterPumpDao);
-      default:
-        return undefined;
-    }
+    return RECORD_TABLES.get(kind)?.(this);
   }
 
   /**

@@ -15,35 +15,35 @@ export interface FilterGroup {
 /** The value of both "everything" options: all kinds, newest change first. */
 export const ALL = '-1';
 
-/** Options other than "all" name a kind code; core-box photos and cores share 4. */
-export const TYPE_FILTER_GROUP: FilterGroup = Object.freeze({
-  key: 'type_filter',
-  title: '类型选择',
-  options: Object.freeze([
-    { label: '全部类型', value: ALL },
-    { label: '回次编录', value: '1' },
-    { label: '地质编录', value: '2' },
-    { label: '取样记录', value: '3' },
-    { label: '岩芯拍照', value: '4' },
-    { label: '水文观测', value: '5' },
-    { label: '静力触探', value: '6' },
-    { label: '动力触探', value: '7' },
-    { label: '标准贯入', value: '8' },
-    { label: '压水试验', value: '9' },
-    { label: '抽水试验', value: '10' },
-  ]),
-});
+function group(key: string, title: string, options: [label: string, value: string][]): FilterGroup {
+  return Object.freeze({
+    key,
+    title,
+    options: Object.freeze(options.map(([label, value]) => Object.freeze({ label, value }))),
+  });
+}
 
-export const COMMON_FILTER_GROUP: FilterGroup = Object.freeze({
-  key: 'common_filter',
-  title: '通用选项',
-  options: Object.freeze([
-    { label: '最新修改', value: ALL },
-    { label: '最早修改', value: '1' },
-    { label: '由浅到深', value: '2' },
-    { label: '由深到浅', value: '3' },
-  ]),
-});
+/** Options other than "all" name a kind code; core-box photos and cores share 4. */
+export const TYPE_FILTER_GROUP = group('type_filter', '类型选择', [
+  ['全部类型', ALL],
+  ['回次编录', '1'],
+  ['地质编录', '2'],
+  ['取样记录', '3'],
+  ['岩芯拍照', '4'],
+  ['水文观测', '5'],
+  ['静力触探', '6'],
+  ['动力触探', '7'],
+  ['标准贯入', '8'],
+  ['压水试验', '9'],
+  ['抽水试验', '10'],
+]);
+
+export const COMMON_FILTER_GROUP = group('common_filter', '通用选项', [
+  ['最新修改', ALL],
+  ['最早修改', '1'],
+  ['由浅到深', '2'],
+  ['由深到浅', '3'],
+]);
 
 /** The stored choices survive a restart under these keys. */
 export const TYPE_FILTER_KEY = 'typeFilterList';
