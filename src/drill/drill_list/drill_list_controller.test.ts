@@ -165,6 +165,19 @@ describe('start-up', () => {
     expect((await db().drillDataLogDao.getItem(ID))?.num).toBe('ZK12-1');
   });
 
+  it('a database that cannot be opened says so in red; the list loads nothing', async () => {
+    AppDatabase.resetForTest(() => Promise.reject(new Error('数据库已在其他页面打开，请关闭其他页面后重试')));
+    const ctl = ServiceRegistry.put(new DrillListController(borehole()));
+    expect(await ctl.whenStarted()).toBe(false);
+    runReady();
+    await ctl.syncData();
+    expect(toasts()[0]).toEqual({
+      kind: 'error',
+      text: '本地数据库打开失败：数据库已在其他页面打开，请关闭其他页面后重试',
+    });
+    expect((await control().requests()).filter((r) => r.path.includes('/ext/'))).toEqual([]);
+  });
+
   it('without a borehole id nothing is looked up, sent or reloaded', async () => {
     const ctl = await open(null);
     runReady();
