@@ -3,27 +3,8 @@
 // in one transaction, rounds alternating; and a few of the statements each in its own autocommit.
 import { AppDatabase } from '../../src/database/app_database';
 import { CREATE_INDEXES, CREATE_TABLES } from '../../src/database/schema';
-import { setSqlDriver } from '../../src/platform/sqlite';
-import { workerSqlDriver } from '../../src/platform/sqlite/worker_driver';
+import { callRaw, timed } from './raw_worker_client';
 import { BOREHOLE, COUNT_ROWS, rebuild, rebuildSteps, rowsOf, type RebuildSamples } from './rebuild_shared';
-
-setSqlDriver(workerSqlDriver());
-
-const raw = new Worker(new URL('./raw_sqlite_worker.ts', import.meta.url), { type: 'module' });
-
-function callRaw(call: unknown): Promise<unknown> {
-  return new Promise((resolve, reject) => {
-    raw.onmessage = (ev: MessageEvent<{ ok: boolean; result?: unknown; error?: string }>) =>
-      ev.data.ok ? resolve(ev.data.result) : reject(new Error(ev.data.error));
-    raw.postMessage(call);
-  });
-}
-
-async function timed(work: () => Promise<unknown>): Promise<number> {
-  const t0 = performance.now();
-  await work();
-  return performance.now() - t0;
-}
 
 async function run(items: unknown[], rounds: number, autocommitStatements: number): Promise<RebuildSamples> {
   await AppDatabase.init();
