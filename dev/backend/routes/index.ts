@@ -1,4 +1,8 @@
 // Endpoint groups of the stand-in backend, registered in this order.
 import type { RouteModule } from '../types';
+import { suveryConfig } from './suvery_config';
+import { commonFiles } from './common_files';
+import { drillUpdate } from './drill_update';
+import { accountRoutes } from './account';
 
-export const routeModules: RouteModule[] = [];
+export const routeModules: RouteModule[] = [suveryConfig, commonFiles, drillUpdate, accountRoutes];
