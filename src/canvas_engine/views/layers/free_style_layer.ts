@@ -4,14 +4,11 @@
 import { EraseDrawable } from '../../controllers/drawables/path/erase_drawable';
 import { FreeStyleDrawable } from '../../controllers/drawables/path/free_style_drawable';
 import type { Offset } from '../../controllers/helpers/geometry';
-import {
-  DrawableCreatedNotification,
-  DrawableDeletedNotification,
-} from '../../controllers/notifications/painter_notifications';
+import { DrawableCreatedNotification } from '../../controllers/notifications/painter_notifications';
 import { FreeStyleMode } from '../../controllers/settings/free_style_settings';
 import type { PainterControllerValue } from '../../controllers/painter_controller';
 import type { MultiTouchHandlers } from '../multi_touch/multi_touch_gesture_detector';
-import { canvasPoint, type LayerHost } from './layer_host';
+import { canvasPoint, withdrawDrawable, type LayerHost } from './layer_host';
 
 /** The layer covers the canvas while a stroke tool is on and the shape tool is off. */
 export function freeStyleLayerActive(value: PainterControllerValue): boolean {
@@ -65,8 +62,7 @@ export class FreeStyleLayerState implements MultiTouchHandlers {
   onMultiTouchStart(): void {
     const stroke = this.currentDrawable;
     if (stroke === undefined) return;
-    this.host.controller.removeDrawable(stroke, { newAction: false });
-    this.host.notify(new DrawableDeletedNotification(stroke));
+    withdrawDrawable(this.host, stroke);
     this.currentDrawable = undefined;
   }
 

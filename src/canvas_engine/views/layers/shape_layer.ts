@@ -6,12 +6,11 @@ import { Sized1DDrawable, Sized2DDrawable } from '../../controllers/drawables/sh
 import { offset, size, type Offset } from '../../controllers/helpers/geometry';
 import {
   DrawableCreatedNotification,
-  DrawableDeletedNotification,
   SettingsUpdatedNotification,
 } from '../../controllers/notifications/painter_notifications';
 import type { PainterControllerValue } from '../../controllers/painter_controller';
 import type { MultiTouchHandlers } from '../multi_touch/multi_touch_gesture_detector';
-import { canvasPoint, viewZoom, type LayerHost } from './layer_host';
+import { canvasPoint, viewZoom, withdrawDrawable, type LayerHost } from './layer_host';
 
 /** Shorter than this on screen, a finished shape is dropped. */
 const MIN_SCREEN_EXTENT = 10;
@@ -81,9 +80,8 @@ export class ShapeLayerState implements MultiTouchHandlers {
           ? Math.max(Math.abs(shape.size.width), Math.abs(shape.size.height))
           : 0;
     if (extent * viewZoom(this.host) < MIN_SCREEN_EXTENT) {
-      // Merged with the addition: a tap leaves neither the shape nor a step.
-      controller.removeDrawable(shape, { newAction: false });
-      this.host.notify(new DrawableDeletedNotification(shape));
+      // A tap leaves neither the shape nor a step.
+      withdrawDrawable(this.host, shape);
       this.currentShapeDrawable = undefined;
       return;
     }
@@ -106,8 +104,7 @@ export class ShapeLayerState implements MultiTouchHandlers {
   onMultiTouchStart(): void {
     const shape = this.currentShapeDrawable;
     if (shape === undefined) return;
-    this.host.controller.removeDrawable(shape, { newAction: false });
-    this.host.notify(new DrawableDeletedNotification(shape));
+    withdrawDrawable(this.host, shape);
     this.currentShapeDrawable = undefined;
   }
 
