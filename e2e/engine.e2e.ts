@@ -70,6 +70,19 @@ const events = (page: Page) => demo(page, () => [...window.engineDemo.events]);
 const pulses = (page: Page) => demo(page, () => window.engineDemo.pulses.length);
 const steps = (page: Page) => demo(page, () => window.engineDemo.steps());
 
+/** The painted canvas at a point of the engine's area, once the frames under way are drawn. */
+async function pixelAt(page: Page, p: Point): Promise<number[]> {
+  await demo(page, () => null);
+  await demo(page, () => null);
+  return page.evaluate(({ x, y }) => {
+    const canvas = document.querySelector('[data-test=engine] canvas') as HTMLCanvasElement;
+    return [...canvas.getContext('2d')!.getImageData(x * 3, y * 3, 1, 1).data];
+  }, p);
+}
+
+/** The demo's brush colour. */
+const BLUE = [0x1e, 0x88, 0xe5, 255];
+
 /** The canvas centre, which objects snap to: half the engine's area. */
 const centreY = (e: Engine) => e.box.height / 2;
 
@@ -252,14 +265,7 @@ test.describe('drawing layers', () => {
     ]);
     expect(await events(page)).toEqual(['created:FreeStyleDrawable', 'created:FreeStyleDrawable']);
     // The dot is painted: the canvas is blue where the tap was.
-    const pixel = await page.evaluate(
-      ({ x, y }) => {
-        const canvas = document.querySelector('[data-test=engine] canvas') as HTMLCanvasElement;
-        return [...canvas.getContext('2d')!.getImageData(x * 3, y * 3, 1, 1).data];
-      },
-      { x: 200, y: 400 },
-    );
-    expect(pixel).toEqual([0x1e, 0x88, 0xe5, 255]);
+    expect(await pixelAt(page, { x: 200, y: 400 })).toEqual(BLUE);
     await page.screenshot({ path: 'e2e/artifacts/engine_brush.png', animations: 'disabled' });
 
     const before = await steps(page);
@@ -292,6 +298,29 @@ test.describe('drawing layers', () => {
     expect(a).toBeCloseTo(2, 6);
     // The scene point first under the fingers' centre (195) is still under it.
     expect((195 - tx) / a).toBeCloseTo(195, 3);
+  });
+});
+
+test.describe('free-style layer', () => {
+  test('the eraser over a photo clears the stroke under it and leaves the photo; one undo takes it back', async ({
+    page,
+  }) => {
+    const e = await openEngine(page, '/dev/components/engine.html?empty&photo');
+    // The photo fills the width, centred: (195, 300) shows its sky.
+    const photo = await pixelAt(page, { x: 195, y: 300 });
+    expect(photo[2]).toBeGreaterThan(photo[0]);
+    await page.click('[data-tool=brush]');
+    await drag(e, { x: 60, y: 300 }, [{ x: 330, y: 300 }]);
+    expect(await pixelAt(page, { x: 195, y: 300 })).toEqual(BLUE);
+    await page.click('[data-tool=eraser]');
+    await drag(e, { x: 195, y: 250 }, [{ x: 195, y: 350 }]);
+    expect(await pixelAt(page, { x: 195, y: 300 })).toEqual(photo);
+    expect(await pixelAt(page, { x: 100, y: 300 })).toEqual(BLUE);
+    expect((await drawables(page)).map((d) => d.type)).toEqual(['GroupedDrawable', 'EraseDrawable']);
+    await page.screenshot({ path: 'e2e/artifacts/engine_eraser_photo.png', animations: 'disabled' });
+    await page.evaluate(() => window.engineDemo.undo());
+    expect((await drawables(page)).map((d) => d.type)).toEqual(['FreeStyleDrawable']);
+    expect(await pixelAt(page, { x: 195, y: 300 })).toEqual(BLUE);
   });
 });
 
