@@ -169,3 +169,46 @@ describe('edge handles', () => {
     expect(r.position.y).toBeCloseTo(110, 12);
   });
 });
+
+describe('corner handles', () => {
+  // The rectangle shows 82 × 42 on screen (its stroke of 2 included), half a width of 41.
+  it.each<[string, number, Offset, Offset, number]>([
+    [
+      'the bottom-right corner dragged 20 out scales so it follows the pointer',
+      3,
+      offset(41, 21),
+      offset(61, 21),
+      61 / 41,
+    ],
+    [
+      'the top-left corner dragged 20 out does the same, mirrored',
+      0,
+      offset(-41, -21),
+      offset(-61, -21),
+      61 / 41,
+    ],
+    [
+      'dragged inward past the centre it stops at the smallest scale',
+      3,
+      offset(41, 21),
+      offset(-60, 21),
+      0.001,
+    ],
+  ])('%s', (_name, handle, from, to, scale) => {
+    const { state, object } = setup();
+    state.onScaleControlPanStart(0, handle, from);
+    state.onScaleControlPanUpdate(0, handle, to);
+    expect(object().scale).toBeCloseTo(scale, 12);
+    expect(object().position).toEqual(offset(100, 100));
+  });
+
+  it('the turning handle turns the object by the pointer’s turn about its centre', () => {
+    const { state, object } = setup();
+    state.onRotationControlPanStart(0);
+    state.onRotationControlPanUpdate(0, turned(offset(41, -21), 0.3));
+    expect(object().rotationAngle).toBeCloseTo(0.3, 12);
+    expect(object().position).toEqual(offset(100, 100));
+    state.onRotationControlPanEnd(0);
+    expect(state.controlsActive.get(2)).toBe(false);
+  });
+});
