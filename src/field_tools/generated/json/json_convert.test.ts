@@ -1,10 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { Coordinate, RouteCfg, RouteEntity, RouteX } from '../../entity/route_entity';
 import { DtGroupEntity } from '../../dt_group/dt_group_entity';
 import { FormData } from '../../data_center/form_data';
 import { JsonConvert, JsonConvertClassCollection } from './json_convert';
 
-let log: ReturnType<typeof vi.spyOn>;
+let log: MockInstance<typeof console.log>;
 beforeEach(() => {
   JsonConvert.resetForTest();
   log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
