@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { PrjItemArea, PrjListItem } from './prj_list_item';
 
 const KEYS = [
@@ -31,6 +31,8 @@ const KEYS = [
 ];
 
 describe('project record', () => {
+  beforeEach(() => void vi.spyOn(console, 'log').mockImplementation(() => undefined));
+
   it('reads an empty object as 26 nulls and writes all 26 keys in order', () => {
     const json = PrjListItem.fromJson({}).toJson();
     expect(Object.keys(json)).toEqual(KEYS);
