@@ -63,6 +63,7 @@ describe('start-up', () => {
 const ANSWERING: { entry: EntryName; calls: HostCallSpec[] }[] = [
   { entry: 'main', calls: callsAfterReady('main') },
   { entry: 'dataCenter', calls: callsAfterReady('dataCenter') },
+  { entry: 'projectSearch', calls: callsAfterReady('projectSearch') },
 ];
 
 describe('channels answered right after ready', () => {
