@@ -1,25 +1,5 @@
-import { expect, test, type Frame, type Page } from '@playwright/test';
-
-interface Traffic {
-  dir: 'in' | 'out' | 'note';
-  summary: string;
-}
-interface DevHostApi {
-  host: { isReady: boolean } | null;
-  traffic: { entries: Traffic[] };
-  script: { fail(c: string, m: string, code: string, message: string): void };
-  events(name?: string): Record<string, unknown>[];
-  sendEvent(name: string, args?: Record<string, unknown>): void;
-}
-type WithDevHost = { devHost: DevHostApi };
-
-async function openHost(page: Page, query: string): Promise<Frame> {
-  await page.goto(`/dev/host/?${query}`);
-  await page.waitForFunction(() => (window as unknown as WithDevHost).devHost.host?.isReady === true);
-  const frame = page.frame({ url: /\/index\.html\?entry=/ });
-  if (!frame) throw new Error('module frame missing');
-  return frame;
-}
+import { expect, test, type Page } from '@playwright/test';
+import { openHost, type WithDevHost } from './dev_host';
 
 const traffic = (page: Page) =>
   page.evaluate(() => (window as unknown as WithDevHost).devHost.traffic.entries);

@@ -24,6 +24,7 @@ export function createBackendApp(opts: BackendOptions = {}): Hono<BackendEnv> {
   const state = new BackendState();
   const control = new ControlState();
   const app: BackendApp = new Hono<BackendEnv>();
+  const publicPaths = new Set(routeModules.flatMap((m) => m.publicPaths ?? []));
   const controlApp = controlRoutes(control, () => {
     control.reset();
     state.reset();
@@ -41,6 +42,7 @@ export function createBackendApp(opts: BackendOptions = {}): Hono<BackendEnv> {
   );
   app.use('*', async (c, next) => {
     if (c.req.method === 'OPTIONS' || c.req.path.startsWith(CONTROL_PREFIX + '/')) return next();
+    if (publicPaths.has(c.req.path)) return next();
     // Account screens send the token in the query; everything else in the header.
     const token = c.req.header('access_token') || c.req.query('access_token');
     if (!token || !tokens.has(token)) return c.json(failure('登录已失效，请重新登录', 401), 401);

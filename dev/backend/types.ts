@@ -12,6 +12,8 @@ export type BackendApp = Hono<BackendEnv>;
 /** A group of endpoints; later features add theirs to `routes/index.ts`. */
 export interface RouteModule {
   name: string;
+  /** Paths answered without a token (e.g. registration). */
+  publicPaths?: string[];
   register(ctx: {
     /** Endpoints, behind CORS and the token check. */
     app: BackendApp;

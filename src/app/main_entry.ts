@@ -3,6 +3,7 @@ import { createApp } from 'vue';
 import RootPage from './root_page.vue';
 import './theme.css';
 import { AppLifecycleObserver } from './app_lifecycle_observer';
+import { CustomVexelBinding } from './custom_vexel_binding';
 import { routeFactory } from './router_map';
 import { HybridNavigator, type NavigationHost } from '../platform/hybrid_navigation';
 import { ServiceRegistry } from '../platform/service_registry';
@@ -23,6 +24,7 @@ export function bridgeNavigationHost(): NavigationHost {
 
 export function start(root: HTMLElement): void {
   ServiceRegistry.useScheduler((task) => requestAnimationFrame(() => task()));
+  new CustomVexelBinding();
   HybridNavigator.addGlobalObserver(new AppLifecycleObserver());
   Http.instance();
   KvStore.useBackend(localStorageKvBackend());

@@ -1,10 +1,24 @@
-// Placeholder for a tool whose screens are not built yet: shows what the tool is, nothing more.
+// A tool whose screens are not built yet: it starts like the tool will, and shows what it is.
+import { defineComponent, h } from 'vue';
 import type { EntryName } from './entry_names';
+import { startTool, type ToolEntryName } from './tool_entry';
+
+const PendingTool = defineComponent({
+  props: { entry: { type: String, required: true } },
+  setup(props) {
+    return () =>
+      h(
+        'div',
+        {
+          role: 'status',
+          style: 'padding:48px 24px;font:16px/1.6 sans-serif;color:#666;text-align:center',
+        },
+        `该功能（${props.entry}）尚未开放`,
+      );
+  },
+});
 
 export function start(root: HTMLElement, entry: EntryName): void {
-  const box = document.createElement('div');
-  box.setAttribute('role', 'status');
-  box.style.cssText = 'padding:48px 24px;font:16px/1.6 sans-serif;color:#666;text-align:center';
-  box.textContent = `该功能（${entry}）尚未开放`;
-  root.replaceChildren(box);
+  if (entry === 'main') throw new Error('main 不是工具入口');
+  startTool(root, entry satisfies ToolEntryName, PendingTool, { entry });
 }

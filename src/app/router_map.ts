@@ -1,15 +1,244 @@
-// The drilling log's route map: which page each route name builds from its arguments.
-import type { PageSpec, RouteInfo } from '../platform/hybrid_navigation';
+// The drilling log's route map: which page each route name builds, how its arguments are
+// decoded, and which of them are kept for the backend client.
+//
+// Wiring a page: import it and put it in place of NOT_OPEN in its row. Each page receives the
+// props its row builds (see the *Props types below), never the raw argument map.
+import type { Component } from 'vue';
+import { REFUSED, type PageSpec, type RouteFactory, type RouteInfo } from '../platform/hybrid_navigation';
+import { KvStore } from '../platform/kv_store';
+import { ToastUtils } from '../utils/toast_utils';
+import { JsonFieldError } from '../utils/json_field_error';
+import { isJsonObject } from '../records/json_read';
+import { DrillDataLog } from '../records/drill_data_log';
+import { DrillLog } from '../records/drill_log';
+import { DrillSeal, DrillStart, DrillStop, StakeoutDrill } from '../records/lifecycle_records';
+import { DptTouchLog } from '../records/dpt_touch_log';
+import { HydrObsLog } from '../records/hydr_obs_log';
+import { StaticTouchLog } from '../records/static_touch_log';
+import { SuveryCatalogLog } from '../records/suvery_catalog_log';
+import { SuveryCatalogxLog } from '../records/suvery_catalogx_log';
+import { SuveryRockerPictureLog } from '../records/suvery_rocker_picture_log';
+import { SuverySimpleLog } from '../records/suvery_simple_log';
+import { SuveryStandardLog } from '../records/suvery_standard_log';
+import { WaterPressLog } from '../records/water_press_log';
+import { WaterPumpLog } from '../records/water_pump_log';
 import RouteErrorPage from './route_error_page.vue';
+import NotOpenPage from './not_open_page.vue';
+import MultiLevelSelectionPage from './multi_level_selection/multi_level_selection_page.vue';
+import { JoinOrgPage, RegisterPage, SwitchOrgPage } from '../account';
 
-type RouteBuilder = (route: RouteInfo) => PageSpec;
+/** Builds the page of its route; throws when the arguments are not what the route takes. */
+export type RouteBuilder = (route: RouteInfo) => PageSpec;
+
+type Args = Record<string, unknown> | undefined;
+
+/** A record page: the record decoded from "data", or none for a new record. */
+export interface RecordProps<T> {
+  record?: T;
+}
+export interface DrillListProps {
+  drillDataLog?: DrillDataLog;
+}
+export interface DrillStatisticsProps {
+  logs?: DrillLog[];
+}
+export interface SuverySimpleProps extends RecordProps<SuverySimpleLog> {
+  isQRCodeScan?: boolean;
+}
+export interface MultiLevelSelectionProps {
+  type?: string;
+  data: string;
+}
+export interface RegisterProps {
+  type?: string;
+}
+export interface SwitchOrgProps {
+  token?: string;
+  myOrgId?: string;
+}
+export interface JoinOrgProps {
+  token?: string;
+}
+
+const NOT_OPEN: Component = NotOpenPage;
+
+function page(component: Component, props?: object): PageSpec {
+  return { component, props: props as Record<string, unknown> | undefined };
+}
+
+/** The argument map, or a clear error when the host sent something else. */
+function argMap(args: unknown): Args {
+  if (args === undefined || args === null) return undefined;
+  if (!isJsonObject(args)) throw new JsonFieldError('arguments', 'object', args);
+  return args;
+}
+
+/** The map when it holds anything: some routes read nothing from an empty map. */
+function filled(args: unknown): Args {
+  const map = argMap(args);
+  return map && Object.keys(map).length > 0 ? map : undefined;
+}
+
+function text(args: Args, key: string): string | undefined {
+  const v = args?.[key];
+  if (v === undefined || v === null) return undefined;
+  if (typeof v !== 'string') throw new JsonFieldError(key, 'string', v);
+  return v;
+}
+
+function flag(args: Args, key: string): boolean | undefined {
+  const v = args?.[key];
+  if (v === undefined || v === null) return undefined;
+  if (typeof v !== 'boolean') throw new JsonFieldError(key, 'boolean', v);
+  return v;
+}
+
+/** "data" as JSON text read by the record's reader; no "data" means a new record. */
+function readRecord<T>(args: unknown, read: (json: unknown) => T): RecordProps<T> {
+  const data = text(argMap(args), 'data');
+  if (data === undefined) return {};
+  let json: unknown;
+  try {
+    json = JSON.parse(data);
+  } catch {
+    throw new JsonFieldError('data', 'JSON text', data);
+  }
+  return { record: read(json) };
+}
+
+/**
+ * Keeps the connection arguments for the backend client: the address before the token, so the
+ * first request of the new page goes to the new backend with the new token. Not awaited.
+ */
+function storeConnection(url: string | undefined, token: string | undefined): void {
+  if (url !== undefined) void KvStore.write('baseUrl', url);
+  if (token !== undefined) void KvStore.write('token', token);
+}
+
+/** A page builder for the component that shows the route. */
+type PageRoute = (component: Component) => RouteBuilder;
+
+function recordRoute<T>(component: Component, read: (json: unknown) => T): RouteBuilder {
+  return ({ args }) => page(component, readRecord(args, read));
+}
+
+/** Pages that take no arguments ignore whatever they are given. */
+const plain: PageRoute = (component) => () => page(component);
+
+const drillList: PageRoute =
+  (component) =>
+  ({ args }) => {
+    const map = filled(args);
+    const token = text(map, 'token');
+    const url = text(map, 'url');
+    const { record } = readRecord(map, DrillDataLog.fromJson);
+    // Only once the borehole is read: a refused route stores nothing.
+    storeConnection(url, token);
+    return page(component, (record ? { drillDataLog: record } : {}) satisfies DrillListProps);
+  };
+
+const drillStatistics: PageRoute =
+  (component) =>
+  ({ args }) => {
+    const data = filled(args)?.data;
+    if (data === undefined || data === null) return page(component, {} satisfies DrillStatisticsProps);
+    if (!Array.isArray(data) || !data.every((row) => row instanceof DrillLog)) {
+      throw new JsonFieldError('data', 'list of DrillLog', data);
+    }
+    return page(component, { logs: data as DrillLog[] } satisfies DrillStatisticsProps);
+  };
+
+const suverySimple: PageRoute =
+  (component) =>
+  ({ args }) => {
+    const props: SuverySimpleProps = readRecord(args, SuverySimpleLog.fromJson);
+    const scan = flag(argMap(args), 'isQRCodeScan');
+    if (scan !== undefined) props.isQRCodeScan = scan;
+    return page(component, props);
+  };
+
+const multiLevelSelection: PageRoute =
+  (component) =>
+  ({ args }) => {
+    const map = argMap(args);
+    const props: MultiLevelSelectionProps = { data: text(map, 'data') ?? '' };
+    const type = text(map, 'type');
+    if (type !== undefined) props.type = type;
+    return page(component, props);
+  };
+
+const register: PageRoute =
+  (component) =>
+  ({ args }) => {
+    const map = filled(args);
+    const type = text(map, 'type');
+    const url = text(map, 'url');
+    // Registration comes before any login: a token given here is not kept.
+    storeConnection(url, undefined);
+    return page(component, (type === undefined ? {} : { type }) satisfies RegisterProps);
+  };
+
+const switchOrg: PageRoute =
+  (component) =>
+  ({ args }) => {
+    const map = filled(args);
+    const token = text(map, 'token');
+    const url = text(map, 'url');
+    const myOrgId = text(map, 'myOrgId');
+    storeConnection(url, token);
+    return page(component, { token, myOrgId } satisfies SwitchOrgProps);
+  };
+
+const joinOrg: PageRoute =
+  (component) =>
+  ({ args }) => {
+    const map = filled(args);
+    const token = text(map, 'token');
+    const url = text(map, 'url');
+    storeConnection(url, token);
+    return page(component, { token } satisfies JoinOrgProps);
+  };
 
 export const routerMap: ReadonlyMap<string, RouteBuilder> = new Map<string, RouteBuilder>([
-  ['/', () => ({ component: RouteErrorPage })],
+  ['/', plain(RouteErrorPage)],
+  ['register', register(RegisterPage)],
+  ['switchOrg', switchOrg(SwitchOrgPage)],
+  ['joinOrg', joinOrg(JoinOrgPage)],
+  ['drillList', drillList(NOT_OPEN)],
+  ['drillRockCoreSplicing', plain(NOT_OPEN)],
+  ['drillStakeout', recordRoute(NOT_OPEN, StakeoutDrill.fromJson)],
+  ['drillOpen', recordRoute(NOT_OPEN, DrillStart.fromJson)],
+  ['drillEnd', recordRoute(NOT_OPEN, DrillStop.fromJson)],
+  ['drillClose', recordRoute(NOT_OPEN, DrillSeal.fromJson)],
+  ['drillChart', plain(NOT_OPEN)],
+  ['drillStatistics', drillStatistics(NOT_OPEN)],
+  ['suveryCatalog', recordRoute(NOT_OPEN, SuveryCatalogLog.fromJson)],
+  ['suveryCatalogX', recordRoute(NOT_OPEN, SuveryCatalogxLog.fromJson)],
+  ['suverySimple', suverySimple(NOT_OPEN)],
+  ['suveryRocKerPicture', recordRoute(NOT_OPEN, SuveryRockerPictureLog.fromJson)],
+  ['suveryPicture', plain(NOT_OPEN)],
+  ['suveryHydrObs', recordRoute(NOT_OPEN, HydrObsLog.fromJson)],
+  ['suveryDptTouch', recordRoute(NOT_OPEN, DptTouchLog.fromJson)],
+  ['suveryStaticTouch', recordRoute(NOT_OPEN, StaticTouchLog.fromJson)],
+  ['suveryStandard', recordRoute(NOT_OPEN, SuveryStandardLog.fromJson)],
+  ['suveryWaterPress', recordRoute(NOT_OPEN, WaterPressLog.fromJson)],
+  ['suveryWaterPump', recordRoute(NOT_OPEN, WaterPumpLog.fromJson)],
+  ['multiLevelSelectionPage', multiLevelSelection(MultiLevelSelectionPage)],
 ]);
 
-/** Builds the page of a route; nothing for names outside the map (the host opens those). */
-export function routeFactory(route: RouteInfo): PageSpec | null {
+/**
+ * Builds the page of a route; nothing for names outside the map (the host opens those). Arguments
+ * a route cannot read refuse the push: the page below stays, and the user is told why.
+ */
+export const routeFactory: RouteFactory = (route) => {
   const build = routerMap.get(route.name);
-  return build ? build(route) : null;
-}
+  if (!build) return null;
+  try {
+    return build(route);
+  } catch (e) {
+    const message = e instanceof Error ? e.message : String(e);
+    console.log(`[route] ${route.name} 参数无法读取：${message}`);
+    ToastUtils.showErrorMessage(`页面参数错误：${message}`);
+    return REFUSED;
+  }
+};

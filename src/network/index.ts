@@ -14,3 +14,5 @@ export type { NetInterceptor } from './net_interceptor';
 export { DefaultNetDecoder, VexelHttpDecoder, type NetDecoder } from './net_decoder';
 export { NetworkConnectivity } from './network_connectivity';
 export { CookieJar, CookieManager } from './cookie_jar';
+export { ApiService } from './api_service';
+export { UploadService, type BoreholeHolder, type UploadOutcome } from './upload_service';

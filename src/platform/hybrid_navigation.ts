@@ -14,8 +14,11 @@ export interface PageSpec {
   props?: Record<string, unknown>;
 }
 
-/** Builds the page of a route, or nothing when the name is not a page of the module. */
-export type RouteFactory = (route: RouteInfo) => PageSpec | null | undefined;
+/** A builder's answer for arguments it cannot build its page from; it has told the user why. */
+export const REFUSED: unique symbol = Symbol('refused');
+
+/** Builds the page of a route, nothing when the name is not a page of the module, or REFUSED. */
+export type RouteFactory = (route: RouteInfo) => PageSpec | typeof REFUSED | null | undefined;
 
 export interface PageObserver {
   onPagePush?(route: RouteInfo): void;
@@ -71,7 +74,8 @@ class Navigator {
     this.attachHost(host);
     const root = this.makeRoute('/', undefined);
     const page = factory(root);
-    if (page) this.stack.push({ route: root, page: markPage(page), openedByHost: false, resolve: () => {} });
+    if (page && page !== REFUSED)
+      this.stack.push({ route: root, page: markPage(page), openedByHost: false, resolve: () => {} });
   }
 
   attachHost(host: NavigationHost | null): void {
@@ -152,6 +156,8 @@ class Navigator {
   ): Promise<R | undefined> {
     const route = this.makeRoute(name, args);
     const page = this.factory(route);
+    // A refused route opens nothing, here or at the host: a bad argument map is no native page.
+    if (page === REFUSED) return Promise.resolve(undefined);
     if (!page) {
       this.host?.sendEvent('openNativePage', { name, args: jsonSafe(args) });
       return Promise.resolve(undefined);

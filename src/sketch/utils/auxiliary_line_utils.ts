@@ -2,6 +2,7 @@
 // rotation handle. Handle sizes are screen pixels over the zoom; dash lengths are board units.
 
 import { LEBoundingBox } from '../paint/element/bounding_box';
+import { EditorType } from '../paint/element/editor_type';
 import type { Point } from './extension_utils';
 import { Colors, drawCircle, drawPolyline, type BoardCanvas, type SketchPaint } from './sketch_paint';
 
@@ -20,6 +21,26 @@ export class AuxiliaryLineUtils {
     const s = 20 / scale;
     const x = right + 40 / scale;
     return new LEBoundingBox(x - s, x + s, -s, s);
+  }
+
+  /**
+   * The handle of a frame under q, both in the frame's own coordinates: a corner, then the
+   * rotation handle, then the inside (edges included); the first hit wins.
+   */
+  static frameHandleAt(frame: LEBoundingBox, q: Point, scale: number): EditorType {
+    const corners: [Point, EditorType][] = [
+      [frame.topLeft, EditorType.topLeft],
+      [frame.topRight, EditorType.topRight],
+      [frame.bottomRight, EditorType.bottomRight],
+      [frame.bottomLeft, EditorType.bottomLeft],
+    ];
+    for (const [c, type] of corners) {
+      if (AuxiliaryLineUtils.auxiliarySquareBorderBox(c, scale).contain(q)) return type;
+    }
+    if (AuxiliaryLineUtils.auxiliaryCircleBorderBox(frame.right, scale).contain(q))
+      return EditorType.rotation;
+    if (frame.contain(q)) return EditorType.border;
+    return EditorType.none;
   }
 
   /**

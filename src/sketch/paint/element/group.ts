@@ -49,22 +49,9 @@ export class LEGroup extends LEEditor {
   }
 
   private hitHandle(p: Point): EditorType {
-    const b = this.borderBox;
-    if (!b.isValid) return EditorType.none;
+    if (!this.borderBox.isValid) return EditorType.none;
     const q = DrawingUtils.real2ReferenceCoordinate(this.position, p, this.rotate);
-    const corners: [Point, EditorType][] = [
-      [b.topLeft, EditorType.topLeft],
-      [b.topRight, EditorType.topRight],
-      [b.bottomRight, EditorType.bottomRight],
-      [b.bottomLeft, EditorType.bottomLeft],
-    ];
-    for (const [c, type] of corners) {
-      if (AuxiliaryLineUtils.auxiliarySquareBorderBox(c, this.scale).contain(q)) return type;
-    }
-    if (AuxiliaryLineUtils.auxiliaryCircleBorderBox(b.right, this.scale).contain(q))
-      return EditorType.rotation;
-    if (b.contain(q)) return EditorType.border;
-    return EditorType.none;
+    return AuxiliaryLineUtils.frameHandleAt(this.borderBox, q, this.scale);
   }
 
   /** One scale step about the corner numbered a (the fixed one), members included. */

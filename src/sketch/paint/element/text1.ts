@@ -175,21 +175,7 @@ export class LEText1 extends LEPath {
   }
 
   private hitHandle(p: Point): EditorType {
-    const q = this.real2ReferenceCoordinate(p);
-    const b = this.borderBox;
-    const corners: [Point, EditorType][] = [
-      [b.topLeft, EditorType.topLeft],
-      [b.topRight, EditorType.topRight],
-      [b.bottomRight, EditorType.bottomRight],
-      [b.bottomLeft, EditorType.bottomLeft],
-    ];
-    for (const [c, type] of corners) {
-      if (AuxiliaryLineUtils.auxiliarySquareBorderBox(c, this.scale).contain(q)) return type;
-    }
-    if (AuxiliaryLineUtils.auxiliaryCircleBorderBox(b.right, this.scale).contain(q))
-      return EditorType.rotation;
-    if (b.contain(q)) return EditorType.border;
-    return EditorType.none;
+    return AuxiliaryLineUtils.frameHandleAt(this.borderBox, this.real2ReferenceCoordinate(p), this.scale);
   }
 
   override setSelected(flag: boolean): void {

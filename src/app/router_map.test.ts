@@ -1,0 +1,212 @@
+// @vitest-environment happy-dom
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Feedback, type FeedbackRecorder } from '../platform/feedback';
+import { HybridNavigator, REFUSED, type NavigationHost, type RouteInfo } from '../platform/hybrid_navigation';
+import { KvStore } from '../platform/kv_store';
+import { DrillDataLog } from '../records/drill_data_log';
+import { DrillLog } from '../records/drill_log';
+import { KindType } from '../records/kind_type';
+import { DrillStart, StakeoutDrill } from '../records/lifecycle_records';
+import { SuverySimpleLog } from '../records/suvery_simple_log';
+import { SuveryStandardLog } from '../records/suvery_standard_log';
+import { sampleBorehole } from '../../dev/host/entries';
+import RouteErrorPage from './route_error_page.vue';
+import NotOpenPage from './not_open_page.vue';
+import { routeFactory, routerMap } from './router_map';
+
+let seq = 0;
+const route = (name: string, args?: unknown): RouteInfo => ({
+  id: `${name}#${++seq}`,
+  name,
+  args: args as Record<string, unknown> | undefined,
+});
+const build = (name: string, args?: unknown) => routeFactory(route(name, args));
+const propsOf = (name: string, args?: unknown) => {
+  const page = build(name, args);
+  if (!page || page === REFUSED) throw new Error(`${name} built no page`);
+  return page.props ?? {};
+};
+const toasts = () =>
+  (Feedback.backend() as FeedbackRecorder).toasts.map(({ kind, text }) => ({ kind, text }));
+
+let writes: string[];
+let lines: string[];
+beforeEach(() => {
+  writes = [];
+  lines = [];
+  const write = KvStore.write.bind(KvStore);
+  vi.spyOn(KvStore, 'write').mockImplementation((k, v) => {
+    writes.push(k);
+    return write(k, v);
+  });
+  vi.spyOn(console, 'log').mockImplementation((...a: unknown[]) => void lines.push(a.join(' ')));
+});
+afterEach(() => vi.restoreAllMocks());
+
+describe('route map', () => {
+  it('holds the 24 routes in order; "/" shows the route error page, the others wait for their page', () => {
+    expect([...routerMap.keys()]).toEqual([
+      '/',
+      'register',
+      'switchOrg',
+      'joinOrg',
+      'drillList',
+      'drillRockCoreSplicing',
+      'drillStakeout',
+      'drillOpen',
+      'drillEnd',
+      'drillClose',
+      'drillChart',
+      'drillStatistics',
+      'suveryCatalog',
+      'suveryCatalogX',
+      'suverySimple',
+      'suveryRocKerPicture',
+      'suveryPicture',
+      'suveryHydrObs',
+      'suveryDptTouch',
+      'suveryStaticTouch',
+      'suveryStandard',
+      'suveryWaterPress',
+      'suveryWaterPump',
+      'multiLevelSelectionPage',
+    ]);
+    expect(build('/')).toMatchObject({ component: RouteErrorPage });
+    expect(build('drillList')).toMatchObject({ component: NotOpenPage });
+  });
+
+  it('builds no page for a name outside the map: the push goes to the host', async () => {
+    expect(build('native_login', { token: 'T' })).toBeNull();
+    const sent: [string, Record<string, unknown>][] = [];
+    HybridNavigator.resetForTest();
+    HybridNavigator.start(routeFactory, {
+      sendEvent: (n, a) => void sent.push([n, a]),
+      onEvent: () => () => {},
+    });
+    await expect(HybridNavigator.push('native_login', { from: 'switchOrg' })).resolves.toBeUndefined();
+    expect(HybridNavigator.pageCount()).toBe(1);
+    expect(sent).toEqual([['openNativePage', { name: 'native_login', args: { from: 'switchOrg' } }]]);
+    expect(writes).toEqual([]);
+    HybridNavigator.resetForTest();
+  });
+});
+
+describe('connection arguments', () => {
+  it.each([
+    ['drillList with no map', 'drillList', undefined, [], {}],
+    ['drillList with an empty map', 'drillList', {}, [], {}],
+    ['drillList with url and token', 'drillList', { token: 'T2', url: 'http://b' }, ['baseUrl', 'token'], {}],
+    ['drillList with empty texts', 'drillList', { token: '', url: '' }, ['baseUrl', 'token'], {}],
+    ['drillList with a token only', 'drillList', { token: 'T2' }, ['token'], {}],
+    [
+      'register with url and token',
+      'register',
+      { url: 'http://b', token: 'T2', type: '1' },
+      ['baseUrl'],
+      { type: '1' },
+    ],
+    ['register with nothing', 'register', {}, [], {}],
+    [
+      'switchOrg',
+      'switchOrg',
+      { token: 'T2', url: 'http://b', myOrgId: 'org-9' },
+      ['baseUrl', 'token'],
+      { token: 'T2', myOrgId: 'org-9' },
+    ],
+    ['joinOrg with a token only', 'joinOrg', { token: 'T2' }, ['token'], { token: 'T2' }],
+  ])('%s', (_name, name, args, expected: string[], props) => {
+    void KvStore.write('baseUrl', 'http://before');
+    writes = [];
+    expect(propsOf(name, args)).toEqual(expect.objectContaining(props));
+    expect(writes).toEqual(expected);
+    if (!expected.includes('baseUrl')) expect(KvStore.read('baseUrl')).toBe('http://before');
+    if (expected.includes('token')) expect(KvStore.read('token')).toBe((args as { token: string }).token);
+    else expect(KvStore.read('token')).toBeUndefined();
+  });
+
+  it('drillList reads the host’s borehole before it stores the connection', () => {
+    const props = propsOf('drillList', {
+      data: JSON.stringify(sampleBorehole()),
+      token: 'T',
+      url: 'http://b',
+    });
+    expect(props.drillDataLog).toBeInstanceOf(DrillDataLog);
+    expect((props.drillDataLog as DrillDataLog).num).toBe('ZK12-1');
+    expect((props.drillDataLog as DrillDataLog).prjId).toBe('prj-2026-001');
+  });
+});
+
+describe('page arguments', () => {
+  const rows = [new DrillLog({ id: 'r1', type: KindType.standard })];
+
+  it.each([
+    ['a record route without arguments', 'drillStakeout', undefined, {}],
+    ['a record route with an empty map', 'suveryStandard', {}, {}],
+    ['a record route with null data', 'drillOpen', { data: null }, {}],
+    ['suverySimple without isQRCodeScan', 'suverySimple', {}, {}],
+    ['suverySimple from a scan', 'suverySimple', { isQRCodeScan: true }, { isQRCodeScan: true }],
+    ['multiLevelSelectionPage without arguments', 'multiLevelSelectionPage', undefined, { data: '' }],
+    [
+      'multiLevelSelectionPage with type and data',
+      'multiLevelSelectionPage',
+      { type: 'land_age', data: 'Q4(全新统)' },
+      { type: 'land_age', data: 'Q4(全新统)' },
+    ],
+    ['drillStatistics without rows', 'drillStatistics', {}, {}],
+    ['drillStatistics with rows', 'drillStatistics', { data: rows }, { logs: rows }],
+    ['suveryPicture ignores what it is given', 'suveryPicture', { data: 5, token: 1 }, {}],
+    ['drillChart ignores what it is given', 'drillChart', [1, 2], {}],
+    ['drillRockCoreSplicing ignores what it is given', 'drillRockCoreSplicing', { data: '{' }, {}],
+  ])('%s', (_name, name, args, expected: Record<string, unknown>) => {
+    const props = propsOf(name, args);
+    expect(props).toEqual(expected);
+    if (expected.logs) expect(props.logs).toBe(rows);
+  });
+
+  it.each([
+    ['drillStakeout', StakeoutDrill, { id: 's1', mile: 12350 }],
+    ['drillOpen', DrillStart, { id: 'o1', verify: 1 }],
+    ['suveryStandard', SuveryStandardLog, { id: 'x1', hammeringCount: '12' }],
+    ['suverySimple', SuverySimpleLog, { id: 'y1', num: 'YP-1' }],
+  ])('%s decodes its record from the JSON text under "data"', (name, type, json) => {
+    const { record } = propsOf(name, { data: JSON.stringify(json) }) as { record: object };
+    expect(record).toBeInstanceOf(type);
+    expect(record).toMatchObject({ id: json.id });
+  });
+});
+
+describe('arguments a route cannot read', () => {
+  it.each([
+    ['"data" that is no JSON', 'drillOpen', { data: '{"id":' }, '字段 "data" 应为 JSON text'],
+    ['"data" that is not text', 'suveryStandard', { data: { id: 'x' } }, '字段 "data" 应为 string'],
+    ['a record of the wrong shape', 'suveryCatalog', { data: '[1]' }, '应为'],
+    ['a field of the wrong type', 'drillStakeout', { data: '{"mile":true}' }, '字段 "mile"'],
+    ['an argument list instead of a map', 'drillEnd', [1], '字段 "arguments" 应为 object'],
+    ['a flag that is not a truth value', 'suverySimple', { isQRCodeScan: 'yes' }, '字段 "isQRCodeScan"'],
+    ['statistics rows that are not index rows', 'drillStatistics', { data: [{ id: 'r1' }] }, '字段 "data"'],
+    ['a token that is not text', 'joinOrg', { token: 42 }, '字段 "token" 应为 string'],
+  ])('%s: refused with a red toast and one console line', (_name, name, args, message) => {
+    expect(build(name, args)).toBe(REFUSED);
+    expect(toasts()).toEqual([{ kind: 'error', text: expect.stringContaining(message) }]);
+    expect(lines).toEqual([expect.stringContaining(message)]);
+  });
+
+  it('a borehole that cannot be read stores neither token nor address', () => {
+    expect(build('drillList', { data: '{"num":1}', token: 'T', url: 'http://b' })).toBe(REFUSED);
+    expect(writes).toEqual([]);
+  });
+
+  it('a refused push opens nothing and sends nothing to the host; the page below stays', async () => {
+    const sent: string[] = [];
+    const host: NavigationHost = { sendEvent: (n) => void sent.push(n), onEvent: () => () => {} };
+    HybridNavigator.resetForTest();
+    HybridNavigator.start(routeFactory, host);
+    void HybridNavigator.push('drillList', {});
+    const below = HybridNavigator.top();
+    await expect(HybridNavigator.push('suveryStandard', { data: 'not json' })).resolves.toBeUndefined();
+    expect(HybridNavigator.top()).toBe(below);
+    expect(HybridNavigator.pageCount()).toBe(2);
+    expect(sent).toEqual([]);
+    HybridNavigator.resetForTest();
+  });
+});
