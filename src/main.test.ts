@@ -63,6 +63,7 @@ describe('start-up', () => {
 const ANSWERING: { entry: EntryName; calls: HostCallSpec[] }[] = [
   { entry: 'main', calls: callsAfterReady('main') },
   { entry: 'dataCenter', calls: callsAfterReady('dataCenter') },
+  { entry: 'paint', calls: callsAfterReady('paint') },
   { entry: 'projectSearch', calls: callsAfterReady('projectSearch') },
 ];
 
