@@ -64,6 +64,3 @@ export class ProjectApiService {
     }
   }
 }
-
-/** The field tools' service start-up; there is nothing to start yet. */
-export async function initServices(): Promise<void> {}

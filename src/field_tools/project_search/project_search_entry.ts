@@ -1,7 +1,6 @@
 // Entry "projectSearch": the project search tool.
-import { createApp } from 'vue';
+import { startTool } from '../../app/tool_entry';
 import { ServiceRegistry } from '../../platform/service_registry';
-import { TRANSPARENT_STATUS_BAR, setSystemUiOverlayStyle } from '../../platform/host_bridge';
 import { PrjSearchPlatform } from './prj_search_channel';
 import ProjectSearchApp from './project_search_app.vue';
 import './project_search.css';
@@ -11,6 +10,5 @@ export function start(root: HTMLElement): void {
   PrjSearchPlatform.instance();
   // onReady, and with it the load, comes after the first frame.
   ServiceRegistry.useScheduler((task) => requestAnimationFrame(() => task()));
-  createApp(ProjectSearchApp).mount(root);
-  setSystemUiOverlayStyle(TRANSPARENT_STATUS_BAR);
+  startTool(root, 'projectSearch', ProjectSearchApp);
 }
