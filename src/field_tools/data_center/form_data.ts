@@ -1,6 +1,6 @@
 // The data centre's form-data record. The class keeps its backend name, which shadows the
 // browser's FormData wherever it is imported.
-import { readFields, writeFields, type FieldSpec } from '../generated/json/record_fields';
+import { readFields, writeFields, type FieldTable } from '../generated/json/record_fields';
 import type { JsonObject } from '../generated/json/json_convert';
 
 const FIELDS = [
@@ -32,7 +32,7 @@ const FIELDS = [
   ['deleteFlag', 'bool'],
   ['DK', 'bool'],
   ['category', 'int'],
-] as const satisfies readonly FieldSpec[];
+] as const satisfies FieldTable;
 
 export class FormData {
   udid?: string;
@@ -65,7 +65,7 @@ export class FormData {
   category?: number;
 
   static fromJson(json: unknown): FormData {
-    return readFields(new FormData(), json, FIELDS);
+    return readFields(new FormData(), json, FIELDS, 'FormData');
   }
 
   toJson(): JsonObject {

@@ -1,15 +1,15 @@
 // One group of the grouping list: its base maps and survey objects by id.
-import { readFields, writeFields, type FieldSpec } from '../generated/json/record_fields';
+import { readFields, writeFields, type FieldTable } from '../generated/json/record_fields';
 import type { JsonObject } from '../generated/json/json_convert';
 
 const FIELDS = [
   ['groupId', 'String'],
   ['id', 'String'],
   ['name', 'String'],
-  ['dtIds', 'String', 'list'],
-  ['invIds', 'String', 'list'],
+  ['dtIds', 'List<String>'],
+  ['invIds', 'List<String>'],
   ['prjId', 'String'],
-] as const satisfies readonly FieldSpec[];
+] as const satisfies FieldTable;
 
 export class DtGroupEntity {
   groupId?: string;
@@ -20,7 +20,7 @@ export class DtGroupEntity {
   prjId?: string;
 
   static fromJson(json: unknown): DtGroupEntity {
-    return readFields(new DtGroupEntity(), json, FIELDS);
+    return readFields(new DtGroupEntity(), json, FIELDS, 'DtGroupEntity');
   }
 
   toJson(): JsonObject {

@@ -1,6 +1,6 @@
 // Route records of the field tools: a route with its ground lines and structures, each a line of
 // coordinates with its design settings. Registered with the registry; no screen uses them yet.
-import { readFields, writeFields, type FieldSpec } from '../generated/json/record_fields';
+import { readFields, writeFields, type FieldTable } from '../generated/json/record_fields';
 import type { JsonObject } from '../generated/json/json_convert';
 
 const COORDINATE_FIELDS = [
@@ -11,7 +11,7 @@ const COORDINATE_FIELDS = [
   ['x', 'double'],
   ['y', 'double'],
   ['z', 'double'],
-] as const satisfies readonly FieldSpec[];
+] as const satisfies FieldTable;
 
 export class Coordinate {
   dimX?: number;
@@ -23,7 +23,7 @@ export class Coordinate {
   z?: number;
 
   static fromJson(json: unknown): Coordinate {
-    return readFields(new Coordinate(), json, COORDINATE_FIELDS);
+    return readFields(new Coordinate(), json, COORDINATE_FIELDS, 'Coordinate');
   }
 
   toJson(): JsonObject {
@@ -35,7 +35,7 @@ const ROUTE_CFG_FIELDS = [
   ['color', 'String'],
   ['lineWeight', 'String'],
   ['milePrefix', 'String'],
-] as const satisfies readonly FieldSpec[];
+] as const satisfies FieldTable;
 
 export class RouteCfg {
   color?: string;
@@ -43,7 +43,7 @@ export class RouteCfg {
   milePrefix?: string;
 
   static fromJson(json: unknown): RouteCfg {
-    return readFields(new RouteCfg(), json, ROUTE_CFG_FIELDS);
+    return readFields(new RouteCfg(), json, ROUTE_CFG_FIELDS, 'RouteCfg');
   }
 
   toJson(): JsonObject {
@@ -52,12 +52,12 @@ export class RouteCfg {
 }
 
 const ROUTE_X_FIELDS = [
-  ['coordinates', 'Coordinate', 'list'],
+  ['coordinates', 'List<Coordinate>'],
   ['routeName', 'String'],
   ['structName', 'String'],
   ['structType', 'int'],
   ['designCfg', 'RouteCfg'],
-] as const satisfies readonly FieldSpec[];
+] as const satisfies FieldTable;
 
 export class RouteX {
   coordinates?: Coordinate[];
@@ -67,7 +67,7 @@ export class RouteX {
   designCfg?: RouteCfg;
 
   static fromJson(json: unknown): RouteX {
-    return readFields(new RouteX(), json, ROUTE_X_FIELDS);
+    return readFields(new RouteX(), json, ROUTE_X_FIELDS, 'RouteX');
   }
 
   toJson(): JsonObject {
@@ -78,9 +78,9 @@ export class RouteX {
 const ROUTE_ENTITY_FIELDS = [
   ['id', 'String'],
   ['route', 'RouteX'],
-  ['routeGroundLineList', 'RouteX', 'list'],
-  ['routeStructList', 'RouteX', 'list'],
-] as const satisfies readonly FieldSpec[];
+  ['routeGroundLineList', 'List<RouteX>'],
+  ['routeStructList', 'List<RouteX>'],
+] as const satisfies FieldTable;
 
 export class RouteEntity {
   id?: string;
@@ -89,7 +89,7 @@ export class RouteEntity {
   routeStructList?: RouteX[];
 
   static fromJson(json: unknown): RouteEntity {
-    return readFields(new RouteEntity(), json, ROUTE_ENTITY_FIELDS);
+    return readFields(new RouteEntity(), json, ROUTE_ENTITY_FIELDS, 'RouteEntity');
   }
 
   toJson(): JsonObject {

@@ -1,6 +1,6 @@
 // One project of the user's project list, with the user's permission on it and its areas. Every
 // text value is read as text, whatever JSON type the backend used, so the host receives texts.
-import { readFields, writeFields, type FieldSpec } from '../generated/json/record_fields';
+import { readFields, writeFields, type FieldTable } from '../generated/json/record_fields';
 import type { JsonObject } from '../generated/json/json_convert';
 
 const AREA_FIELDS = [
@@ -8,7 +8,7 @@ const AREA_FIELDS = [
   ['cityId', 'String'],
   ['province', 'String'],
   ['provinceId', 'String'],
-] as const satisfies readonly FieldSpec[];
+] as const satisfies FieldTable;
 
 export class PrjItemArea {
   city?: string;
@@ -17,7 +17,7 @@ export class PrjItemArea {
   provinceId?: string;
 
   static fromJson(json: unknown): PrjItemArea {
-    return readFields(new PrjItemArea(), json, AREA_FIELDS);
+    return readFields(new PrjItemArea(), json, AREA_FIELDS, 'PrjItemArea');
   }
 
   toJson(): JsonObject {
@@ -52,8 +52,8 @@ const FIELDS = [
   ['editUsers', 'String'],
   ['tplId', 'String'],
   ['owner', 'String'],
-  ['areas', 'PrjItemArea', 'list'],
-] as const satisfies readonly FieldSpec[];
+  ['areas', 'List<PrjItemArea>'],
+] as const satisfies FieldTable;
 
 export class PrjListItem {
   id?: string;
@@ -85,7 +85,7 @@ export class PrjListItem {
 
   /** Throws when "areas" is not a list of objects. */
   static fromJson(json: unknown): PrjListItem {
-    return readFields(new PrjListItem(), json, FIELDS);
+    return readFields(new PrjListItem(), json, FIELDS, 'PrjListItem');
   }
 
   toJson(): JsonObject {
