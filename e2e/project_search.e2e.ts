@@ -133,7 +133,8 @@ test('picks a creation-date range on the calendar; a range without projects offe
 });
 
 test('shows the load in progress; a failed load keeps the empty state and says why', async ({ page }) => {
-  await openTool(page);
+  // the first load is over before the next answer is slowed down
+  await expect((await openTool(page)).locator('.prj-card')).toHaveCount(7);
   const queued = await fetch(`${process.env.E2E_BACKEND_URL}/__control/next`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
