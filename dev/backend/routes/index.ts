@@ -4,5 +4,12 @@ import { suveryConfig } from './suvery_config';
 import { commonFiles } from './common_files';
 import { drillUpdate } from './drill_update';
 import { accountRoutes } from './account';
+import { fieldProjects } from './field_projects';
 
-export const routeModules: RouteModule[] = [suveryConfig, commonFiles, drillUpdate, accountRoutes];
+export const routeModules: RouteModule[] = [
+  suveryConfig,
+  commonFiles,
+  drillUpdate,
+  accountRoutes,
+  fieldProjects,
+];
