@@ -8,6 +8,12 @@ import { HostBridge } from '../platform/host_bridge';
 import { HybridNavigator } from '../platform/hybrid_navigation';
 import { ServiceRegistry } from '../platform/service_registry';
 
+/** The record list's controller without its start-up: the components only need it registered. */
+class IdleRecordList extends DrillListController {
+  override onInit(): void {}
+  override onReady(): void {}
+}
+
 export interface RecordListHost {
   readonly t: TestHost;
   /** Console lines printed by the test so far. */
@@ -20,13 +26,12 @@ export interface RecordListHost {
 export function useRecordListHost(): RecordListHost {
   let t: TestHost | undefined;
   const lines: string[] = [];
-  // The record list's own start-up may call the host too: tests look at one method at a time.
   const incoming = () => t!.host.traffic.entries.filter((e) => e.dir === 'in');
   beforeEach(() => {
     HybridNavigator.resetForTest();
     ServiceRegistry.resetForTest();
     ServiceRegistry.useScheduler(() => {});
-    ServiceRegistry.put(new DrillListController());
+    ServiceRegistry.put(new IdleRecordList(), { type: DrillListController });
     t = connectTestHost();
     lines.splice(0);
     vi.spyOn(console, 'log').mockImplementation((...a: unknown[]) => void lines.push(a.join(' ')));
