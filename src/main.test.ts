@@ -63,6 +63,8 @@ describe('start-up', () => {
 const ANSWERING: { entry: EntryName; calls: HostCallSpec[] }[] = [
   { entry: 'main', calls: callsAfterReady('main') },
   { entry: 'dataCenter', calls: callsAfterReady('dataCenter') },
+  { entry: 'transection', calls: callsAfterReady('transection') },
+  { entry: 'diagrams', calls: callsAfterReady('diagrams') },
 ];
 
 describe('channels answered right after ready', () => {
