@@ -39,6 +39,9 @@ const STATUS_BAR: Record<EntryName, Record<string, unknown>[]> = {
   paint: [TRANSPARENT],
 };
 
+/** What a built tool shows as text when it starts; the others show their placeholder. */
+const SHOWN: Partial<Record<EntryName, string>> = { transection: '', diagrams: '' };
+
 const tick = () => new Promise((r) => setTimeout(r, 0));
 let t: TestHost | undefined;
 
@@ -81,13 +84,13 @@ describe('entry points', () => {
   });
 
   it.each(ENTRY_NAMES.filter((n) => n !== 'main'))(
-    '%s shows its placeholder, sets up nothing of the drilling log, then sets its status bar',
+    '%s shows its screen, sets up nothing of the drilling log, then sets its status bar',
     async (name) => {
       t = connectTestHost({ entry: name });
       const root = document.getElementById('app') as HTMLElement;
       await (await ENTRIES[name]()).start(root, name);
       await tick();
-      const shown = `该功能（${name}）尚未开放`;
+      const shown = SHOWN[name] ?? `该功能（${name}）尚未开放`;
       expect(root.textContent).toBe(shown);
       expect(t.host.eventsNamed('systemUiOverlayStyle')).toEqual(STATUS_BAR[name]);
       const before = name === 'locationSetting' ? ['initServices:'] : [];
