@@ -1,5 +1,6 @@
 // Installs the Node backends of the platform layer for every test file.
-import { beforeEach } from 'vitest';
+import { afterEach, beforeEach } from 'vitest';
+import { unmountEntryAppsForTest } from './src/app/entry_app';
 import { recordFeedback } from './src/platform/feedback';
 import { KvStore } from './src/platform/kv_store';
 import { PreferenceStore } from './src/platform/preference_store';
@@ -16,3 +17,6 @@ beforeEach(() => {
   KvStore.resetForTest();
   PreferenceStore.resetForTest();
 });
+
+// Entry roots mounted by a test go with it, so their components' timers never outlive its document.
+afterEach(() => unmountEntryAppsForTest());

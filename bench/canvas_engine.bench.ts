@@ -1,10 +1,10 @@
-// Painting many free-hand strokes through the engine's painter (drawables in their own layer)
-// against the same strokes drawn with bare canvas calls.
+// Painting many free-hand strokes through the engine's painter (drawables in their own layer,
+// composited onto the target) against the same strokes drawn with bare canvas calls.
 import { cssColor, setRasterBackend, TrackedCanvas } from '../src/platform/canvas';
 import { nodeRasterBackend } from '../src/platform/canvas/node_raster';
 import { createTestCanvas } from '../src/platform/canvas/testing';
 import { FreeStyleDrawable, offset, Painter, size, type Offset } from '../src/canvas_engine';
-import { report, time } from './harness';
+import { compare } from './harness';
 
 const W = 1080;
 const H = 1920;
@@ -36,34 +36,39 @@ function strokes(): FreeStyleDrawable[] {
 export default async function run(): Promise<void> {
   setRasterBackend(nodeRasterBackend);
   const drawables = strokes();
+  // Each side has a surface of its own, so neither sees the other's canvas state.
   const target = createTestCanvas(W, H);
-  const ctx = target.ctx;
+  const canvas = new TrackedCanvas(target.ctx);
+  const bare = createTestCanvas(W, H);
+  const ctx = bare.ctx;
 
-  const bare = await time(() => {
-    ctx.clearRect(0, 0, W, H);
-    for (const d of drawables) {
-      ctx.lineWidth = d.strokeWidth;
+  await compare({
+    name: `painter, ${STROKES} strokes × ${POINTS} points on ${W}×${H}, pixels read back`,
+    subject: () => {
+      canvas.clearRect(0, 0, W, H);
+      new Painter({ drawables }).paint(canvas, size(W, H), size(W, H));
+      target.pixel(0, 0);
+    },
+    baseline: () => {
+      ctx.setTransform(1, 0, 0, 1, 0, 0);
+      ctx.clearRect(0, 0, W, H);
+      ctx.globalCompositeOperation = 'source-over';
+      ctx.globalAlpha = 1;
+      ctx.setLineDash([]);
       ctx.lineCap = 'round';
       ctx.lineJoin = 'round';
-      ctx.strokeStyle = cssColor(d.color);
-      ctx.beginPath();
-      ctx.moveTo(d.path[0].x, d.path[0].y);
-      for (const p of d.path) ctx.lineTo(p.x, p.y);
-      ctx.stroke();
-    }
-    target.pixel(0, 0);
-  });
-
-  const painted = await time(() => {
-    ctx.clearRect(0, 0, W, H);
-    new Painter({ drawables }).paint(new TrackedCanvas(ctx), size(W, H), size(W, H));
-    target.pixel(0, 0);
-  });
-
-  report({
-    name: `painter, ${STROKES} strokes × ${POINTS} points on ${W}×${H}`,
-    subject: painted,
-    baseline: bare,
-    baselineName: 'bare canvas calls',
+      for (const d of drawables) {
+        ctx.lineWidth = d.strokeWidth;
+        ctx.strokeStyle = cssColor(d.color);
+        ctx.beginPath();
+        ctx.moveTo(d.path[0].x, d.path[0].y);
+        for (let i = 1; i < d.path.length; i++) ctx.lineTo(d.path[i].x, d.path[i].y);
+        ctx.stroke();
+      }
+      bare.pixel(0, 0);
+    },
+    baselineName: 'the same strokes drawn with bare calls',
+    target: 1.3,
+    rounds: 7,
   });
 }

@@ -11,7 +11,7 @@ import {
   type Offset,
 } from '../src/canvas_engine';
 import { emptyController } from '../src/canvas_engine/controllers/testing';
-import { report, time } from './harness';
+import { compare } from './harness';
 
 const EDITS = 1000;
 const RENDERED = 500;
@@ -44,7 +44,7 @@ function drawables(n: number): Drawable[] {
 async function edits(): Promise<void> {
   const items = drawables(EDITS);
   // Every edit, undo and redo builds one new list, as the controller does.
-  const copies = await time(() => {
+  const copies = (): number => {
     let list: readonly Drawable[] = [];
     const history: (readonly Drawable[])[] = [];
     for (const d of items) {
@@ -58,19 +58,22 @@ async function edits(): Promise<void> {
     }
     for (let i = 0; i < EDITS; i++) list = [...redo.pop()!];
     return list.length;
-  });
-  const controller = await time(() => {
+  };
+  const controller = (): number => {
     const c = emptyController();
     for (const d of items) c.addDrawables([d]);
     for (let i = 0; i < EDITS; i++) c.undo();
     for (let i = 0; i < EDITS; i++) c.redo();
     return c.drawables.length;
-  });
-  report({
+  };
+  await compare({
     name: `controller, ${EDITS} adds then ${EDITS} undos and ${EDITS} redos`,
     subject: controller,
     baseline: copies,
-    baselineName: 'plain list copies',
+    baselineName: 'the same list copies alone',
+    // The actions, their history and the notifications may cost as much again as the copies.
+    target: 2,
+    rounds: 15,
   });
 }
 
@@ -81,24 +84,23 @@ async function render(): Promise<void> {
   const b = c.calculateDrawablesBounds();
   const w = Math.trunc((b.right - b.left) * RATIO);
   const h = Math.trunc((b.bottom - b.top) * RATIO);
-  const direct = await time(() => {
-    const surface = rasterBackend().createSurface(w, h);
-    const canvas = new TrackedCanvas(surface.ctx);
-    canvas.scale(RATIO, RATIO);
-    canvas.translate(-b.left, -b.top);
-    const logical = size(b.right - b.left, b.bottom - b.top);
-    for (const d of items) d.draw(canvas, logical);
-    return surface.ctx.getImageData(0, 0, 1, 1);
-  });
-  const rendered = await time(async () => {
-    const surface = await c.renderHighQualityImage(RATIO);
-    return surface.ctx.getImageData(0, 0, 1, 1);
-  });
-  report({
-    name: `renderHighQualityImage ×${RATIO}, ${RENDERED} drawables (${w}×${h})`,
-    subject: rendered,
-    baseline: direct,
-    baselineName: 'drawn straight onto a surface',
+  await compare({
+    name: `renderHighQualityImage ×${RATIO}, ${RENDERED} drawables (${w}×${h}), pixels read back`,
+    subject: async () => {
+      const surface = await c.renderHighQualityImage(RATIO);
+      return surface.ctx.getImageData(0, 0, 1, 1);
+    },
+    baseline: () => {
+      const surface = rasterBackend().createSurface(w, h);
+      const canvas = new TrackedCanvas(surface.ctx);
+      canvas.scale(RATIO, RATIO);
+      canvas.translate(-b.left, -b.top);
+      const logical = size(b.right - b.left, b.bottom - b.top);
+      for (const d of items) d.draw(canvas, logical);
+      return surface.ctx.getImageData(0, 0, 1, 1);
+    },
+    baselineName: 'the same drawables drawn straight onto a surface',
+    target: 1.3,
   });
 }
 

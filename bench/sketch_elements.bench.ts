@@ -1,4 +1,5 @@
-// Drawing a sheet of 5,000 mixed sketch elements against 5,000 bare lineTo strokes.
+// Drawing a sheet of 5,000 mixed sketch elements through the elements' own painting, against the
+// very primitives they draw replayed with bare context calls.
 import { fixedTextMeasurer, Matrix4, setRasterBackend, TrackedCanvas } from '../src/platform/canvas';
 import { nodeRasterBackend } from '../src/platform/canvas/node_raster';
 import { createTestCanvas } from '../src/platform/canvas/testing';
@@ -8,7 +9,8 @@ import { LEGroup } from '../src/sketch/paint/element/group';
 import { LELine } from '../src/sketch/paint/element/line';
 import { OptimizedGraffiti } from '../src/sketch/paint/element/optimized_graffiti';
 import { LEText1 } from '../src/sketch/paint/element/text1';
-import { line, report, time } from './harness';
+import { compare, line } from './harness';
+import { compilePrimitives, differingPixels, drawDirectly, recordFrameApart, type Frame } from './primitives';
 
 const W = 1080;
 const H = 1527;
@@ -63,34 +65,51 @@ function buildSheet(): LEElement[] {
   return out;
 }
 
-export default async function (): Promise<void> {
+/** The sheet as one frame: cleared, then every element painted at zoom 1. */
+export function sheetFrame(): Frame {
   setRasterBackend(nodeRasterBackend);
   const sheet = buildSheet();
+  return {
+    width: W,
+    height: H,
+    draw(canvas) {
+      canvas.clearRect(0, 0, W, H);
+      for (const e of sheet) e.paint(canvas, 1);
+    },
+  };
+}
+
+export default async function (): Promise<void> {
+  const frame = sheetFrame();
+  const direct = compilePrimitives(await recordFrameApart(import.meta.url, 'sheetFrame'));
+  // Each side has a surface of its own, so neither sees the other's canvas state.
   const t = createTestCanvas(W, H);
   const board = new TrackedCanvas(t.ctx, Matrix4.identity());
-  const r = random(11);
-  const segments = Array.from({ length: COUNT }, () => [r() * W, r() * H, r() * W, r() * H]);
+  const bare = createTestCanvas(W, H).ctx;
+  frame.draw(board);
+  drawDirectly(bare, direct);
+  line(`pixels that differ between the two sides: ${differingPixels(t.ctx, bare, W, H)}`);
 
-  const subject = await time(() => {
-    t.ctx.clearRect(0, 0, W, H);
-    for (const e of sheet) e.paint(board, 1);
+  await compare({
+    name: `sketch sheet, ${COUNT} mixed elements, pixels read back`,
+    subject: () => {
+      frame.draw(board);
+      t.ctx.getImageData(0, 0, 1, 1);
+    },
+    baseline: () => {
+      drawDirectly(bare, direct);
+      bare.getImageData(0, 0, 1, 1);
+    },
+    baselineName: 'the same primitives drawn directly',
+    target: 1.3,
   });
-  const baseline = await time(() => {
-    t.ctx.clearRect(0, 0, W, H);
-    t.ctx.lineWidth = 1;
-    t.ctx.strokeStyle = '#000';
-    for (const [x1, y1, x2, y2] of segments) {
-      t.ctx.beginPath();
-      t.ctx.moveTo(x1, y1);
-      t.ctx.lineTo(x2, y2);
-      t.ctx.stroke();
-    }
+  line(`${direct.ops.length} canvas calls per frame drawn directly; ${W}×${H} pixels`);
+  await compare({
+    name: `sketch sheet, ${COUNT} mixed elements, drawing calls alone`,
+    subject: () => frame.draw(board),
+    baseline: () => drawDirectly(bare, direct),
+    baselineName: 'the same primitives drawn directly',
+    target: 1.3,
+    rounds: 15,
   });
-  report({
-    name: `sketch sheet, ${COUNT} mixed elements`,
-    subject,
-    baseline,
-    baselineName: `${COUNT} bare lineTo strokes`,
-  });
-  line(`  time per frame: ${subject.ms.toFixed(1)} ms (${W}×${H})`);
 }

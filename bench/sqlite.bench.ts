@@ -1,97 +1,95 @@
-// 2,000 inserts through SqlConnection in one transaction, against raw sqlite-wasm doing the same in
-// this process (one prepared statement, bind/step/reset per row between BEGIN and COMMIT: the limit)
-// and against 2,000 autocommit inserts.
-import { deleteDatabase, openDatabase, setSqlDriver, type SqlValue } from '../src/platform/sqlite';
+// 2,000 inserts through SqlConnection in Node (the driver the tests use), against raw sqlite-wasm in
+// this process (one prepared statement, bind/step/reset per row between BEGIN and COMMIT: the
+// limit) and against autocommit inserts. The figures users meet are the Chromium ones beside these.
+import { deleteDatabase, openDatabase, setSqlDriver } from '../src/platform/sqlite';
 import { nodeSqlDriver } from '../src/platform/sqlite/node_driver';
 import { loadSqlite } from '../src/platform/sqlite/sqlite_module';
-import { line, report, time, type Timing } from './harness';
+import { INSERT, rows as makeRows, TABLE } from './browser/sql_shared';
+import { line, median, report, timingOf } from './harness';
 
 const ROWS = 2000;
-const TABLE =
-  'CREATE TABLE IF NOT EXISTS sample (id INTEGER PRIMARY KEY, hole TEXT NOT NULL, depth REAL, note TEXT)';
-const INSERT = 'INSERT INTO sample (hole, depth, note) VALUES (?, ?, ?)';
-const row = (i: number): SqlValue[] => [`ZK${i % 50}`, i * 0.25, `样品 ${i}`];
-
-/**
- * Runs the variants in turns, one run each per round, so that load from elsewhere on the machine
- * falls on all of them alike; gives each one's median.
- */
-async function interleaved(fns: Array<() => unknown>, rounds: number): Promise<Timing[]> {
-  for (const fn of fns) await time(fn, 1, 1);
-  const samples = fns.map(() => [] as number[]);
-  for (let r = 0; r < rounds; r++) {
-    for (let k = 0; k < fns.length; k++) samples[k].push((await time(fns[k], 1, 0)).ms);
-  }
-  return samples.map((s) => {
-    s.sort((a, b) => a - b);
-    return { ms: s[Math.floor(s.length / 2)], runs: s.length };
-  });
-}
+const ROUNDS = 15;
 
 export default async function bench(): Promise<void> {
   setSqlDriver(nodeSqlDriver());
   await deleteDatabase('vexel_database.db');
   const db = await openDatabase('vexel_database.db');
   await db.exec(TABLE);
-
   const sqlite3 = await loadSqlite();
   const raw = new sqlite3.oo1.DB('/bench_raw.db', 'c');
   raw.exec('DROP TABLE IF EXISTS sample');
   raw.exec(TABLE);
   const rawInsert = raw.prepare(INSERT);
+  const rows = makeRows(ROWS);
 
-  const rawTx = () => {
-    raw.exec('BEGIN');
-    for (let i = 0; i < ROWS; i++) {
-      rawInsert.bind(row(i));
-      rawInsert.step();
-      rawInsert.reset();
+  const variants: Record<string, () => unknown> = {
+    raw: () => {
+      raw.exec('BEGIN');
+      for (const row of rows) {
+        rawInsert.bind(row);
+        rawInsert.step();
+        rawInsert.reset();
+      }
+      raw.exec('COMMIT');
+    },
+    runMany: () => db.runMany(INSERT, rows),
+    batch: () => db.batch([{ sql: INSERT, rows }]),
+    txAwaited: () =>
+      db.transaction(async (tx) => {
+        for (const row of rows) await tx.run(INSERT, row);
+      }),
+    autocommit: async () => {
+      for (const row of rows) await db.run(INSERT, row);
+    },
+  };
+  const clear = async (name: string): Promise<void> => {
+    if (name === 'raw') raw.exec('DELETE FROM sample');
+    else await db.run('DELETE FROM sample');
+  };
+  const names = Object.keys(variants);
+  const samples: Record<string, number[]> = Object.fromEntries(names.map((n) => [n, []]));
+  // One unmeasured run of each, then rounds whose order turns, so load elsewhere falls on all alike.
+  for (let r = -1; r < ROUNDS; r++) {
+    for (let i = 0; i < names.length; i++) {
+      const name = names[(i + Math.max(r, 0)) % names.length];
+      await clear(name);
+      const t0 = performance.now();
+      await variants[name]();
+      if (r >= 0) samples[name].push(performance.now() - t0);
+      const written =
+        name === 'raw'
+          ? Number(raw.selectValue('SELECT count(*) FROM sample'))
+          : Number((await db.get<{ n: number }>('SELECT count(*) AS n FROM sample'))?.n);
+      if (written !== ROWS) throw new Error(`${name} left ${written} rows instead of ${ROWS}`);
     }
-    raw.exec('COMMIT');
-  };
-  const inTx = () =>
-    db.transaction(async (tx) => {
-      for (let i = 0; i < ROWS; i++) await tx.run(INSERT, row(i));
+  }
+
+  const rawTiming = timingOf(samples.raw);
+  const autocommit = timingOf(samples.autocommit);
+  const paths: [string, string][] = [
+    ['runMany', 'runMany (one message)'],
+    ['batch', 'batch(steps) (one message)'],
+    ['txAwaited', 'transaction, each tx.run awaited'],
+  ];
+  for (const [key, path] of paths) {
+    const name = `Node, ${ROWS} inserts, ${path}`;
+    report({
+      name,
+      subject: timingOf(samples[key]),
+      baseline: rawTiming,
+      baselineName: 'raw sqlite-wasm, one transaction',
+      target: { ratio: 1.3 },
+      paired: true,
     });
-  const autocommitted = async () => {
-    for (let i = 0; i < ROWS; i++) await db.run(INSERT, row(i));
-  };
-  const many = () =>
-    db.runMany(
-      INSERT,
-      Array.from({ length: ROWS }, (_, i) => row(i)),
-    );
-
-  // 21 measured rounds plus two warm-up runs each.
-  const [rawTxTiming, inTransaction, autocommit, runMany] = await interleaved(
-    [rawTx, inTx, autocommitted, many],
-    21,
+  }
+  // Node keeps the file in memory, where a commit costs next to nothing: the figure against
+  // autocommit that counts is the Chromium one.
+  line(
+    `${ROWS} autocommit inserts in Node: ${autocommit.ms.toFixed(1)} ms (runMany ${(autocommit.ms / median(samples.runMany)).toFixed(1)}× faster); in Chromium each commit flushes OPFS`,
   );
-
-  report({
-    name: `${ROWS} inserts, SqlConnection transaction`,
-    subject: inTransaction,
-    baselineName: 'raw sqlite-wasm transaction',
-    baseline: rawTxTiming,
-    target: 1.3,
-  });
-  report({
-    name: `${ROWS} inserts, SqlConnection transaction`,
-    subject: inTransaction,
-    baselineName: `${ROWS} autocommit inserts`,
-    baseline: autocommit,
-  });
-  report({
-    name: `${ROWS} inserts, SqlConnection runMany`,
-    subject: runMany,
-    baselineName: 'raw sqlite-wasm transaction',
-    baseline: rawTxTiming,
-  });
-  // Every run wrote its rows: the queue lost nothing on the way.
-  const written = (await db.get<{ n: number }>('SELECT count(*) AS n FROM sample'))?.n;
-  line(`rows written through SqlConnection: ${String(written)} (expected ${ROWS * 3 * 23})`);
 
   rawInsert.finalize();
   raw.close();
+  await db.close();
   await deleteDatabase('vexel_database.db');
 }

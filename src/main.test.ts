@@ -65,6 +65,7 @@ const ANSWERING: { entry: EntryName; calls: HostCallSpec[] }[] = [
   { entry: 'dataCenter', calls: callsAfterReady('dataCenter') },
   { entry: 'transection', calls: callsAfterReady('transection') },
   { entry: 'diagrams', calls: callsAfterReady('diagrams') },
+  { entry: 'paint', calls: callsAfterReady('paint') },
 ];
 
 describe('channels answered right after ready', () => {

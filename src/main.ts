@@ -24,7 +24,7 @@ export const ENTRIES: Record<EntryName, () => Promise<{ start: EntryStart }>> = 
   diagrams: () => import('./sections/diagrams/entry'),
   pileModification: () => import('./app/pending_entry'),
   painter: () => import('./app/pending_entry'),
-  paint: () => import('./app/pending_entry'),
+  paint: () => import('./sketch/paint_entry'),
 };
 
 export type EntryLoaders = typeof ENTRIES;

@@ -1,5 +1,8 @@
 // Vitest helpers: a stand-in backend on an ephemeral 127.0.0.1 port, and its control API.
-import { afterAll, beforeAll, beforeEach } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest';
+import { Connectivity, FakeConnectivity } from '../../src/platform/connectivity';
+import { Http } from '../../src/network/http';
+import { NetOptions } from '../../src/network/net_options';
 import type { RecordedRequest, ScriptedAnswer } from './control';
 import { startBackend, type BackendOptions, type RunningBackend } from './server';
 
@@ -81,4 +84,18 @@ export function useTestBackend(opts: BackendOptions = {}): { readonly current: T
       return backend;
     },
   };
+}
+
+/**
+ * Before each test: the drilling log's HTTP client configured afresh, online, with the backend as
+ * its default address. Call inside the file or describe block that needs it.
+ */
+export function useOnlineClient(backend: { readonly current: TestBackend }): void {
+  beforeEach(() => {
+    NetOptions.resetForTest();
+    Connectivity.use(new FakeConnectivity(true));
+    vi.stubEnv('VITE_DEFAULT_BASE_URL', backend.current.url);
+    Http.instance();
+  });
+  afterEach(() => vi.unstubAllEnvs());
 }

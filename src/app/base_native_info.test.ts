@@ -1,14 +1,11 @@
 // @vitest-environment node
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { useTestBackend } from '../../dev/backend/testing';
+import { useOnlineClient, useTestBackend } from '../../dev/backend/testing';
 import { connectTestHost, type TestHost } from '../../dev/host/testing';
 import { DEVICE_INFO } from '../../dev/host/channels/drill';
 import project from '../../dev/fixtures/host/project.json';
-import { Connectivity, FakeConnectivity } from '../platform/connectivity';
 import { HostBridge, HostError } from '../platform/host_bridge';
 import { KvStore } from '../platform/kv_store';
-import { Http } from '../network/http';
-import { NetOptions } from '../network/net_options';
 import * as net from '../network/request';
 import { Media } from '../records/media';
 import { BaseNativeInfo } from './base_native_info';
@@ -110,13 +107,7 @@ describe('base information answers that are JSON but no object', () => {
 });
 
 describe('the pulled user reaches the backend', () => {
-  beforeEach(() => {
-    NetOptions.resetForTest();
-    Connectivity.use(new FakeConnectivity(true));
-    vi.stubEnv('VITE_DEFAULT_BASE_URL', backend.current.url);
-    Http.instance();
-  });
-  afterEach(() => vi.unstubAllEnvs());
+  useOnlineClient(backend);
 
   it('the next request carries the user’s token, not the handed-over one', async () => {
     await KvStore.write('token', 'other-tok');

@@ -1,6 +1,6 @@
 // Entry "main": the drilling log.
-import { createApp } from 'vue';
 import RootPage from './root_page.vue';
+import { mountEntryApp } from './entry_app';
 import './theme.css';
 import { AppLifecycleObserver } from './app_lifecycle_observer';
 import { CustomVexelBinding } from './custom_vexel_binding';
@@ -30,6 +30,6 @@ export function start(root: HTMLElement): void {
   KvStore.useBackend(localStorageKvBackend());
   void KvStore.init();
   HybridNavigator.start(routeFactory, bridgeNavigationHost());
-  createApp(RootPage).mount(root);
+  mountEntryApp(RootPage, root);
   setSystemUiOverlayStyle(TRANSPARENT_STATUS_BAR);
 }

@@ -24,6 +24,7 @@ import { WaterPressLog } from '../records/water_press_log';
 import { WaterPumpLog } from '../records/water_pump_log';
 import RouteErrorPage from './route_error_page.vue';
 import NotOpenPage from './not_open_page.vue';
+import MultiLevelSelectionPage from './multi_level_selection/multi_level_selection_page.vue';
 import { JoinOrgPage, RegisterPage, SwitchOrgPage } from '../account';
 
 /** Builds the page of its route; throws when the arguments are not what the route takes. */
@@ -222,7 +223,7 @@ export const routerMap: ReadonlyMap<string, RouteBuilder> = new Map<string, Rout
   ['suveryStandard', recordRoute(NOT_OPEN, SuveryStandardLog.fromJson)],
   ['suveryWaterPress', recordRoute(NOT_OPEN, WaterPressLog.fromJson)],
   ['suveryWaterPump', recordRoute(NOT_OPEN, WaterPumpLog.fromJson)],
-  ['multiLevelSelectionPage', multiLevelSelection(NOT_OPEN)],
+  ['multiLevelSelectionPage', multiLevelSelection(MultiLevelSelectionPage)],
 ]);
 
 /**

@@ -4,7 +4,8 @@
 // Wiring a tool: give it an entry module that calls startTool with its root component, e.g.
 //   export const start = (root: HTMLElement) => startTool(root, 'paint', PaintApp);
 // and point its row of the entry table in src/main.ts at that module.
-import { createApp, type Component } from 'vue';
+import type { Component } from 'vue';
+import { mountEntryApp } from './entry_app';
 import { setSystemUiOverlayStyle } from '../platform/host_bridge';
 import { initServices } from '../field_tools/services';
 import type { EntryName } from './entry_names';
@@ -20,7 +21,7 @@ export function startTool(
 ): void {
   // The location settings start the shared services first and do not wait for them.
   if (entry === 'locationSetting') void initServices();
-  createApp(app, props).mount(root);
+  mountEntryApp(app, root, props);
   const style = ENTRY_STATUS_BAR[entry];
   if (style) setSystemUiOverlayStyle(style);
 }

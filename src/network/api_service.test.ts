@@ -1,14 +1,13 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { useTestBackend } from '../../dev/backend/testing';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { useOnlineClient, useTestBackend } from '../../dev/backend/testing';
 import configs from '../../dev/fixtures/backend/suvery_config.json';
 import { Connectivity, FakeConnectivity } from '../platform/connectivity';
 import { KvStore } from '../platform/kv_store';
 import { ApiService, MODULE_KEYS } from './api_service';
-import { Http } from './http';
-import { NetOptions } from './net_options';
 
 const backend = useTestBackend();
+useOnlineClient(backend);
 const control = () => backend.current.control;
 
 let lines: string[];
@@ -18,13 +17,8 @@ beforeAll(() => {
 afterAll(() => vi.restoreAllMocks());
 beforeEach(() => {
   lines = [];
-  NetOptions.resetForTest();
-  Connectivity.use(new FakeConnectivity(true));
-  vi.stubEnv('VITE_DEFAULT_BASE_URL', backend.current.url);
-  Http.instance();
   void KvStore.write('token', 'dev-token');
 });
-afterEach(() => vi.unstubAllEnvs());
 
 describe('configuration lists', () => {
   it.each([

@@ -1,6 +1,6 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { useTestBackend, type RecordedRequest } from '../../dev/backend/testing';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { useOnlineClient, useTestBackend, type RecordedRequest } from '../../dev/backend/testing';
 import { startFilesServer, type RunningFiles } from '../../dev/host/testing';
 import { fixtureHandle } from '../../dev/host/media';
 import { sampleBorehole } from '../../dev/host/entries';
@@ -12,11 +12,10 @@ import { NotFoundError, ServiceRegistry } from '../platform/service_registry';
 import { DrillDataLog } from '../records/drill_data_log';
 import { Media } from '../records/media';
 import { DrillListController } from '../drill/drill_list/drill_list_controller';
-import { Http } from './http';
-import { NetOptions } from './net_options';
 import { UploadService } from './upload_service';
 
 const backend = useTestBackend();
+useOnlineClient(backend);
 const control = () => backend.current.control;
 const toasts = () =>
   (Feedback.backend() as FeedbackRecorder).toasts.map(({ kind, text }) => ({ kind, text }));
@@ -39,16 +38,11 @@ const photo = (init: Partial<Media> = {}) =>
   new Media({ mediaName: 'site_1.jpg', mediaType: 5, path: fixtureHandle('site_1.jpg'), ...init });
 
 beforeEach(() => {
-  NetOptions.resetForTest();
   ServiceRegistry.resetForTest();
-  Connectivity.use(new FakeConnectivity(true));
-  vi.stubEnv('VITE_DEFAULT_BASE_URL', backend.current.url);
-  Http.instance();
   LocalFiles.configure(files.base, files.origin);
   void KvStore.write('token', 'dev-token');
   ServiceRegistry.put(new DrillListController(borehole()));
 });
-afterEach(() => vi.unstubAllEnvs());
 
 describe('uploadMedias', () => {
   it('an empty list gives an empty list and sends nothing', async () => {

@@ -1,8 +1,8 @@
 // Blend modes of the drawing models we translate. Canvas has no "source" operator that keeps
 // the destination outside the shape (`copy` clears the whole canvas), so it is composed here.
 
-import type { Canvas2D } from './canvas2d';
 import { alphaOf, cssColor, opaqueColor } from './color';
+import type { TrackedCanvas } from './tracked_canvas';
 
 /**
  * `srcOver`: ordinary painting. `src`: the shape replaces what lies below it. `clear`: the shape
@@ -15,25 +15,25 @@ export type BlendMode = 'srcOver' | 'src' | 'clear';
  * fills or strokes the shape; it may be called twice, so build the path before calling this.
  */
 export function paintBlended(
-  ctx: Canvas2D,
+  canvas: TrackedCanvas,
   mode: BlendMode,
   argb: number,
   paint: (style: string) => void,
 ): void {
-  const before = ctx.globalCompositeOperation;
+  const before = canvas.globalCompositeOperation;
   if (mode === 'clear') {
     // A translucent eraser colour would erase only partly.
-    ctx.globalCompositeOperation = 'destination-out';
+    canvas.globalCompositeOperation = 'destination-out';
     paint(cssColor(opaqueColor(argb)));
   } else if (mode === 'src' && alphaOf(argb) < 255) {
     // Cut the shape out first, then paint the translucent colour into the hole.
-    ctx.globalCompositeOperation = 'destination-out';
+    canvas.globalCompositeOperation = 'destination-out';
     paint(cssColor(opaqueColor(argb)));
-    ctx.globalCompositeOperation = 'source-over';
+    canvas.globalCompositeOperation = 'source-over';
     paint(cssColor(argb));
   } else {
-    ctx.globalCompositeOperation = 'source-over';
+    canvas.globalCompositeOperation = 'source-over';
     paint(cssColor(argb));
   }
-  ctx.globalCompositeOperation = before;
+  canvas.globalCompositeOperation = before;
 }

@@ -41,13 +41,14 @@ describe('dashes', () => {
   const drawRow = (dash: number[] | null): number => {
     const t = createTestCanvas(100, 10);
     t.ctx.setLineDash([3, 3]); // left over from an earlier drawing
-    applyDash(t.ctx, dash);
-    t.ctx.lineWidth = 2;
-    t.ctx.strokeStyle = '#000';
-    t.ctx.beginPath();
-    t.ctx.moveTo(0, 5);
-    t.ctx.lineTo(100, 5);
-    t.ctx.stroke();
+    const c = new TrackedCanvas(t.ctx);
+    applyDash(c, dash);
+    c.lineWidth = 2;
+    c.strokeStyle = '#000';
+    c.beginPath();
+    c.moveTo(0, 5);
+    c.lineTo(100, 5);
+    c.stroke();
     return t.countOpaqueInRow(5, 128);
   };
 
@@ -67,14 +68,15 @@ describe('blend modes', () => {
     const t = createTestCanvas(20, 20);
     t.ctx.fillStyle = 'rgb(255,0,0)';
     t.ctx.fillRect(0, 0, 20, 20);
-    t.ctx.beginPath();
-    t.ctx.rect(5, 5, 10, 10);
-    paintBlended(t.ctx, mode, argb, (style) => {
-      t.ctx.fillStyle = style;
-      t.ctx.fill();
+    const c = new TrackedCanvas(t.ctx);
+    c.beginPath();
+    c.rect(5, 5, 10, 10);
+    paintBlended(c, mode, argb, (style) => {
+      c.fillStyle = style;
+      c.fill();
     });
     expect(t.pixel(1, 1)).toEqual([255, 0, 0, 255]); // outside the shape: untouched
-    expect(t.ctx.globalCompositeOperation).toBe('source-over');
+    expect(c.globalCompositeOperation).toBe('source-over');
     return t.pixel(10, 10);
   };
 
@@ -108,7 +110,7 @@ describe('round dots', () => {
     t.ctx.lineTo(10, 10);
     t.ctx.stroke();
     const lineInk = t.pixel(10, 10)[3];
-    fillDot(t.ctx, 10, 10, 8);
+    fillDot(new TrackedCanvas(t.ctx), 10, 10, 8);
     expect([lineInk, t.pixel(10, 10)[3], t.pixel(1, 1)[3]]).toEqual([0, 255, 0]);
   });
 });
@@ -119,14 +121,14 @@ describe('offscreen layers', () => {
     target.ctx.fillStyle = 'rgb(0,0,255)';
     target.ctx.fillRect(0, 0, 30, 30);
     const layer = new OffscreenLayer(30, 30, Matrix4.scaling(2));
-    const ctx = layer.canvas.ctx;
-    ctx.fillStyle = 'rgb(255,0,0)';
-    ctx.fillRect(0, 0, 15, 15); // the whole layer, in units of 2 pixels
-    ctx.beginPath();
-    ctx.rect(0, 0, 5, 5);
-    paintBlended(ctx, 'clear', 0xff000000, (style) => {
-      ctx.fillStyle = style;
-      ctx.fill();
+    const c = layer.canvas;
+    c.fillStyle = 'rgb(255,0,0)';
+    c.fillRect(0, 0, 15, 15); // the whole layer, in units of 2 pixels
+    c.beginPath();
+    c.rect(0, 0, 5, 5);
+    paintBlended(c, 'clear', 0xff000000, (style) => {
+      c.fillStyle = style;
+      c.fill();
     });
     layer.compositeOnto(target.ctx);
     expect(target.pixel(5, 5)).toEqual([0, 0, 255, 255]);

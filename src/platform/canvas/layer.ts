@@ -39,12 +39,20 @@ export class OffscreenLayer {
 
   /** Draws the layer pixel for pixel at the target's device origin. */
   compositeOnto(target: Canvas2D | TrackedCanvas, alpha = 1): void {
-    const ctx = target instanceof TrackedCanvas ? target.ctx : target;
-    ctx.save();
-    ctx.setTransform(1, 0, 0, 1, 0, 0);
-    ctx.globalAlpha = alpha;
-    ctx.globalCompositeOperation = 'source-over';
-    ctx.drawImage(this.surface.image, 0, 0);
-    ctx.restore();
+    if (target instanceof TrackedCanvas) {
+      target.save();
+      target.setMatrix(Matrix4.identity());
+      target.globalAlpha = alpha;
+      target.globalCompositeOperation = 'source-over';
+      target.drawImage(this.surface.image, 0, 0);
+      target.restore();
+      return;
+    }
+    target.save();
+    target.setTransform(1, 0, 0, 1, 0, 0);
+    target.globalAlpha = alpha;
+    target.globalCompositeOperation = 'source-over';
+    target.drawImage(this.surface.image, 0, 0);
+    target.restore();
   }
 }

@@ -4,6 +4,7 @@
 import { createRequire } from 'node:module';
 import { createCanvas, GlobalFonts, type Canvas, type Image, type SKRSContext2D } from '@napi-rs/canvas';
 import type { Canvas2D } from './canvas2d';
+import { resetDefaultTextMeasurer } from './text_layout';
 
 export function asCanvas2D(ctx: SKRSContext2D): Canvas2D {
   return ctx as unknown as Canvas2D;
@@ -77,5 +78,48 @@ export function registerTestFont(): string {
     throw new Error(`the test font ${FONT_FILE} could not be registered: run npm ci`);
   }
   fontRegistered = true;
+  // Widths measured before the font was there are no longer right.
+  resetDefaultTextMeasurer();
   return TEST_FONT_FAMILY;
+}
+
+/** Calls, property writes ("=name") and property reads ("?name") made on a context. */
+export interface CallCounts {
+  readonly counts: Record<string, number>;
+  /** Forgets what was counted so far. */
+  reset(): void;
+}
+
+/** A context that forwards everything to `ctx` and counts what it is asked. */
+export function countingContext(ctx: Canvas2D): { ctx: Canvas2D } & CallCounts {
+  const counts: Record<string, number> = {};
+  const bump = (key: string): void => {
+    counts[key] = (counts[key] ?? 0) + 1;
+  };
+  const target = ctx as unknown as Record<string, unknown>;
+  const proxy = new Proxy(target, {
+    get(obj, key: string) {
+      const value = obj[key];
+      if (typeof value !== 'function') {
+        bump(`?${key}`);
+        return value;
+      }
+      return (...args: unknown[]) => {
+        bump(key);
+        return (value as (...a: unknown[]) => unknown).apply(obj, args);
+      };
+    },
+    set(obj, key: string, value: unknown) {
+      bump(`=${key}`);
+      obj[key] = value;
+      return true;
+    },
+  });
+  return {
+    ctx: proxy as unknown as Canvas2D,
+    counts,
+    reset() {
+      for (const k of Object.keys(counts)) delete counts[k];
+    },
+  };
 }

@@ -1,4 +1,5 @@
 import { beforeAll, describe, expect, it } from 'vitest';
+import { TrackedCanvas } from './tracked_canvas';
 import { canvasTextMeasurer, fixedTextMeasurer, layoutText, paintText } from './text_layout';
 import { createTestCanvas, registerTestFont, TEST_FONT_FAMILY } from './testing';
 
@@ -62,7 +63,7 @@ describe('text in the shipped CJK font', () => {
     });
     expect(l.width).toBeCloseTo(40, 0);
     expect(l.height).toBe(20);
-    paintText(t.ctx, l, 10, 10, { color: 0xff000000 });
+    paintText(new TrackedCanvas(t.ctx), l, 10, 10, { color: 0xff000000 });
     const data = t.ctx.getImageData(0, 0, 120, 40).data;
     let inside = 0;
     let outside = 0;

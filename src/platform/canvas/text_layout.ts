@@ -4,6 +4,7 @@
 import type { Canvas2D } from './canvas2d';
 import { cssColor } from './color';
 import { rasterBackend } from './raster_backend';
+import type { TrackedCanvas } from './tracked_canvas';
 
 /**
  * CJK first in the list, so Chinese glyphs never fall back to boxes; Noto Sans CJK (the
@@ -29,21 +30,38 @@ export interface MeasuredText {
 /** Measures one line of text in a font; injected so that tests can fix text sizes. */
 export type TextMeasurer = (text: string, font: FontSpec) => MeasuredText;
 
+const fontTexts = new WeakMap<FontSpec, string>();
+
 /** The CSS `font` text of a spec. */
 export function cssFont(font: FontSpec): string {
+  const known = fontTexts.get(font);
+  if (known !== undefined) return known;
   const style = font.italic ? 'italic ' : '';
-  return `${style}${font.weight ?? 400} ${font.size}px ${font.family ?? DEFAULT_FONT_FAMILY}`;
+  const text = `${style}${font.weight ?? 400} ${font.size}px ${font.family ?? DEFAULT_FONT_FAMILY}`;
+  fontTexts.set(font, text);
+  return text;
 }
 
-/** A measurer over a context's measureText. */
+/**
+ * A measurer over a context's measureText. Results are kept per font and text: grid labels
+ * are laid out anew on every frame, mostly with texts measured the frame before.
+ */
 export function canvasTextMeasurer(ctx: Canvas2D): TextMeasurer {
+  const known = new Map<string, MeasuredText>();
   return (text, font) => {
-    ctx.font = cssFont(font);
+    const css = cssFont(font);
+    const key = `${css}\n${text}`;
+    const hit = known.get(key);
+    if (hit !== undefined) return hit;
+    ctx.font = css;
     const m = ctx.measureText(text);
     // Some engines leave the font box at 0; fall back to the usual 0.8 / 0.2 split.
     const ascent = m.fontBoundingBoxAscent > 0 ? m.fontBoundingBoxAscent : font.size * 0.8;
     const descent = m.fontBoundingBoxDescent > 0 ? m.fontBoundingBoxDescent : font.size * 0.2;
-    return { width: m.width, ascent, descent };
+    const measured = { width: m.width, ascent, descent };
+    if (known.size >= 2048) known.clear();
+    known.set(key, measured);
+    return measured;
   };
 }
 
@@ -191,30 +209,33 @@ export interface PaintTextOptions {
 
 /** Paints a layout with its top-left corner at (x, y), lines aligned within its width. */
 export function paintText(
-  ctx: Canvas2D,
+  canvas: TrackedCanvas,
   layout: TextLayout,
   x: number,
   y: number,
   options: PaintTextOptions,
 ): void {
-  ctx.font = cssFont(layout.font);
-  ctx.textAlign = 'left';
-  ctx.textBaseline = 'alphabetic';
+  canvas.font = cssFont(layout.font);
+  canvas.textAlign = 'left';
+  canvas.textBaseline = 'alphabetic';
   const style = cssColor(options.color);
-  if (options.strokeWidth !== undefined) {
-    ctx.strokeStyle = style;
-    ctx.lineWidth = options.strokeWidth;
-    ctx.lineJoin = 'round';
+  const outlined = options.strokeWidth !== undefined;
+  if (outlined) {
+    canvas.strokeStyle = style;
+    canvas.lineWidth = options.strokeWidth!;
+    canvas.lineJoin = 'round';
   } else {
-    ctx.fillStyle = style;
+    canvas.fillStyle = style;
   }
-  layout.lines.forEach((line, i) => {
-    if (line.text === '') return;
+  const lines = layout.lines;
+  for (let i = 0; i < lines.length; i++) {
+    const line = lines[i];
+    if (line.text === '') continue;
     let dx = 0;
     if (layout.align === 'center') dx = (layout.width - line.width) / 2;
     else if (layout.align === 'right') dx = layout.width - line.width;
     const ly = y + i * layout.lineHeight + layout.baseline;
-    if (options.strokeWidth !== undefined) ctx.strokeText(line.text, x + dx, ly);
-    else ctx.fillText(line.text, x + dx, ly);
-  });
+    if (outlined) canvas.strokeText(line.text, x + dx, ly);
+    else canvas.fillText(line.text, x + dx, ly);
+  }
 }

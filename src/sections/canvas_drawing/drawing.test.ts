@@ -216,6 +216,9 @@ describe('constrained elements', () => {
     expect(starts.slice(2).map((x, i) => x - starts[i + 1])).toEqual(Array(starts.length - 2).fill(6));
     expect(surface.pixel(50, 9)[3]).toBe(0);
     expect(surface.pixel(50, 11)[3]).toBe(0);
+    // The red of the sections, 0xFFF44336.
+    const [r, g, b] = surface.pixel(starts[2] + 1, 10);
+    expect([r, g, b].map((v, i) => Math.abs(v - [0xf4, 0x43, 0x36][i]) <= 2)).toEqual([true, true, true]);
   });
 
   it('draws nothing without a first position', () => {

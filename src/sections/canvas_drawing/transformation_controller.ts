@@ -5,6 +5,7 @@ import type { Point } from './utils/geometry';
 
 export class TransformationController extends ChangeNotifier {
   private current: Matrix4;
+  private inverted: { of: Matrix4; inverse: Matrix4 | null } | undefined;
 
   constructor(value: Matrix4 = Matrix4.identity()) {
     super();
@@ -28,8 +29,18 @@ export class TransformationController extends ChangeNotifier {
 
   /** The scene point shown at a screen point. */
   toScene(screen: Point): Point {
-    const inverse = this.current.inverted();
+    const inverse = this.inverse();
     return inverse === null ? { x: NaN, y: NaN } : inverse.transformPoint(screen.x, screen.y);
+  }
+
+  /** The inverse of the current value, or null when it has none; do not mutate it. */
+  inverse(): Matrix4 | null {
+    // Every screen-pinned element asks on every frame; the value changes far less often.
+    const cached = this.inverted;
+    if (cached !== undefined && cached.of.equals(this.current)) return cached.inverse;
+    const inverse = this.current.inverted();
+    this.inverted = { of: this.current.clone(), inverse };
+    return inverse;
   }
 
   /** The screen point at which a scene point is shown. */

@@ -108,7 +108,7 @@ export class LEText extends LEPath {
     const { width: w, height: h } = this.layout;
     const angle = this.rotate;
     if (angle === undefined || angle === 0) {
-      paintText(canvas.ctx, this.layout, this.centerPosition.x - w / 2, this.centerPosition.y - h / 2, {
+      paintText(canvas, this.layout, this.centerPosition.x - w / 2, this.centerPosition.y - h / 2, {
         color: this.color,
       });
       return;
@@ -117,7 +117,7 @@ export class LEText extends LEPath {
     try {
       canvas.translate(this.centerPosition.x, this.centerPosition.y);
       canvas.rotate(angle);
-      paintText(canvas.ctx, this.layout, -w / 2, -h / 2, { color: this.color });
+      paintText(canvas, this.layout, -w / 2, -h / 2, { color: this.color });
     } finally {
       canvas.restore();
     }

@@ -38,22 +38,20 @@ export interface SketchPaint {
 }
 
 function setUp(canvas: BoardCanvas, paint: SketchPaint): void {
-  const ctx = canvas.ctx;
   canvas.setLineWidth(paint.width ?? 0);
-  ctx.lineCap = paint.cap ?? 'butt';
-  ctx.lineJoin = paint.join ?? 'miter';
-  applyDash(ctx, paint.fill ? null : paint.dash);
+  canvas.lineCap = paint.cap ?? 'butt';
+  canvas.lineJoin = paint.join ?? 'miter';
+  applyDash(canvas, paint.fill ? null : paint.dash);
 }
 
 function finish(canvas: BoardCanvas, paint: SketchPaint): void {
-  const ctx = canvas.ctx;
-  paintBlended(ctx, paint.blend ?? 'srcOver', paint.color, (style) => {
+  paintBlended(canvas, paint.blend ?? 'srcOver', paint.color, (style) => {
     if (paint.fill) {
-      ctx.fillStyle = style;
-      ctx.fill();
+      canvas.fillStyle = style;
+      canvas.fill();
     } else {
-      ctx.strokeStyle = style;
-      ctx.stroke();
+      canvas.strokeStyle = style;
+      canvas.stroke();
     }
   });
 }
@@ -79,31 +77,27 @@ export function drawPolyline(
     if (cap === 'butt') return;
     const w = strokeWidthOf(canvas, paint.width);
     const p = points[0];
-    const ctx = canvas.ctx;
-    ctx.beginPath();
-    if (cap === 'round') ctx.arc(p.x, p.y, w / 2, 0, Math.PI * 2);
-    else ctx.rect(p.x - w / 2, p.y - w / 2, w, w);
-    paintBlended(ctx, paint.blend ?? 'srcOver', paint.color, (style) => {
-      ctx.fillStyle = style;
-      ctx.fill();
+    canvas.beginPath();
+    if (cap === 'round') canvas.arc(p.x, p.y, w / 2, 0, Math.PI * 2);
+    else canvas.rect(p.x - w / 2, p.y - w / 2, w, w);
+    paintBlended(canvas, paint.blend ?? 'srcOver', paint.color, (style) => {
+      canvas.fillStyle = style;
+      canvas.fill();
     });
     return;
   }
   setUp(canvas, paint);
-  const ctx = canvas.ctx;
-  ctx.beginPath();
-  ctx.moveTo(points[0].x, points[0].y);
-  for (let i = 1; i < points.length; i++) ctx.lineTo(points[i].x, points[i].y);
-  if (closed) ctx.closePath();
+  canvas.beginPath();
+  canvas.polyline(points);
+  if (closed) canvas.closePath();
   finish(canvas, paint);
 }
 
 /** A circle of the given radius, stroked or filled by the paint. */
 export function drawCircle(canvas: BoardCanvas, centre: Point, radius: number, paint: SketchPaint): void {
   setUp(canvas, paint);
-  const ctx = canvas.ctx;
-  ctx.beginPath();
-  ctx.arc(centre.x, centre.y, Math.max(radius, 0), 0, Math.PI * 2);
+  canvas.beginPath();
+  canvas.arc(centre.x, centre.y, Math.max(radius, 0), 0, Math.PI * 2);
   finish(canvas, paint);
 }
 
@@ -115,5 +109,25 @@ export function drawDot(
   color: number,
   blend: BlendMode = 'srcOver',
 ): void {
-  drawCircle(canvas, p, strokeWidthOf(canvas, diameter) / 2, { color, fill: true, blend });
+  drawDots(canvas, [p], diameter, color, blend);
+}
+
+/** Round dots of one diameter and colour, filled as one path. */
+export function drawDots(
+  canvas: BoardCanvas,
+  points: readonly Point[],
+  diameter: number,
+  color: number,
+  blend: BlendMode = 'srcOver',
+): void {
+  const r = strokeWidthOf(canvas, diameter) / 2;
+  canvas.beginPath();
+  for (const p of points) {
+    canvas.moveTo(p.x + r, p.y);
+    canvas.arc(p.x, p.y, r, 0, Math.PI * 2);
+  }
+  paintBlended(canvas, blend, color, (style) => {
+    canvas.fillStyle = style;
+    canvas.fill();
+  });
 }

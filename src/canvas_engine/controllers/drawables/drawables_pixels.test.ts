@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { cssColor, rasterBackend, TrackedCanvas, type RasterImage } from '../../../platform/canvas';
 import { createTestCanvas, type TestCanvas } from '../../../platform/canvas/testing';
 import { offset, size } from '../helpers/geometry';
-import { makePaint } from '../helpers/paint';
+import { makePaint, type Paint } from '../helpers/paint';
 import { BackgroundFillMode, BackgroundSettings } from './background/background_settings';
 import { ColorBackgroundDrawableGetter } from './background/color_background_drawable';
 import { ImageBackgroundDrawableGetter } from './background/image_background_drawable';
@@ -81,6 +81,28 @@ describe('shapes', () => {
     expect(alpha(drawn([new ArrowDrawable(paint, offset(50, 50), 40)]), 35, 50)).toBe(255);
     // Length 10 < head 12: the head runs from 43 to 55, nothing left of it.
     expect(alpha(drawn([new ArrowDrawable(paint, offset(50, 50), 10)]), 40, 50)).toBe(0);
+  });
+
+  it.each([
+    ['line', (p: Paint) => new LineDrawable(p, offset(50, 50), 40)],
+    ['arrow shaft', (p: Paint) => new ArrowDrawable(p, offset(50, 50), 40)],
+  ])('the %s is stroked even with a fill paint', (_name, make) => {
+    const filled = makePaint({ style: 'fill', strokeWidth: sw, strokeCap: 'round', color: 0xff000000 });
+    const out = drawn([make(filled)]);
+    expect(alpha(out, 35, 50)).toBe(255);
+    expect(alpha(out, 35, 55)).toBe(0);
+  });
+
+  it.each([
+    ['round', 255],
+    ['butt', 0],
+  ] as const)('a line of no length with %s caps leaves a dot of its width or nothing', (cap, ink) => {
+    const out = drawn([
+      new LineDrawable(makePaint({ style: 'stroke', strokeWidth: 8, strokeCap: cap }), offset(50, 50), 0),
+    ]);
+    expect(alpha(out, 50, 50)).toBe(ink);
+    expect(alpha(out, 52, 52)).toBe(ink);
+    expect(alpha(out, 56, 50)).toBe(0);
   });
 
   it('a rotated line is drawn about its centre, with its scale', () => {

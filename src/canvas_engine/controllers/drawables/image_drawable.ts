@@ -34,11 +34,10 @@ export class ImageDrawable extends ObjectDrawable {
 
   drawObject(canvas: TrackedCanvas): void {
     const { width, height } = this.getSize();
-    const ctx = canvas.ctx;
-    ctx.save();
-    ctx.globalAlpha = 1;
-    ctx.globalCompositeOperation = 'source-over';
-    ctx.drawImage(
+    canvas.save();
+    canvas.globalAlpha = 1;
+    canvas.globalCompositeOperation = 'source-over';
+    canvas.drawImage(
       this.image.image,
       0,
       0,
@@ -49,7 +48,7 @@ export class ImageDrawable extends ObjectDrawable {
       width,
       height,
     );
-    ctx.restore();
+    canvas.restore();
   }
 
   copyWith(changes: ObjectDrawableCopy = {}): ImageDrawable {

@@ -1,7 +1,7 @@
 import type { TrackedCanvas } from '../../../platform/canvas';
 import { offset, type Offset, type Size } from '../helpers/geometry';
 import { makePaint, type Paint } from '../helpers/paint';
-import { drawPath } from '../helpers/paint_canvas';
+import { drawSegment } from '../helpers/paint_canvas';
 import { Drawable } from './drawable';
 
 /** A layout-assist line of a moved or turned object. */
@@ -116,13 +116,8 @@ export abstract class ObjectDrawable extends Drawable {
   }
 
   drawAssists(canvas: TrackedCanvas, size: Size): void {
-    const ctx = canvas.ctx;
     const { x, y } = this.position;
-    const line = (paint: Paint, a: Offset, b: Offset): void =>
-      drawPath(ctx, paint, (c) => {
-        c.moveTo(a.x, a.y);
-        c.lineTo(b.x, b.y);
-      });
+    const line = (paint: Paint, a: Offset, b: Offset): void => drawSegment(canvas, paint, a.x, a.y, b.x, b.y);
     if (this.assists.has(ObjectDrawableAssist.rotation)) {
       const points = ObjectDrawable.calculateBoxIntersections(
         this.position,

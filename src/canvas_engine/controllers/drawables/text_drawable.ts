@@ -111,19 +111,19 @@ export class TextDrawable extends ObjectDrawable {
     const layout = this.layoutFor(size.width * this.scale);
     const x = this.position.x - layout.width / 2;
     const y = this.position.y - layout.height / 2;
-    const ctx = canvas.ctx;
-    ctx.save();
+    canvas.save();
     // Canvas ignores a line width of 0 and would stroke with the previous one.
     if (this.hasBorder && this.borderWidth! > 0) {
-      paintText(ctx, layout, x, y, { color: this.borderColor!, strokeWidth: this.borderWidth! });
+      paintText(canvas, layout, x, y, { color: this.borderColor!, strokeWidth: this.borderWidth! });
     }
     const fg = this.style.foreground;
     if (fg?.style === 'stroke') {
-      if (fg.strokeWidth > 0) paintText(ctx, layout, x, y, { color: fg.color, strokeWidth: fg.strokeWidth });
+      if (fg.strokeWidth > 0)
+        paintText(canvas, layout, x, y, { color: fg.color, strokeWidth: fg.strokeWidth });
     } else {
-      paintText(ctx, layout, x, y, { color: fg?.color ?? this.style.color ?? DEFAULT_TEXT_COLOR });
+      paintText(canvas, layout, x, y, { color: fg?.color ?? this.style.color ?? DEFAULT_TEXT_COLOR });
     }
-    ctx.restore();
+    canvas.restore();
   }
 
   /** Absent outline values keep the old outline, so a copy never loses it. */

@@ -6,9 +6,9 @@ import { TestViewer } from '../testing';
 import { DrawingLineEditor } from './drawing_line_editor';
 import { DrawingTextEditor } from './drawing_text_editor';
 
-/** Red ink; a hairline on a whole coordinate covers two pixel rows at half strength. */
+/** The sections' red 0xFFF44336; a hairline on a whole coordinate covers two pixel rows at half strength. */
 function isRed([r, g, b, a]: number[]): boolean {
-  return r === 255 && g === 0 && b === 0 && a >= 100;
+  return Math.abs(r - 0xf4) <= 2 && Math.abs(g - 0x43) <= 2 && Math.abs(b - 0x36) <= 2 && a >= 100;
 }
 
 function lineEditor(view = Matrix4.identity()): { viewer: TestViewer; editor: DrawingLineEditor } {

@@ -13,7 +13,8 @@ export interface ElementEdgeInsets {
   readonly bottom?: number;
 }
 
-export const RED = 0xffff0000;
+/** The red of the sections' cross-hairs and constrained lines. */
+export const RED = 0xfff44336;
 
 /** A point whose given coordinates are scene values and whose missing ones sit at screen edges. */
 export class LEPointConstrained {
@@ -64,17 +65,16 @@ export class LELineConstrained extends Stylable {
     const size = this.getsValue.getScreenSize();
     const first = this.points[0]?.getPointPath(size);
     if (first === undefined) return;
-    const ctx = canvas.ctx;
-    ctx.beginPath();
-    ctx.moveTo(first.x, first.y);
+    canvas.beginPath();
+    canvas.moveTo(first.x, first.y);
     for (let i = 1; i < this.points.length; i++) {
       const p = this.points[i].getPointPath(size);
-      if (p !== undefined) ctx.lineTo(p.x, p.y);
+      if (p !== undefined) canvas.lineTo(p.x, p.y);
     }
     this.paint ??= { color: this.color, width: this.width };
     const dash = this.dashArray.length === 2 ? this.dashArray.map((v) => v / scale) : null;
-    applyDash(ctx, dash);
+    applyDash(canvas, dash);
     strokeWithPaint(canvas, this.paint, this.width === 0 ? 0 : this.width / scale);
-    applyDash(ctx, null);
+    applyDash(canvas, null);
   }
 }

@@ -7,7 +7,17 @@ import type { Point } from '../utils/geometry';
 import { LEBoundingBox } from './le_bounding_box';
 
 export abstract class LEElement {
-  readonly id: string = uuidv1();
+  private uuid: string | undefined;
+
+  /** A version-1 UUID, made when first asked for: the grid's labels are rebuilt every frame. */
+  get id(): string {
+    this.uuid ??= uuidv1();
+    return this.uuid;
+  }
+
+  set id(id: string) {
+    this.uuid = id;
+  }
   /** The element's box in scene coordinates. */
   boundingBox: LEBoundingBox = LEBoundingBox.infinity();
 
@@ -43,13 +53,12 @@ export interface StrokePaint {
 }
 
 export function strokeWithPaint(canvas: TrackedCanvas, paint: StrokePaint, width: number): void {
-  const ctx = canvas.ctx;
   canvas.setLineWidth(width);
-  ctx.lineCap = 'round';
-  ctx.lineJoin = 'round';
-  paintBlended(ctx, 'src', paint.color, (style) => {
-    ctx.strokeStyle = style;
-    ctx.stroke();
+  canvas.lineCap = 'round';
+  canvas.lineJoin = 'round';
+  paintBlended(canvas, 'src', paint.color, (style) => {
+    canvas.strokeStyle = style;
+    canvas.stroke();
   });
 }
 
@@ -95,6 +104,8 @@ export class LESingleEditor extends LEPath {}
 
 export class LELine extends LESingleEditor {
   private paint: StrokePaint | undefined;
+  /** The points packed as x, y pairs, which paint faster; section lines only ever gain points. */
+  private coords: Float64Array | undefined;
 
   constructor(color: number, rotate?: number, width = 1) {
     super(color, rotate, width);
@@ -108,10 +119,16 @@ export class LELine extends LESingleEditor {
   override draw(canvas: TrackedCanvas, _scale: number): void {
     const points = this.points;
     if (points.length < 2) return;
-    const ctx = canvas.ctx;
-    ctx.beginPath();
-    ctx.moveTo(points[0].x, points[0].y);
-    for (let i = 1; i < points.length; i++) ctx.lineTo(points[i].x, points[i].y);
+    if (this.coords?.length !== points.length * 2) {
+      const coords = new Float64Array(points.length * 2);
+      for (let i = 0; i < points.length; i++) {
+        coords[2 * i] = points[i].x;
+        coords[2 * i + 1] = points[i].y;
+      }
+      this.coords = coords;
+    }
+    canvas.beginPath();
+    canvas.polylineCoords(this.coords);
     strokeWithPaint(canvas, this.painter, this.painter.width);
   }
 }

@@ -18,6 +18,11 @@ import type { HorizontalMode, VerticalMode } from './text_modes';
 export interface TextOptions {
   /** Measures the text; the installed raster backend's measurer when absent. */
   readonly measurer?: TextMeasurer;
+  /**
+   * Layout units per scene unit (default 1): a text meant to keep its size on the screen is laid
+   * out in pixels at the zoom it was made for, since browsers clamp huge and tiny font sizes.
+   */
+  readonly layoutScale?: number;
 }
 
 export class LEText1 extends LEPath {
@@ -26,7 +31,11 @@ export class LEText1 extends LEPath {
   readonly horizontalMode: HorizontalMode;
   readonly verticalMode: VerticalMode;
   readonly fontSize: number;
-  private readonly textPainter: TextLayout;
+  protected readonly textPainter: TextLayout;
+  /** Layout units per scene unit. */
+  protected readonly layoutScale: number;
+  private paintOffset: Point | undefined;
+  protected paintOptions: { readonly color: number } | undefined;
 
   constructor(
     color: number,
@@ -44,8 +53,10 @@ export class LEText1 extends LEPath {
     this.horizontalMode = horizontalMode;
     this.verticalMode = verticalMode;
     this.fontSize = fontSize;
+    const k = options.layoutScale;
+    this.layoutScale = k !== undefined && k > 0 && Number.isFinite(k) ? k : 1;
     this.textPainter = layoutText(text, {
-      fontSize,
+      fontSize: fontSize * this.layoutScale,
       lineHeight: 1,
       measurer: options.measurer ?? defaultTextMeasurer(),
     });
@@ -67,7 +78,8 @@ export class LEText1 extends LEPath {
 
   /** Width and height of the laid-out text. */
   get textSize(): { width: number; height: number } {
-    return { width: this.textPainter.width, height: this.textPainter.height };
+    const k = this.layoutScale;
+    return { width: this.textPainter.width / k, height: this.textPainter.height / k };
   }
 
   /** Where the text's top-left corner lies relative to its anchor, before any rotation. */
@@ -84,16 +96,18 @@ export class LEText1 extends LEPath {
   /** Paints the text on anchor a. */
   drawAt(canvas: TrackedCanvas, a: Point): void {
     if (this.text === '') return;
-    const { x: dx, y: dy } = this.offset;
-    const paint = { color: this.color };
+    // Painting happens every frame; the layout and so the offset never change.
+    this.paintOffset ??= this.offset;
+    const { x: dx, y: dy } = this.paintOffset;
+    this.paintOptions ??= { color: this.color };
     if (this.rotate !== undefined && this.rotate !== 0) {
       canvas.save();
       canvas.translate(a.x, a.y);
       canvas.rotate(this.rotate);
-      paintText(canvas.ctx, this.textPainter, dx, dy, paint);
+      paintText(canvas, this.textPainter, dx, dy, this.paintOptions);
       canvas.restore();
     } else {
-      paintText(canvas.ctx, this.textPainter, a.x + dx, a.y + dy, paint);
+      paintText(canvas, this.textPainter, a.x + dx, a.y + dy, this.paintOptions);
     }
   }
 
@@ -117,11 +131,38 @@ export class LETextConstrained extends LEText1 {
     verticalMode: VerticalMode,
     options: TextOptions = {},
   ) {
-    super(color, horizontalMode, { x: 0, y: 0 }, undefined, text, fontSize, verticalMode, options);
+    super(color, horizontalMode, { x: 0, y: 0 }, undefined, text, fontSize, verticalMode, {
+      layoutScale: point.transformationController.scale,
+      ...options,
+    });
   }
 
   /** The point's current position; (0, 0) when it has none. */
   override get anchor(): Point {
     return this.point.getPointPath(this.getsValue.getScreenSize()) ?? { x: 0, y: 0 };
+  }
+
+  /**
+   * Paints in screen pixels: the anchor goes through the view, and the text is drawn under the
+   * canvas's transform without the view, at the pixel size it was laid out at.
+   */
+  override drawAt(canvas: TrackedCanvas, a: Point): void {
+    if (this.text === '') return;
+    const view = this.point.transformationController;
+    const fromScreen = view.inverse();
+    if (fromScreen === null) return;
+    const p = view.toScreen(a);
+    const layout = this.textPainter;
+    canvas.save();
+    canvas.transform(fromScreen);
+    this.paintOptions ??= { color: this.color };
+    paintText(
+      canvas,
+      layout,
+      p.x + this.horizontalMode.offset(layout.width),
+      p.y + this.verticalMode.offset(layout.height),
+      this.paintOptions,
+    );
+    canvas.restore();
   }
 }

@@ -1,4 +1,4 @@
-import type { Canvas2D } from '../../../platform/canvas/canvas2d';
+import type { TrackedCanvas } from '../../../platform/canvas/tracked_canvas';
 
 /** Straight segments kept as numbers and replayed onto a canvas path. */
 export class SegmentPath {
@@ -13,12 +13,12 @@ export class SegmentPath {
   }
 
   /** Starts a new canvas path holding the segments. */
-  trace(ctx: Canvas2D): void {
-    ctx.beginPath();
+  trace(canvas: TrackedCanvas): void {
+    canvas.beginPath();
     const c = this.coords;
     for (let i = 0; i < c.length; i += 4) {
-      ctx.moveTo(c[i], c[i + 1]);
-      ctx.lineTo(c[i + 2], c[i + 3]);
+      canvas.moveTo(c[i], c[i + 1]);
+      canvas.lineTo(c[i + 2], c[i + 3]);
     }
   }
 }

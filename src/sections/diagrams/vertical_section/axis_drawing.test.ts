@@ -85,6 +85,38 @@ describe('AxisDrawing grid', () => {
     expect(surface.pixel(0, 0)[3]).toBe(0);
   });
 
+  it('runs the grid lines to the right and bottom edges when the first line sits at 0', () => {
+    // The screen's top-left corner shows scene (100, 100): the lines before it lie at 0.
+    const { viewer, axis: drawing } = axis(Matrix4.translation(-99.5, -99.5));
+    const { surface, canvas } = viewer.canvas();
+    drawing.paint(canvas);
+    // The horizontal line at scene y 125 and the vertical one at scene x 125.
+    expect(surface.countOpaqueInRow(25)).toBe(400);
+    expect(surface.countOpaqueInColumn(25)).toBe(800);
+  });
+
+  it('paints labels in screen pixels at 10 px even far below scale 0.001', () => {
+    registerTestFont();
+    const { viewer, axis: drawing } = axis(Matrix4.scaling(0.0005).translate(-20000, -20000));
+    const { surface, canvas } = viewer.canvas();
+    const drawn: { font: string; scale: number; x: number; y: number }[] = [];
+    const ctx = surface.ctx as unknown as { font: string; getTransform(): DOMMatrix };
+    const fillText = surface.ctx.fillText.bind(surface.ctx);
+    surface.ctx.fillText = (text: string, x: number, y: number) => {
+      drawn.push({ font: ctx.font, scale: ctx.getTransform().a, x, y });
+      fillText(text, x, y);
+    };
+    drawing.paint(canvas);
+    const label = labels(drawing, HorizontalMode.left)[0];
+    expect(drawn.length).toBe(drawing.textEditor.elements.length);
+    expect(drawn.every((d) => /(^| )10px /.test(d.font) && d.scale === 1)).toBe(true);
+    expect(drawn.every((d) => d.x >= 0 && d.x < 400 && d.y >= 0 && d.y <= 800)).toBe(true);
+    // Measured at 10 px too: "-10.0" is a few tens of pixels wide on the screen.
+    const onScreen = label.textSize.width * 0.0005;
+    expect(onScreen).toBeGreaterThan(15);
+    expect(onScreen).toBeLessThan(40);
+  });
+
   it('paints hairline grid lines and grey labels', () => {
     registerTestFont();
     const { viewer, axis: drawing } = axis(Matrix4.translation(0.5, 0.5));

@@ -80,10 +80,11 @@ export class AxisDrawing extends Drawing {
   override paint(canvas: TrackedCanvas): void {
     super.paint(canvas);
     this.drawAxis();
-    this.gridPath.trace(canvas.ctx);
+    this.gridPath.trace(canvas);
     canvas.setLineWidth(this.gridPaint.width);
-    canvas.ctx.strokeStyle = cssColor(this.gridPaint.color);
-    canvas.ctx.stroke();
+    canvas.setLineDash([]);
+    canvas.strokeStyle = cssColor(this.gridPaint.color);
+    canvas.stroke();
     this.lineEditor.paint(canvas);
     this.borderEditor.paint(canvas);
     this.textEditor.paint(canvas);
@@ -110,12 +111,15 @@ export class AxisDrawing extends Drawing {
     this.lineEditor.clear();
     this.textEditor.clear();
     const fontSize = LABEL_SIZE / s;
+    // Lines run at least to the screen's right and bottom edges, wherever the first one sits.
+    const right = Math.max(x0 + W / s + Math.abs(x0), o.x + W / s);
+    const bottom = Math.max(y0 + H / s + Math.abs(y0), o.y + H / s);
 
     const topY = view.toScene({ x: 0, y: this.getsValue.getTopInset() ?? 0 }).y;
     const bottomY = view.toScene({ x: 0, y: H - LABEL_INSET }).y;
     for (let j = 0; j <= rows + 1; j++) {
       const y = y0 + j * d;
-      this.gridPath.addSegment(x0, y, x0 + W / s + Math.abs(x0), y);
+      this.gridPath.addSegment(x0, y, right, y);
       if (y < topY || y > bottomY) continue;
       const point = new LEPointConstrained({
         insets: { left: LABEL_INSET },
@@ -139,7 +143,7 @@ export class AxisDrawing extends Drawing {
     const rightX = view.toScene({ x: W - LABEL_INSET, y: 0 }).x;
     for (let k = 0; k <= cols + 1; k++) {
       const x = x0 + k * d;
-      this.gridPath.addSegment(x, y0, x, y0 + H / s + Math.abs(y0));
+      this.gridPath.addSegment(x, y0, x, bottom);
       if (x < leftX || x > rightX) continue;
       const point = new LEPointConstrained({
         insets: { left: 0, bottom: LABEL_INSET },

@@ -67,6 +67,15 @@ describe('fitting the view', () => {
     expect(viewer.transformationController.value.equals(view)).toBe(true);
   });
 
+  it('keeps the view for a single label on a screen lower than the kept strip', () => {
+    const view = Matrix4.translation(7, 9);
+    const { viewer, drawing } = setUp({ width: 400, height: 80 });
+    viewer.transformationController.value = view;
+    drawing.drawTransection([section([{ original: 'POINT (1 2)', showProperty: 'A', textHeight: 1 }])]);
+    expect(drawing.elements).toHaveLength(1);
+    expect(viewer.transformationController.value.equals(view)).toBe(true);
+  });
+
   it('stacks sections downwards with a gap of 50 measured from the drawn height', () => {
     const { drawing } = setUp();
     drawing.drawTransection([section([rect(0, 0, 10, 10)]), section([rect(0, 0, 10, 10)])]);

@@ -125,6 +125,9 @@ export class TransectionDrawing extends Drawing {
     // Without a screen the fit would divide by zero; the view stays until the viewer has one.
     if (!(screen.width > 0 && screen.height > 0)) return;
     const { scale, origin } = fitView(bounds, screen);
+    // A drawing with no extent on a screen lower than the kept strip has no scale to fit at.
+    if (!(Number.isFinite(scale) && scale > 0 && Number.isFinite(origin.x) && Number.isFinite(origin.y)))
+      return;
     this.transformationController.value = Matrix4.scaling(scale).translate(-origin.x, -origin.y);
   }
 }

@@ -5,7 +5,7 @@ import { layoutText, paintText, type TextLayout, type TextMeasurer } from '../..
 import { AuxiliaryLineUtils } from '../../utils/auxiliary_line_utils';
 import { DrawingUtils } from '../../utils/drawing_utils';
 import { Utils, type Point } from '../../utils/extension_utils';
-import { Colors, drawDot, type BoardCanvas } from '../../utils/sketch_paint';
+import { Colors, drawDot, drawDots, type BoardCanvas } from '../../utils/sketch_paint';
 import { wktPoint } from '../../utils/wkt_text';
 import { LEBoundingBox } from './bounding_box';
 import { scaleStep, turnStep } from './editor';
@@ -281,18 +281,16 @@ export class LEText1 extends LEPath {
     if (this.text === '') return;
     if (!this.turned) {
       const corner = this.getTextOriginPosition();
-      paintText(canvas.ctx, this.layout, corner.x, corner.y, { color: this.color });
-      drawDot(canvas, corner, 3, Colors.blue);
-      drawDot(canvas, { x: corner.x, y: corner.y + this.h }, 3, Colors.blue);
+      paintText(canvas, this.layout, corner.x, corner.y, { color: this.color });
+      drawDots(canvas, [corner, { x: corner.x, y: corner.y + this.h }], 3, Colors.blue);
     } else {
       canvas.save();
       try {
         canvas.translate(this.origin.x, this.origin.y);
         canvas.rotate(this.rotate ?? 0);
         const corner = this.textOffset();
-        paintText(canvas.ctx, this.layout, corner.x, corner.y, { color: this.color });
-        drawDot(canvas, corner, 3, Colors.red);
-        drawDot(canvas, { x: corner.x, y: corner.y + this.h }, 3, Colors.red);
+        paintText(canvas, this.layout, corner.x, corner.y, { color: this.color });
+        drawDots(canvas, [corner, { x: corner.x, y: corner.y + this.h }], 3, Colors.red);
       } finally {
         canvas.restore();
       }

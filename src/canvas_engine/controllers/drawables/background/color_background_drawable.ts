@@ -16,13 +16,12 @@ export class ColorBackgroundDrawable extends BackgroundDrawable {
 
   /** Fills the whole canvas, replacing what is there. */
   draw(canvas: TrackedCanvas, _size: Size): void {
-    const ctx = canvas.ctx;
-    ctx.save();
-    paintBlended(ctx, 'src', this.color, (style) => {
-      ctx.fillStyle = style;
-      ctx.fillRect(-FAR, -FAR, 2 * FAR, 2 * FAR);
+    canvas.save();
+    paintBlended(canvas, 'src', this.color, (style) => {
+      canvas.fillStyle = style;
+      canvas.fillRect(-FAR, -FAR, 2 * FAR, 2 * FAR);
     });
-    ctx.restore();
+    canvas.restore();
   }
 }
 

@@ -88,12 +88,10 @@ export class ImageBackgroundDrawable extends BackgroundDrawable {
       canvas.rotate(rotation);
       canvas.translate(-center.x, -center.y);
     }
-    const ctx = canvas.ctx;
-    ctx.save();
-    ctx.globalCompositeOperation = 'source-over';
+    canvas.globalCompositeOperation = 'source-over';
     // Canvas ignores an alpha outside 0..1 instead of clamping it.
-    ctx.globalAlpha = opacity < 1 ? Math.max(0, opacity) : 1;
-    ctx.drawImage(
+    canvas.globalAlpha = opacity < 1 ? Math.max(0, opacity) : 1;
+    canvas.drawImage(
       this.image.image,
       0,
       0,
@@ -104,7 +102,6 @@ export class ImageBackgroundDrawable extends BackgroundDrawable {
       dest.right - dest.left,
       dest.bottom - dest.top,
     );
-    ctx.restore();
     canvas.restore();
   }
 

@@ -1,4 +1,4 @@
-import type { Canvas2D } from '../../../../platform/canvas';
+import type { TrackedCanvas } from '../../../../platform/canvas';
 import type { Offset } from '../../helpers/geometry';
 import { PathDrawable } from './path_drawable';
 
@@ -8,9 +8,9 @@ export class EraseDrawable extends PathDrawable {
     super(path, strokeWidth, options.id);
   }
 
-  protected applyPaint(ctx: Canvas2D): void {
-    ctx.globalCompositeOperation = 'destination-out';
-    ctx.strokeStyle = '#000';
-    ctx.fillStyle = '#000';
+  protected applyPaint(canvas: TrackedCanvas): void {
+    canvas.globalCompositeOperation = 'destination-out';
+    canvas.strokeStyle = '#000';
+    canvas.fillStyle = '#000';
   }
 }

@@ -1,4 +1,4 @@
-import { cssColor, type Canvas2D } from '../../../../platform/canvas';
+import { cssColor, type TrackedCanvas } from '../../../../platform/canvas';
 import type { Offset } from '../../helpers/geometry';
 import { PathDrawable } from './path_drawable';
 
@@ -11,10 +11,10 @@ export class FreeStyleDrawable extends PathDrawable {
     this.color = color;
   }
 
-  protected applyPaint(ctx: Canvas2D): void {
+  protected applyPaint(canvas: TrackedCanvas): void {
     const style = cssColor(this.color);
-    ctx.globalCompositeOperation = 'source-over';
-    ctx.strokeStyle = style;
-    ctx.fillStyle = style;
+    canvas.globalCompositeOperation = 'source-over';
+    canvas.strokeStyle = style;
+    canvas.fillStyle = style;
   }
 }

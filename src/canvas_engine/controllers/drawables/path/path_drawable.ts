@@ -1,4 +1,4 @@
-import type { Canvas2D, TrackedCanvas } from '../../../../platform/canvas';
+import type { TrackedCanvas } from '../../../../platform/canvas';
 import type { Offset, Size } from '../../helpers/geometry';
 import { Drawable } from '../drawable';
 
@@ -16,27 +16,25 @@ export abstract class PathDrawable extends Drawable {
   draw(canvas: TrackedCanvas, _size: Size): void {
     const path = this.path;
     if (path.length === 0 || !(this.strokeWidth > 0)) return;
-    const ctx = canvas.ctx;
-    ctx.save();
-    this.applyPaint(ctx);
-    ctx.lineWidth = this.strokeWidth;
-    ctx.lineCap = 'round';
-    ctx.lineJoin = 'round';
+    canvas.save();
+    this.applyPaint(canvas);
+    canvas.lineWidth = this.strokeWidth;
+    canvas.lineCap = 'round';
+    canvas.lineJoin = 'round';
+    canvas.setLineDash([]);
     const first = path[0];
+    canvas.beginPath();
     if (path.every((p) => p.x === first.x && p.y === first.y)) {
       // Canvas drops a zero-length round-capped line; a tap still leaves a dot.
-      ctx.beginPath();
-      ctx.arc(first.x, first.y, this.strokeWidth / 2, 0, Math.PI * 2);
-      ctx.fill();
+      canvas.arc(first.x, first.y, this.strokeWidth / 2, 0, Math.PI * 2);
+      canvas.fill();
     } else {
-      ctx.beginPath();
-      ctx.moveTo(first.x, first.y);
-      for (let i = 1; i < path.length; i++) ctx.lineTo(path[i].x, path[i].y);
-      ctx.stroke();
+      canvas.polyline(path);
+      canvas.stroke();
     }
-    ctx.restore();
+    canvas.restore();
   }
 
   /** Sets colour and composite operation for both stroke and fill. */
-  protected abstract applyPaint(ctx: Canvas2D): void;
+  protected abstract applyPaint(canvas: TrackedCanvas): void;
 }

@@ -2,7 +2,7 @@ import { PaintCopy } from '../../../extensions/paint_copy';
 import type { TrackedCanvas } from '../../../../platform/canvas';
 import { size as sizeOf, type Offset, type Size } from '../../helpers/geometry';
 import type { Paint } from '../../helpers/paint';
-import { drawPath } from '../../helpers/paint_canvas';
+import { drawPath, drawSegment } from '../../helpers/paint_canvas';
 import type { ObjectDrawableCopy, ObjectDrawableOptions } from '../object_drawable';
 import { ShapeDrawable } from './shape_drawable';
 import { Sized1DDrawable } from './sized_drawables';
@@ -32,13 +32,8 @@ export class ArrowDrawable extends Sized1DDrawable implements ShapeDrawable {
     const h = this.arrowHeadSize;
     const { x, y } = this.position;
     const tip = x + l / 2;
-    if (l > h) {
-      drawPath(canvas.ctx, this.paint, (c) => {
-        c.moveTo(x - l / 2, y);
-        c.lineTo(tip - h, y);
-      });
-    }
-    drawPath(canvas.ctx, PaintCopy.copyWith(this.paint, { style: 'fill' }), (c) => {
+    if (l > h) drawSegment(canvas, this.paint, x - l / 2, y, tip - h, y);
+    drawPath(canvas, PaintCopy.copyWith(this.paint, { style: 'fill' }), (c) => {
       c.moveTo(tip, y);
       c.lineTo(tip - h, y - h / 2);
       c.lineTo(tip - h, y + h / 2);

@@ -1,7 +1,7 @@
 import type { TrackedCanvas } from '../../../../platform/canvas';
 import { size as sizeOf, type Offset, type Size } from '../../helpers/geometry';
 import type { Paint } from '../../helpers/paint';
-import { drawPath } from '../../helpers/paint_canvas';
+import { drawSegment } from '../../helpers/paint_canvas';
 import type { ObjectDrawableCopy, ObjectDrawableOptions } from '../object_drawable';
 import { ShapeDrawable } from './shape_drawable';
 import { Sized1DDrawable } from './sized_drawables';
@@ -23,10 +23,7 @@ export class LineDrawable extends Sized1DDrawable implements ShapeDrawable {
   drawObject(canvas: TrackedCanvas): void {
     const half = (this.length * this.scale) / 2;
     const { x, y } = this.position;
-    drawPath(canvas.ctx, this.paint, (c) => {
-      c.moveTo(x - half, y);
-      c.lineTo(x + half, y);
-    });
+    drawSegment(canvas, this.paint, x - half, y, x + half, y);
   }
 
   copyWith(changes: ObjectDrawableCopy & { length?: number } = {}): LineDrawable {

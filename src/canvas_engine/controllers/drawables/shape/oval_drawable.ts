@@ -28,7 +28,7 @@ export class OvalDrawable extends Sized2DDrawable implements ShapeDrawable {
     const rx = Math.abs(this.size.width * this.scale) / 2;
     const ry = Math.abs(this.size.height * this.scale) / 2;
     const { x, y } = this.position;
-    drawPath(canvas.ctx, this.paint, (c) => c.ellipse(x, y, rx, ry, 0, 0, Math.PI * 2));
+    drawPath(canvas, this.paint, (c) => c.ellipse(x, y, rx, ry, 0, 0, Math.PI * 2));
   }
 
   copyWith(changes: ObjectDrawableCopy & { size?: Size } = {}): OvalDrawable {

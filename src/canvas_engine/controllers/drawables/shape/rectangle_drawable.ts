@@ -32,7 +32,7 @@ export class RectangleDrawable extends Sized2DDrawable implements ShapeDrawable 
     const top = this.position.y - h / 2;
     // A radius larger than half a side would overlap the opposite corner.
     const r = Math.min(this.borderRadius, w / 2, h / 2);
-    drawPath(canvas.ctx, this.paint, (c) => {
+    drawPath(canvas, this.paint, (c) => {
       c.moveTo(left + r, top);
       c.arcTo(left + w, top, left + w, top + h, r);
       c.arcTo(left + w, top + h, left, top + h, r);

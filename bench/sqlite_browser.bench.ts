@@ -1,0 +1,52 @@
+// 2,000 inserts in Chromium, where users run them: through the module's Worker driver on its OPFS
+// pool, against raw sqlite-wasm inside a Worker on a pool of the same kind (one prepared
+// statement, bind/step/reset per row in one transaction: the limit) and against autocommit inserts.
+import { withBenchPage } from './browser/chromium';
+import type { SqlSamples } from './browser/sql_shared';
+import { line, median, report, timingOf, type Timing } from './harness';
+
+const ROWS = 2000;
+const ROUNDS = 9;
+/** Each autocommit flushes the file: 2,000 of them take half a minute, so fewer are timed. */
+const AUTOCOMMIT_ROWS = 100;
+
+export default async function run(): Promise<void> {
+  const s = await withBenchPage('/bench/browser/sql.html', 'window.sqlBench !== undefined', (page) =>
+    page.evaluate(([n, rounds, few]) => window.sqlBench.run(n, rounds, few), [
+      ROWS,
+      ROUNDS,
+      AUTOCOMMIT_ROWS,
+    ] as const),
+  );
+  checkWritten(s);
+  const raw = timingOf(s.raw);
+  const autocommit: Timing = {
+    ms: median(s.autocommit) * (ROWS / AUTOCOMMIT_ROWS),
+    runs: s.autocommit.length,
+  };
+  const rawName = 'raw sqlite-wasm in a Worker, one transaction';
+  const autoName = `autocommit inserts (${AUTOCOMMIT_ROWS} timed, scaled to ${ROWS})`;
+  const paths: [string, number[]][] = [
+    ['runMany (one Worker message)', s.runMany],
+    ['batch(steps) (one Worker message)', s.batch],
+    // Not bulk paths: each statement is a Worker round trip. Printed to show why bulk writes need one.
+    ['transaction, each tx.run awaited (a round trip per row)', s.txAwaited],
+    ['transaction, tx.run not awaited (a message per row)', s.txUnawaited],
+  ];
+  for (const [path, samples] of paths) {
+    const name = `Chromium OPFS, ${ROWS} inserts, ${path}`;
+    const subject = timingOf(samples);
+    report({ name, subject, baseline: raw, baselineName: rawName, target: { ratio: 1.3 }, paired: true });
+    report({ name, subject, baseline: autocommit, baselineName: autoName, target: { faster: 10 } });
+  }
+  line(
+    `raw limit ${raw.ms.toFixed(1)} ms; one autocommit insert ${(median(s.autocommit) / AUTOCOMMIT_ROWS).toFixed(2)} ms`,
+  );
+}
+
+function checkWritten(s: SqlSamples): void {
+  for (const [name, n] of Object.entries(s.written)) {
+    const expected = name === 'autocommit' ? AUTOCOMMIT_ROWS : ROWS;
+    if (n !== expected) throw new Error(`${name} left ${n} rows instead of ${expected}`);
+  }
+}

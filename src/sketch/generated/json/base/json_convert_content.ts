@@ -1,0 +1,52 @@
+// The sketch board's JSON registry: its own eight record types over the module's shared
+// conversion rules. Other packages keep registries of the same name with their own tables.
+import {
+  JsonConvertClassCollection as RecordTypeTable,
+  JsonConvertCore,
+} from '../../../../utils/json_convert_core';
+import { FormNodeValue } from '../../../entity/form_node_value';
+import { InvExtMedia } from '../../../entity/inv_ext_media';
+import { UserInfo } from '../../../entity/user_info';
+import { Coordinate, RouteCfg, RouteEntity, RouteX } from '../../../import/entity/route';
+import { SketchList } from '../../../sketch_list/entity/sketch_list';
+
+export { isPlainObject, type JsonObject } from '../../../../utils/json_convert_core';
+
+// Built when first asked for: the records import this file. The order is the order in which a
+// list's element type is looked for.
+const recordTypes = () => ({
+  FormNodeValue,
+  InvExtMedia,
+  UserInfo,
+  RouteEntity,
+  RouteX,
+  Coordinate,
+  RouteCfg,
+  SketchList,
+});
+export type SketchRecordTypes = ReturnType<typeof recordTypes>;
+
+/** The record readers of the sketch board, by type name. */
+export class JsonConvertClassCollection extends RecordTypeTable<SketchRecordTypes> {
+  constructor() {
+    super(recordTypes());
+  }
+}
+
+export class JsonConvert extends JsonConvertCore<SketchRecordTypes> {
+  private static shared: JsonConvert | undefined;
+
+  constructor() {
+    super(new JsonConvertClassCollection());
+  }
+
+  /** The process-wide registry (a worker that decodes builds its own). */
+  static instance(): JsonConvert {
+    JsonConvert.shared ??= new JsonConvert();
+    return JsonConvert.shared;
+  }
+
+  static resetForTest(): void {
+    JsonConvert.shared = undefined;
+  }
+}

@@ -1,0 +1,12 @@
+// Worker: decodes one sketch list answer and hands the records back.
+import { decodeSketchList, type SketchListReply } from './sketch_list_decoder';
+
+self.onmessage = (e: MessageEvent<string>) => {
+  let reply: SketchListReply;
+  try {
+    reply = { ok: true, list: decodeSketchList(e.data) };
+  } catch (err) {
+    reply = { ok: false, message: err instanceof Error ? err.message : String(err) };
+  }
+  self.postMessage(reply);
+};
