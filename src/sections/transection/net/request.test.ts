@@ -42,12 +42,12 @@ describe('the cross-section viewer’s HTTP client', () => {
   });
 
   it.each([
-    ['where a script may set it', true, 'Android(HUAWEI-MatePad-Android 12)/vexel-paint'],
+    ['where a script may set it', true, 'Android(HUAWEI-MatePad-12)/vexel-paint'],
     ['not in a browser, which forbids it', false, undefined],
   ])('names the device in User-Agent %s', (_case, setsUserAgent, expected) => {
     const options = { headers: new AxiosHeaders() } as InternalAxiosRequestConfig;
     new HttpInterceptor(setsUserAgent).onRequest(options);
     expect(options.headers.get('User-Agent') ?? undefined).toBe(expected);
-    expect(userAgent()).toBe('Android(HUAWEI-MatePad-Android 12)/vexel-paint');
+    expect(userAgent()).toBe('Android(HUAWEI-MatePad-12)/vexel-paint');
   });
 });

@@ -8,10 +8,12 @@ import { Device } from '../../../platform/device';
 
 export const TIMEOUT_MS = 60_000;
 
-/** "Android(<manufacturer>-<model>-<system>)/vexel-paint". */
+/** "Android(<manufacturer>-<model>-<release>)/vexel-paint", as the sketch board's client names the device. */
 export function userAgent(): string {
   const d = Device.info();
-  return `Android(${d.manufacturer}-${d.model}-${d.system})/vexel-paint`;
+  // "Android 14" is the build's release; the header wants just "14".
+  const release = d.system.replace(/^Android\s*/i, '');
+  return `Android(${d.manufacturer}-${d.model}-${release})/vexel-paint`;
 }
 
 export class HttpInterceptor implements NetInterceptor {
