@@ -1,43 +1,11 @@
 // The section viewers on the stand-in host: the cross-section viewer with its panel, route list,
 // chainage dialog and count sheet; the vertical section at K150 placed by the host. Pans and
 // pinches are real touches sent through the DevTools protocol.
-import { expect, test, type CDPSession, type Frame, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Frame, type Page } from '@playwright/test';
 import { hostEvents, openHost, type WithDevHost } from './dev_host';
+import { drag, expectFingerSized, pinch, type Touch } from './touch';
 
 test.use({ viewport: { width: 1280, height: 900 }, deviceScaleFactor: 3, hasTouch: true });
-
-interface Touch {
-  x: number;
-  y: number;
-}
-
-async function touches(cdp: CDPSession, type: 'touchStart' | 'touchMove' | 'touchEnd', points: Touch[]) {
-  await cdp.send('Input.dispatchTouchEvent', {
-    type,
-    touchPoints: points.map((p, id) => ({ x: p.x, y: p.y, id, radiusX: 4, radiusY: 4, force: 1 })),
-  });
-}
-
-async function drag(cdp: CDPSession, from: Touch, to: Touch, steps = 10) {
-  await touches(cdp, 'touchStart', [from]);
-  for (let i = 1; i <= steps; i++) {
-    await touches(cdp, 'touchMove', [
-      { x: from.x + ((to.x - from.x) * i) / steps, y: from.y + ((to.y - from.y) * i) / steps },
-    ]);
-  }
-  await touches(cdp, 'touchEnd', []);
-}
-
-/** Two fingers about `c`, `from` px apart, spread (or pinched) to `to` px. */
-async function pinch(cdp: CDPSession, c: Touch, from: number, to: number, steps = 12) {
-  const at = (gap: number) => [
-    { x: c.x - gap / 2, y: c.y },
-    { x: c.x + gap / 2, y: c.y },
-  ];
-  await touches(cdp, 'touchStart', at(from));
-  for (let i = 1; i <= steps; i++) await touches(cdp, 'touchMove', at(from + ((to - from) * i) / steps));
-  await touches(cdp, 'touchEnd', []);
-}
 
 async function shot(page: Page, name: string): Promise<void> {
   await page
@@ -94,17 +62,6 @@ function viewerState(frame: Frame, viewer: 'transection' | 'diagrams'): Promise<
       routes: logic.routeEditor.routeList?.length ?? null,
     };
   }, viewer);
-}
-
-/** Every target a gloved finger must hit is at least 44 × 44. */
-async function expectFingerSized(targets: Locator): Promise<void> {
-  const small = await targets.evaluateAll((els) =>
-    els
-      .map((el) => ({ el, box: el.getBoundingClientRect() }))
-      .filter(({ box }) => box.width < 44 || box.height < 44)
-      .map(({ el, box }) => `${el.className || el.tagName} ${box.width}×${box.height}`),
-  );
-  expect(small).toEqual([]);
 }
 
 /** [r, g, b, a] of the surface canvas at a CSS point of the module's screen. */

@@ -3,15 +3,9 @@
 // drawings ask for. The drawings are made when first used.
 import { ref } from 'vue';
 import { Feedback, type LoadingHandle } from '../../platform/feedback';
-import { Controller } from '../../platform/service_registry';
 import { doubleText, parseDecimal } from '../../utils/number_text';
-import { DrawingLineEditor } from '../canvas_drawing/command/drawing_line_editor';
-import { Invoker, type DrawingGetsValue, type DrawingMixin } from '../canvas_drawing/drawing_gets_value';
-import { TransformationController } from '../canvas_drawing/transformation_controller';
-import { ChangeNotifier } from '../canvas_drawing/utils/change_notifier';
 import type { Size } from '../canvas_drawing/utils/geometry';
-import { AxisDrawing } from '../diagrams/vertical_section/axis_drawing';
-import { repaintOnChange, type SectionViewer } from '../viewer/section_painter';
+import { SectionViewerLogic } from '../viewer/section_viewer_logic';
 import { TransectionDrawing } from './drawing/transection_drawing';
 import type { HdmList } from './entity/hdm_list';
 import { Request } from './net/request';
@@ -22,46 +16,23 @@ export const LOAD_FAILED = '数据加载失败';
 export const NEEDS_ROUTE_AND_MILE = '请先选择所属路线和设计桩号';
 export const NO_DATA = '暂无数据';
 
-export class TransectionLogic extends Controller implements DrawingMixin, DrawingGetsValue, SectionViewer {
-  readonly invoker = new Invoker();
-  readonly transformationController = new TransformationController();
+export class TransectionLogic extends SectionViewerLogic {
   /** The chainage dialog's text; it stays between openings. */
   readonly mileController = ref('');
-  private axis: AxisDrawing | undefined;
   private sections: TransectionDrawing | undefined;
-  private line: DrawingLineEditor | undefined;
-  viewSize: Size | undefined;
   number = 1;
   mile: number | undefined;
   routeName: string | undefined;
   nameList: HdmList[] | undefined;
-  readonly repaint = new ChangeNotifier();
   /** The first start-up load; ends with its overlay. */
   initialLoad: Promise<void> = Promise.resolve();
   /** Only the newest request for sections is drawn. */
   private requestSeq = 0;
   private reloadOverlay: LoadingHandle | undefined;
 
-  get axisEditor(): AxisDrawing {
-    this.axis ??= repaintOnChange(this, new AxisDrawing(this, this.invoker, this.transformationController));
-    return this.axis;
-  }
-
   get transectionEditor(): TransectionDrawing {
-    this.sections ??= repaintOnChange(
-      this,
-      new TransectionDrawing(this, this.invoker, this.transformationController),
-    );
+    this.sections ??= this.drawing(new TransectionDrawing(this, this.invoker, this.transformationController));
     return this.sections;
-  }
-
-  /** Painted, and never given an element in this viewer. */
-  get lineEditor(): DrawingLineEditor {
-    this.line ??= repaintOnChange(
-      this,
-      new DrawingLineEditor(this, this.invoker, this.transformationController),
-    );
-    return this.line;
   }
 
   override onInit(): void {
@@ -75,20 +46,8 @@ export class TransectionLogic extends Controller implements DrawingMixin, Drawin
     this.viewSize = size;
   }
 
-  getScreenSize(): Size | undefined {
-    return this.viewSize;
-  }
-
   getTopInset(): number | undefined {
     return undefined;
-  }
-
-  gestureStarted(): void {
-    this.axisEditor.onStart();
-  }
-
-  gestureEnded(): void {
-    this.axisEditor.onEnd();
   }
 
   /** The chainage as the panel shows it. */

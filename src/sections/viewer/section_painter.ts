@@ -2,7 +2,7 @@
 import type { TrackedCanvas } from '../../platform/canvas/tracked_canvas';
 import type { DrawingGetsValue, DrawingMixin } from '../canvas_drawing/drawing_gets_value';
 import type { Drawing } from '../canvas_drawing/drawing';
-import { ChangeNotifier } from '../canvas_drawing/utils/change_notifier';
+import type { ChangeNotifier } from '../canvas_drawing/utils/change_notifier';
 import type { Size } from '../canvas_drawing/utils/geometry';
 
 /** The zoom limits of both viewers. */
@@ -26,11 +26,18 @@ export interface SectionViewer extends DrawingGetsValue, DrawingMixin {
   gestureEnded(): void;
 }
 
-/** Makes the drawing's changes repaint the viewer's surface. */
-export function repaintOnChange<T extends Drawing>(
-  viewer: { readonly repaint: ChangeNotifier },
-  drawing: T,
-): T {
-  drawing.addListener(() => viewer.repaint.notifyListeners());
-  return drawing;
+/**
+ * One frame of a viewer: the grid under its own layer (composited with a default paint, a saved
+ * state), the empty line editor, then what the viewer shows above the grid.
+ */
+export function paintSectionFrame(
+  canvas: TrackedCanvas,
+  viewer: { readonly axisEditor: Drawing; readonly lineEditor: Drawing },
+  content: Drawing,
+): void {
+  canvas.save();
+  viewer.axisEditor.paint(canvas);
+  canvas.restore();
+  viewer.lineEditor.paint(canvas);
+  content.paint(canvas);
 }

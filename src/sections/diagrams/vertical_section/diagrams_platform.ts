@@ -1,6 +1,7 @@
 // Channel "diagrams": the route list, zoom and close to the host; from the host the start
 // arguments and the route and chainage to show.
 import { HostChannel } from '../../../platform/host_channel';
+import { notifyHost } from '../../viewer/host_notice';
 import { isPlainObject, JsonConvert } from '../generated/json/json_convert';
 import type { RouteEntity } from './route_entity';
 
@@ -25,17 +26,11 @@ export class MethodChannelDiagrams {
   }
 
   zoom(isZoom: boolean): void {
-    this.send('zoom', { isZoom });
+    notifyHost(this.channel, 'zoom', { isZoom });
   }
 
   close(): void {
-    this.send('close');
-  }
-
-  private send(method: string, args?: unknown): void {
-    this.channel
-      .invoke(method, args)
-      .catch((e: unknown) => console.log(`diagrams.${method} 调用失败：${String(e)}`));
+    notifyHost(this.channel, 'close');
   }
 
   /** Answers the host's calls; a malformed argument fails the call and changes nothing. */

@@ -1,6 +1,7 @@
 // Channel "transection": the sections and the route names from the host, zoom and close to it.
 // The host answers with JSON text that the viewer decodes itself.
 import { HostChannel } from '../../../platform/host_channel';
+import { notifyHost } from '../../viewer/host_notice';
 import { JsonFieldError } from '../../../utils/json_field_error';
 import { HdmList } from '../entity/hdm_list';
 import { isPlainObject } from '../generated/json/json_convert';
@@ -36,17 +37,11 @@ export class MethodChannelTransection {
   }
 
   zoom(isZoom: boolean): void {
-    this.send('zoom', { isZoom });
+    notifyHost(this.channel, 'zoom', { isZoom });
   }
 
   close(): void {
-    this.send('close');
-  }
-
-  private send(method: string, args?: unknown): void {
-    this.channel
-      .invoke(method, args)
-      .catch((e: unknown) => console.log(`transection.${method} 调用失败：${String(e)}`));
+    notifyHost(this.channel, 'close');
   }
 }
 
