@@ -117,6 +117,17 @@ describe('search panel', () => {
     expect(rowValue('mile')).toBe('1250.0');
   });
 
+  it('the host’s back closes the dialog on top and leaves the viewer', async () => {
+    await zoomedIn();
+    await click('[data-testid=row-mile]');
+    HostBridge.ready('transection');
+    test.host.sendEvent('back');
+    await flushPromises();
+    expect($('[data-testid=mile-dialog]')).toBeNull();
+    expect($('[data-testid=search-info]')).not.toBeNull();
+    expect(callsOf(test, 'close')).toEqual([]);
+  });
+
   it('"2个" asks for two sections of the route and chainage shown', async () => {
     await zoomedIn();
     await click('[data-testid=row-number]');
