@@ -71,6 +71,7 @@ const ANSWERING: { entry: EntryName; calls: HostCallSpec[] }[] = [
   { entry: 'transection', calls: callsAfterReady('transection') },
   { entry: 'diagrams', calls: callsAfterReady('diagrams') },
   { entry: 'paint', calls: callsAfterReady('paint') },
+  { entry: 'projectSearch', calls: callsAfterReady('projectSearch') },
 ];
 
 describe('channels answered right after ready', () => {

@@ -33,12 +33,6 @@ export type JsonRecordsOf<R extends JsonRecordTable> = {
 /** Every type name a registry over `R` converts, with its result type. */
 export type JsonTypes<R extends JsonRecordTable> = JsonScalarTypes & JsonRecordsOf<R>;
 
-/**
- * A record's fields: each JSON key (also the field's name) with the type name its value converts
- * to, "List<X>" for a list, in the order of the JSON form.
- */
-export type JsonFieldTable = readonly (readonly [string, string])[];
-
 /** Turns a value's text into the wanted type; given, it replaces the rule of the type's name. */
 export type EnumConvert<T> = (text: string) => T | null;
 
@@ -123,22 +117,6 @@ export class JsonConvertCore<R extends JsonRecordTable> {
       if (converted === null) throw new JsonFieldError(`${key}[${i}]`, elementType, element);
       return converted;
     });
-  }
-
-  /**
-   * Fills `record` from a JSON object by its field table: a value that does not convert leaves
-   * its field unset; a list key holding anything but an array of convertible items fails the read.
-   */
-  readRecord<T extends object>(record: T, json: unknown, fields: JsonFieldTable, name: string): T {
-    if (!isPlainObject(json)) throw new JsonFieldError(name, 'object', json);
-    const target = record as Record<string, unknown>;
-    for (const [key, type] of fields) {
-      const element = LIST_TYPE.exec(type)?.[1];
-      const value =
-        element === undefined ? this.convert(json[key], type) : this.convertList(json[key], element, key);
-      if (value !== null && value !== undefined) target[key] = value;
-    }
-    return record;
   }
 
   /**
@@ -235,23 +213,6 @@ export class JsonConvertCore<R extends JsonRecordTable> {
     }
     throw new UnimplementedError(type);
   }
-}
-
-/** Every key of the table in its order; unset fields as null, records through their own writers. */
-export function writeRecord(record: object, fields: JsonFieldTable): JsonObject {
-  const source = record as Record<string, unknown>;
-  const out: JsonObject = {};
-  for (const [key] of fields) out[key] = jsonValue(source[key]);
-  return out;
-}
-
-function jsonValue(value: unknown): unknown {
-  if (value === undefined || value === null) return null;
-  if (Array.isArray(value)) return value.map(jsonValue);
-  if (typeof value === 'object' && typeof (value as { toJson?: unknown }).toJson === 'function') {
-    return (value as { toJson(): unknown }).toJson();
-  }
-  return value;
 }
 
 export function isPlainObject(value: unknown): value is JsonObject {

@@ -1,16 +1,15 @@
 // The routes as the host hands them to the vertical-section viewer. Every field is optional and
 // set only when its JSON value converts; a list key holding anything but a list, or a list
 // element that gives nothing, fails the read. One field table per record drives reader and writer.
-import { writeRecord } from '../../../utils/json_convert_core';
+import {
+  readRecordFields,
+  writeRecordFields,
+  type RecordFieldTable,
+} from '../../../utils/json_record_fields';
 import { JsonConvert } from '../generated/json/json_convert';
 
-type ScalarRule = 'String' | 'int' | 'double';
-type RecordRule = 'RouteX' | 'RouteCfg' | 'Coordinate';
 /** Field name (also its JSON key) and type, in the order of the JSON form. */
-type FieldTable<T> = readonly (readonly [
-  keyof T & string,
-  ScalarRule | RecordRule | `List<${RecordRule}>`,
-])[];
+type FieldTable = RecordFieldTable<'String' | 'int' | 'double' | 'RouteX' | 'RouteCfg' | 'Coordinate'>;
 
 /** One point of a route line: chainage `surfMile` and elevation `z` in metres, and what is carried. */
 export class Coordinate {
@@ -22,7 +21,7 @@ export class Coordinate {
   y?: number;
   z?: number;
 
-  private static readonly FIELDS: FieldTable<Coordinate> = [
+  private static readonly FIELDS: FieldTable = [
     ['dimX', 'double'],
     ['dimY', 'double'],
     ['realMile', 'double'],
@@ -33,11 +32,11 @@ export class Coordinate {
   ];
 
   static fromJson(json: unknown): Coordinate {
-    return JsonConvert.instance().readRecord(new Coordinate(), json, Coordinate.FIELDS, 'Coordinate');
+    return readRecordFields(JsonConvert.instance(), new Coordinate(), json, Coordinate.FIELDS, 'Coordinate');
   }
 
   toJson(): Record<string, unknown> {
-    return writeRecord(this, Coordinate.FIELDS);
+    return writeRecordFields(this, Coordinate.FIELDS);
   }
 }
 
@@ -47,18 +46,18 @@ export class RouteCfg {
   lineWeight?: string;
   milePrefix?: string;
 
-  private static readonly FIELDS: FieldTable<RouteCfg> = [
+  private static readonly FIELDS: FieldTable = [
     ['color', 'String'],
     ['lineWeight', 'String'],
     ['milePrefix', 'String'],
   ];
 
   static fromJson(json: unknown): RouteCfg {
-    return JsonConvert.instance().readRecord(new RouteCfg(), json, RouteCfg.FIELDS, 'RouteCfg');
+    return readRecordFields(JsonConvert.instance(), new RouteCfg(), json, RouteCfg.FIELDS, 'RouteCfg');
   }
 
   toJson(): Record<string, unknown> {
-    return writeRecord(this, RouteCfg.FIELDS);
+    return writeRecordFields(this, RouteCfg.FIELDS);
   }
 }
 
@@ -70,7 +69,7 @@ export class RouteX {
   structType?: number;
   designCfg?: RouteCfg;
 
-  private static readonly FIELDS: FieldTable<RouteX> = [
+  private static readonly FIELDS: FieldTable = [
     ['coordinates', 'List<Coordinate>'],
     ['routeName', 'String'],
     ['structName', 'String'],
@@ -79,11 +78,11 @@ export class RouteX {
   ];
 
   static fromJson(json: unknown): RouteX {
-    return JsonConvert.instance().readRecord(new RouteX(), json, RouteX.FIELDS, 'RouteX');
+    return readRecordFields(JsonConvert.instance(), new RouteX(), json, RouteX.FIELDS, 'RouteX');
   }
 
   toJson(): Record<string, unknown> {
-    return writeRecord(this, RouteX.FIELDS);
+    return writeRecordFields(this, RouteX.FIELDS);
   }
 }
 
@@ -94,7 +93,7 @@ export class RouteEntity {
   routeGroundLineList?: RouteX[];
   routeStructList?: RouteX[];
 
-  private static readonly FIELDS: FieldTable<RouteEntity> = [
+  private static readonly FIELDS: FieldTable = [
     ['id', 'String'],
     ['route', 'RouteX'],
     ['routeGroundLineList', 'List<RouteX>'],
@@ -102,10 +101,16 @@ export class RouteEntity {
   ];
 
   static fromJson(json: unknown): RouteEntity {
-    return JsonConvert.instance().readRecord(new RouteEntity(), json, RouteEntity.FIELDS, 'RouteEntity');
+    return readRecordFields(
+      JsonConvert.instance(),
+      new RouteEntity(),
+      json,
+      RouteEntity.FIELDS,
+      'RouteEntity',
+    );
   }
 
   toJson(): Record<string, unknown> {
-    return writeRecord(this, RouteEntity.FIELDS);
+    return writeRecordFields(this, RouteEntity.FIELDS);
   }
 }
