@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { fixtureHandle } from '../../dev/host/media';
-import { PAINTER_SOURCE_FIXTURE } from '../../dev/host/channels/painter';
+import { PAINTER_SOURCE_FIXTURE, painterScripts } from '../../dev/host/channels/painter';
 import { rasterBackend } from '../platform/canvas';
 import { imageBytesOf } from './image_bytes';
 import { Painter } from './painter';
@@ -52,6 +52,21 @@ describe('calls to the host', () => {
     expect(await painter.checkLocationPermission()).toBe(true);
     expect(await painter.requestLocationPermission()).toBe(true);
     expect(t.lines).toEqual([]);
+  });
+
+  it('takes the scripted states of the host', async () => {
+    painterScripts.noSourceImage(t.script);
+    expect(await PainterPlatform.instance.getSourceImage()).toEqual({ hasImage: false });
+    painterScripts.sourceImage(t.script, new Uint8Array([1, 2, 3]));
+    expect(await PainterPlatform.instance.getSourceImage()).toEqual({
+      hasImage: true,
+      imageBytes: new Uint8Array([1, 2, 3]),
+    });
+    painterScripts.locationRefused(t.script);
+    expect([await painter.checkLocationPermission(), await painter.requestLocationPermission()]).toEqual([
+      false,
+      false,
+    ]);
   });
 
   it('asks the host to close the board', async () => {

@@ -21,6 +21,14 @@ afterEach(() => t.stop());
 
 const asked = (method: string) => t.calls(method).length;
 
+it('creating the manager creates the host bridge first', () => {
+  DeviceInfoManager.resetForTest();
+  PainterPlatform.resetForTest();
+  expect(PainterPlatform.isCreated).toBe(false);
+  DeviceInfoManager.instance();
+  expect(PainterPlatform.isCreated).toBe(true);
+});
+
 describe('LocationInfo', () => {
   it('reads the bare minimum and writes its texts', async () => {
     t.script.answer('painter', 'getLocationInfo', { latitude: 30.5, longitude: 120.25 });
