@@ -24,106 +24,100 @@ function answerFlag(method: string, answer: unknown): boolean {
   return answer;
 }
 
+function answerText(method: string, answer: unknown): string | null {
+  if (answer !== null && typeof answer !== 'string') throw new Error(`宿主答复 ${method} 不是文本`);
+  return answer;
+}
+
+function answerNumber(method: string, answer: unknown): number | null {
+  // JSON cannot tell 90 from 90.0: any finite number is a heading.
+  if (answer !== null && !(typeof answer === 'number' && Number.isFinite(answer))) {
+    throw new Error(`宿主答复 ${method} 不是数值`);
+  }
+  return answer;
+}
+
+const failedMap = (e: unknown): HostAnswerMap => ({ success: false, error: errorText(e) });
+
 export class MethodChannelPainter extends PainterPlatform {
   readonly methodChannel = new HostChannel(PAINTER_CHANNEL);
 
-  async getSourceImage(): Promise<HostAnswerMap | null> {
-    try {
-      return answerMap('getSourceImage', await this.methodChannel.invoke('getSourceImage'));
-    } catch (e) {
-      console.log(`Error getting source image: ${String(e)}`);
-      return null;
-    }
+  getSourceImage(): Promise<HostAnswerMap | null> {
+    return this.ask('getSourceImage', undefined, answerMap, 'Error getting source image: ', () => null);
   }
 
-  async pickImage(request: PickImageRequest): Promise<HostAnswerMap | null> {
-    try {
-      const { source, maxWidth, maxHeight, imageQuality } = request;
-      const answer = await this.methodChannel.invoke('pickImage', {
-        source,
-        maxWidth,
-        maxHeight,
-        imageQuality,
-      });
-      return answerMap('pickImage', answer);
-    } catch (e) {
-      console.log(`Error picking image: ${String(e)}`);
-      return { success: false, error: errorText(e) };
-    }
+  pickImage(request: PickImageRequest): Promise<HostAnswerMap | null> {
+    const { source, maxWidth, maxHeight, imageQuality } = request;
+    const args = { source, maxWidth, maxHeight, imageQuality };
+    return this.ask('pickImage', args, answerMap, 'Error picking image: ', failedMap);
   }
 
-  async saveImageToGallery(png: Uint8Array): Promise<HostAnswerMap | null> {
-    try {
-      return answerMap('saveImageToGallery', await this.methodChannel.invoke('saveImageToGallery', png));
-    } catch (e) {
-      console.log(`Error saving image to gallery: ${String(e)}`);
-      return { success: false, error: errorText(e) };
-    }
+  /** The PNG goes as the argument itself, not inside a map. */
+  saveImageToGallery(png: Uint8Array): Promise<HostAnswerMap | null> {
+    return this.ask('saveImageToGallery', png, answerMap, 'Error saving image to gallery: ', failedMap);
   }
 
-  async getLocationInfo(): Promise<HostAnswerMap | null> {
-    try {
-      return answerMap('getLocationInfo', await this.methodChannel.invoke('getLocationInfo'));
-    } catch (e) {
-      console.log(`Error getting location info: ${String(e)}`);
-      return null;
-    }
+  getLocationInfo(): Promise<HostAnswerMap | null> {
+    return this.ask('getLocationInfo', undefined, answerMap, 'Error getting location info: ', () => null);
   }
 
-  async getPhotographer(): Promise<string | null> {
-    try {
-      const answer = await this.methodChannel.invoke('getPhotographer');
-      if (answer !== null && typeof answer !== 'string') throw new Error('宿主答复 getPhotographer 不是文本');
-      return answer;
-    } catch (e) {
-      console.log(`Error getting photographer: ${String(e)}`);
-      return null;
-    }
+  getPhotographer(): Promise<string | null> {
+    return this.ask('getPhotographer', undefined, answerText, 'Error getting photographer: ', () => null);
   }
 
-  async getDeviceOrientation(): Promise<number | null> {
-    try {
-      const answer = await this.methodChannel.invoke('getDeviceOrientation');
-      // JSON cannot tell 90 from 90.0: any finite number is a heading.
-      if (answer !== null && !(typeof answer === 'number' && Number.isFinite(answer))) {
-        throw new Error('宿主答复 getDeviceOrientation 不是数值');
-      }
-      return answer;
-    } catch (e) {
-      console.log(`Error getting device orientation: ${String(e)}`);
-      return null;
-    }
+  getDeviceOrientation(): Promise<number | null> {
+    return this.ask(
+      'getDeviceOrientation',
+      undefined,
+      answerNumber,
+      'Error getting device orientation: ',
+      () => null,
+    );
   }
 
-  async checkLocationPermission(): Promise<boolean> {
-    try {
-      return answerFlag(
-        'checkLocationPermission',
-        await this.methodChannel.invoke('checkLocationPermission'),
-      );
-    } catch (e) {
-      console.log(`Error checking location permission: ${String(e)}`);
-      return false;
-    }
+  checkLocationPermission(): Promise<boolean> {
+    return this.ask(
+      'checkLocationPermission',
+      undefined,
+      answerFlag,
+      'Error checking location permission: ',
+      () => false,
+    );
   }
 
-  async requestLocationPermission(): Promise<boolean> {
-    try {
-      return answerFlag(
-        'requestLocationPermission',
-        await this.methodChannel.invoke('requestLocationPermission'),
-      );
-    } catch (e) {
-      console.log(`Error requesting location permission: ${String(e)}`);
-      return false;
-    }
+  requestLocationPermission(): Promise<boolean> {
+    return this.ask(
+      'requestLocationPermission',
+      undefined,
+      answerFlag,
+      'Error requesting location permission: ',
+      () => false,
+    );
   }
 
-  async close(): Promise<void> {
+  close(): Promise<void> {
+    return this.ask(
+      'close',
+      undefined,
+      () => undefined,
+      'Error closing: ',
+      () => undefined,
+    );
+  }
+
+  /** The host's answer read by `read`; any failure is one console line and the fallback. */
+  private async ask<T>(
+    method: string,
+    args: unknown,
+    read: (method: string, answer: unknown) => T,
+    failureLine: string,
+    fallback: (e: unknown) => T,
+  ): Promise<T> {
     try {
-      await this.methodChannel.invoke('close');
+      return read(method, await this.methodChannel.invoke(method, args));
     } catch (e) {
-      console.log(`Error closing: ${String(e)}`);
+      console.log(`${failureLine}${String(e)}`);
+      return fallback(e);
     }
   }
 }

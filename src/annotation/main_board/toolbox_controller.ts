@@ -517,40 +517,42 @@ export class ToolboxController {
     }
   }
 
-  private async saveBrushSettings(): Promise<void> {
-    try {
-      const prefs = await BoardPreferences.open();
-      await Promise.all([
+  private saveBrushSettings(): Promise<void> {
+    return this.saveGroup('✅ 画笔设置已保存', '❌ 保存画笔设置失败: ', (prefs) =>
+      Promise.all([
         prefs.set(BoardKeys.brushColor, this._brushColor),
         prefs.set(BoardKeys.brushSize, this._brushSize),
         prefs.set(BoardKeys.brushIsDashed, this._brushIsDashed),
-      ]);
-      console.log('✅ 画笔设置已保存');
-    } catch (e) {
-      console.log(`❌ 保存画笔设置失败: ${String(e)}`);
-    }
+      ]),
+    );
   }
 
-  private async saveEraserSettings(): Promise<void> {
-    try {
-      const prefs = await BoardPreferences.open();
-      await prefs.set(BoardKeys.eraserSize, this._eraserSize);
-      console.log('✅ 橡皮擦设置已保存');
-    } catch (e) {
-      console.log(`❌ 保存橡皮擦设置失败: ${String(e)}`);
-    }
+  private saveEraserSettings(): Promise<void> {
+    return this.saveGroup('✅ 橡皮擦设置已保存', '❌ 保存橡皮擦设置失败: ', (prefs) =>
+      prefs.set(BoardKeys.eraserSize, this._eraserSize),
+    );
   }
 
-  private async saveShapeSettings(): Promise<void> {
-    try {
-      const prefs = await BoardPreferences.open();
-      await Promise.all([
+  private saveShapeSettings(): Promise<void> {
+    return this.saveGroup('✅ 形状设置已保存', '❌ 保存形状设置失败: ', (prefs) =>
+      Promise.all([
         prefs.set(BoardKeys.shapeMode, this._shapeMode.name),
         prefs.set(BoardKeys.shapeIsFilled, this._shapeIsFilled),
-      ]);
-      console.log('✅ 形状设置已保存');
+      ]),
+    );
+  }
+
+  /** Writes the values the fields hold when the store is open, so the last change wins. */
+  private async saveGroup(
+    saved: string,
+    failed: string,
+    write: (prefs: BoardPreferences) => Promise<unknown>,
+  ): Promise<void> {
+    try {
+      await write(await BoardPreferences.open());
+      console.log(saved);
     } catch (e) {
-      console.log(`❌ 保存形状设置失败: ${String(e)}`);
+      console.log(`${failed}${String(e)}`);
     }
   }
 
