@@ -3,18 +3,16 @@
 import { DptTouchLog } from '../../records/dpt_touch_log';
 import { KindType } from '../../records/kind_type';
 import { Fraction } from '../../utils/fraction';
-import { ValidateUtils } from '../../utils/validate_utils';
+import { filled, type Check, type RecordFormSpec } from '../record_form/record_form_controller';
 import {
-  RecordFormController,
-  filled,
-  type Check,
-  type RecordFormSpec,
-} from '../record_form/record_form_controller';
-import {
-  correctedCount,
   linearInterpolation,
   ROD_LENGTH_FACTORS,
+  type FactorTable,
 } from '../suvery_standard/blow_count_correction';
+import {
+  PenetrationFormController,
+  PenetrationSection,
+} from '../suvery_standard/penetration_form_controller';
 import {
   DT_TYPES,
   HEAVY_FACTORS,
@@ -32,47 +30,24 @@ export const DPT_TOUCH_FORM: RecordFormSpec<DptTouchLog> = {
 
 /** Section keys of the form. */
 export const DptTouchSection = {
-  reachRodLength: 'reachRodLength',
-  hammeringCount: 'hammeringCount',
-  revisedCount: 'revisedCount',
+  ...PenetrationSection,
   type: 'type',
   penetrationDepth: 'penetrationDepth',
-  ne: 'ne',
-  lithology: 'lithology',
   note: 'note',
 } as const;
 
-const TAG = '🔧 [DptTouch]';
-
 const exact = (n: number) => Fraction.fromNumber(n);
 
-export class SuveryDptTouchController extends RecordFormController<DptTouchLog> {
+export class SuveryDptTouchController extends PenetrationFormController<DptTouchLog> {
   /** The type buttons, in screen order. */
   readonly dtTypeOptions: readonly string[] = DT_TYPES;
 
   constructor(record?: DptTouchLog) {
-    super(DPT_TOUCH_FORM, record);
+    super(DPT_TOUCH_FORM, record, 'ne', DptTouchSection.note, '🔧 [DptTouch]');
   }
 
   protected override checks(): readonly Check[] {
-    const r = this.record;
-    return [
-      () => ValidateUtils.validateNumber(r.reachRodLength) === '',
-      () => this.depthMessage() === '',
-      () => filled(r.hammeringCount),
-      () => filled(r.revisedCount),
-      () => filled(r.dtType),
-    ];
-  }
-
-  setReachRodLength(text: string): void {
-    this.setText('reachRodLength', text, DptTouchSection.reachRodLength);
-    this.calculateRevisedCount();
-  }
-
-  setHammeringCount(text: string): void {
-    this.setText('hammeringCount', text, DptTouchSection.hammeringCount);
-    this.calculateRevisedCount();
+    return [...this.measuredChecks(), () => filled(this.record.dtType)];
   }
 
   /** A tap on a type button: its position in `dtTypeOptions`. */
@@ -87,32 +62,8 @@ export class SuveryDptTouchController extends RecordFormController<DptTouchLog> 
     this.setText('penetrationDepth', text, DptTouchSection.penetrationDepth);
   }
 
-  setBearingCapacity(text: string): void {
-    this.setText('ne', text, DptTouchSection.ne);
-  }
-
-  setLithology(text: string): void {
-    this.setText('lithology', text, DptTouchSection.lithology);
-  }
-
-  setNote(text: string): void {
-    this.setText('note', text, DptTouchSection.note);
-  }
-
-  /** Recomputes the corrected count from the type, the rod length and the blow count. */
-  calculateRevisedCount(): void {
-    const r = this.record;
-    console.log(`${TAG} 类型=${r.dtType ?? ''} N=${r.hammeringCount ?? ''} L=${r.reachRodLength ?? ''}`);
-    const type = r.dtType;
-    const change = correctedCount(
-      r.hammeringCount,
-      r.reachRodLength,
-      (rod, n) => dptFactor(type, rod, n),
-      TAG,
-    );
-    if (change.kind === 'keep') return;
-    r.revisedCount = change.kind === 'set' ? change.text : undefined;
-    this.update([DptTouchSection.revisedCount]);
+  protected override factorFor(rodLength: Fraction | undefined, count: bigint): Fraction | undefined {
+    return dptFactor(this.record.dtType, rodLength, count);
   }
 
   /** The factor of a type; absent without a type or a rod length, or for a type none of the three. */
@@ -138,7 +89,7 @@ export class SuveryDptTouchController extends RecordFormController<DptTouchLog> 
     return this._bilinearInterpolation(SUPER_HEAVY_FACTORS, '超重型', 'B.0.2', rodLength, count);
   }
 
-  _linearInterpolation(table: typeof ROD_LENGTH_FACTORS, type: string, value: number): number {
+  _linearInterpolation(table: FactorTable, type: string, value: number): number {
     return linearInterpolation(table, exact(value), type).toNumber();
   }
 
