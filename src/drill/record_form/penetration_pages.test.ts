@@ -8,14 +8,12 @@ import { sampleBorehole } from '../../../dev/host/entries';
 import { HybridNavigator } from '../../platform/hybrid_navigation';
 import { ServiceRegistry } from '../../platform/service_registry';
 import { DrillDataLog, DrillLog, DptTouchLog, KindType, SuveryStandardLog } from '../../records';
+import { IdleRecordList } from '../../component/testing';
 import { DrillListController } from '../drill_list/drill_list_controller';
 import SuveryDptTouchPage from '../suvery_dpt_touch/suvery_dpt_touch_page.vue';
 import { SuveryStandardController } from '../suvery_standard/suvery_standard_controller';
 import SuveryStandardPage from '../suvery_standard/suvery_standard_page.vue';
-
-class IdleRecordList extends DrillListController {
-  override onInit(): void {}
-}
+import { FormPickItem } from './index';
 
 let w: VueWrapper | undefined;
 
@@ -139,5 +137,20 @@ describe('dynamic penetration page', () => {
     expect(shown('revisedCount')).toBe('9.250');
     await type('penetrationDepth', '-0.1');
     expect(shown('penetrationDepth')).toBe('0.1');
+  });
+});
+
+describe('pick item', () => {
+  it('shows "请选择" until a value is chosen, and a tap asks for one', async () => {
+    const taps: number[] = [];
+    w = mount(FormPickItem, {
+      props: { label: '钻进方法', onTap: () => taps.push(1) },
+      attachTo: document.body,
+    });
+    expect(w.get('input').attributes('placeholder')).toBe('请选择');
+    await w.get('.van-field').trigger('click');
+    expect(taps).toHaveLength(1);
+    await w.setProps({ value: '回转钻进' });
+    expect((w.get('input').element as HTMLInputElement).value).toBe('回转钻进');
   });
 });

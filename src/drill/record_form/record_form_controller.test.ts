@@ -23,7 +23,13 @@ import { deleteDatabase } from '../../platform/sqlite';
 import { DrillDataLog, DrillLog, KindType, Media, SuveryStandardLog } from '../../records';
 import { DrillListController } from '../drill_list/drill_list_controller';
 import { SuveryStandardController } from '../suvery_standard/suvery_standard_controller';
-import { MSG_FORM_INCOMPLETE, MSG_NOT_FETCHED, MSG_SUBMITTED, MSG_UPLOADING } from './record_form_controller';
+import {
+  MSG_FORM_INCOMPLETE,
+  MSG_NO_DATABASE,
+  MSG_NOT_FETCHED,
+  MSG_SUBMITTED,
+  MSG_UPLOADING,
+} from './record_form_controller';
 
 const ID = 'drill-0001';
 const backend = useTestBackend();
@@ -136,6 +142,18 @@ describe('checks', () => {
     expect(await c.submit()).toBe(false);
     expect(toasts()).toEqual([{ kind: 'error', text: MSG_FORM_INCOMPLETE }]);
     expect(recorder().loadings).toEqual([]);
+    expect(await extRequests()).toEqual([]);
+  });
+
+  it('without an open database nothing is sent: the device could not keep what the backend took', async () => {
+    AppDatabase.resetForTest(async () => {
+      throw new Error('locked');
+    });
+    const c = filled(open());
+    expect(c.db).toBeUndefined();
+    expect(await c.submit()).toBe(false);
+    expect(toasts()).toEqual([{ kind: 'error', text: MSG_NO_DATABASE }]);
+    expect(recorder().openLoadings()).toEqual([]);
     expect(await extRequests()).toEqual([]);
   });
 

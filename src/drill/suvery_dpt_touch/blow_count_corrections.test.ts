@@ -4,13 +4,10 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { sampleBorehole } from '../../../dev/host/entries';
 import { ServiceRegistry } from '../../platform/service_registry';
 import { DptTouchLog, DrillDataLog, SuveryStandardLog } from '../../records';
+import { IdleRecordList } from '../../component/testing';
 import { DrillListController } from '../drill_list/drill_list_controller';
 import { SuveryStandardController } from '../suvery_standard/suvery_standard_controller';
 import { SuveryDptTouchController } from './suvery_dpt_touch_controller';
-
-class IdleRecordList extends DrillListController {
-  override onInit(): void {}
-}
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
