@@ -311,20 +311,26 @@ describe('submit', () => {
     expect(await db().drillLogDao.getAllItems(ID)).toEqual([]);
   });
 
-  it('a save answered without data stores nothing half-keyed: the borehole is fetched again and the record appears with its id', async () => {
-    const c = filled(open());
-    const kept = { ...c.record.toJson(), id: 'ext-0100', createTime: 5 };
-    await control().setRecords(ID, [kept]);
-    await control().answer(envelope(null));
-    expect(await c.submit()).toBe(true);
-    expect(toasts()).toEqual([{ kind: 'success', text: MSG_SUBMITTED }]);
-    expect((await db().suveryStandardDao.getAllItemsByDrillId(ID)).map((r) => r.id)).toEqual(['ext-0100']);
-    await vi.waitFor(() => expect(list.allLogs?.map((r) => r.id)).toEqual(['ext-0100']));
-    expect((await extRequests()).map((r) => r.path)).toEqual([
-      '/vesk/suvery/drill/ext/save',
-      `/vesk/suvery/drill/ext/list/${ID}`,
-    ]);
-  });
+  it.each([
+    ['without data', () => null],
+    ['without its borehole', (sent: Record<string, unknown>) => ({ ...sent, id: 'ext-0100', drillId: null })],
+  ])(
+    'a save answered %s stores nothing half-keyed: the borehole is fetched again and the record appears with its id',
+    async (_what, answer) => {
+      const c = filled(open());
+      const kept = { ...c.record.toJson(), id: 'ext-0100', createTime: 5 };
+      await control().setRecords(ID, [kept]);
+      await control().answer(envelope(answer(c.record.toJson())));
+      expect(await c.submit()).toBe(true);
+      expect(toasts()).toEqual([{ kind: 'success', text: MSG_SUBMITTED }]);
+      expect((await db().suveryStandardDao.getAllItemsByDrillId(ID)).map((r) => r.id)).toEqual(['ext-0100']);
+      await vi.waitFor(() => expect(list.allLogs?.map((r) => r.id)).toEqual(['ext-0100']));
+      expect((await extRequests()).map((r) => r.path)).toEqual([
+        '/vesk/suvery/drill/ext/save',
+        `/vesk/suvery/drill/ext/list/${ID}`,
+      ]);
+    },
+  );
 
   it('when that fetch fails too, the crew is told the record is on the backend and the form still closes', async () => {
     const c = filled(open());

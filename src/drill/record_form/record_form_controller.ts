@@ -3,6 +3,7 @@
 // new media, send the record, and store it with its index row once the backend has taken it.
 import { markRaw, toRaw } from 'vue';
 import { AppDatabase } from '../../database/app_database';
+import { MissingKeyError } from '../../database/daos';
 import type { FDatabase } from '../../database/f_database';
 import { DrillApi } from '../../network/drill_api';
 import { UploadService } from '../../network/upload_service';
@@ -267,11 +268,17 @@ export abstract class RecordFormController<R extends LogRecord>
     if (!filled(saved.id)) return this.fetchSaved();
     const row = this.indexRow(saved, before, Math.floor(Date.now()));
     const kind = this.spec.kind;
-    await db.transaction(async (tx) => {
-      const dao = tx.logRecordDao(kind);
-      if (!dao) throw new Error(`${kind.label}没有本地数据表`);
-      await Promise.all([dao.insertEntity(saved), tx.drillLogDao.insertEntity(row)]);
-    });
+    try {
+      await db.transaction(async (tx) => {
+        const dao = tx.logRecordDao(kind);
+        if (!dao) throw new Error(`${kind.label}没有本地数据表`);
+        await Promise.all([dao.insertEntity(saved), tx.drillLogDao.insertEntity(row)]);
+      });
+    } catch (e) {
+      // An answer without another key column (its borehole) is no more storable than one without an id.
+      if (e instanceof MissingKeyError) return this.fetchSaved();
+      throw e;
+    }
     this.record = saved;
     ToastUtils.showSuccessMessage(MSG_SUBMITTED);
     return true;
