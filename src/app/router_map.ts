@@ -26,6 +26,7 @@ import RouteErrorPage from './route_error_page.vue';
 import NotOpenPage from './not_open_page.vue';
 import MultiLevelSelectionPage from './multi_level_selection/multi_level_selection_page.vue';
 import DrillStatisticsPage from '../drill/drill_statistics/drill_statistics_page.vue';
+import DrillChartPage from '../drill/drill_chart/drill_chart_page.vue';
 import { JoinOrgPage, RegisterPage, SwitchOrgPage } from '../account';
 
 /** Builds the page of its route; throws when the arguments are not what the route takes. */
@@ -211,7 +212,7 @@ export const routerMap: ReadonlyMap<string, RouteBuilder> = new Map<string, Rout
   ['drillOpen', recordRoute(NOT_OPEN, DrillStart.fromJson)],
   ['drillEnd', recordRoute(NOT_OPEN, DrillStop.fromJson)],
   ['drillClose', recordRoute(NOT_OPEN, DrillSeal.fromJson)],
-  ['drillChart', plain(NOT_OPEN)],
+  ['drillChart', plain(DrillChartPage)],
   ['drillStatistics', drillStatistics(DrillStatisticsPage)],
   ['suveryCatalog', recordRoute(NOT_OPEN, SuveryCatalogLog.fromJson)],
   ['suveryCatalogX', recordRoute(NOT_OPEN, SuveryCatalogxLog.fromJson)],

@@ -2,13 +2,7 @@
 // the shapes both are made of, and a painter that draws only the shapes in view, so a deep hole
 // needs no canvas as tall as the hole.
 import type { TrackedCanvas } from '../../platform/canvas/tracked_canvas';
-import {
-  cssColor,
-  layoutText,
-  paintText,
-  type TextLayout,
-  type TextMeasurer,
-} from '../../platform/canvas';
+import { cssColor, layoutText, paintText, type TextLayout, type TextMeasurer } from '../../platform/canvas';
 import { doubleText } from '../../utils/number_text';
 
 /** Pixels per metre of depth. */

@@ -39,7 +39,12 @@ export class BoundingBox {
 export const FLEX_LIST = [5, 2, 2, 4] as const;
 const TOTAL_FLEX = 13;
 export const HEADER_HEIGHT = 35;
-export const HEADER_TITLES = ['地层/水文/静探/抽水记录', '地层分布', '取样分布', '动探/标贯/压水记录'] as const;
+export const HEADER_TITLES = [
+  '地层/水文/静探/抽水记录',
+  '地层分布',
+  '取样分布',
+  '动探/标贯/压水记录',
+] as const;
 /** Height of a chart without rows. */
 export const EMPTY_CHART_HEIGHT = 1800;
 
@@ -93,6 +98,7 @@ export interface ChartScene {
   readonly bounds: readonly Rect[];
   /** The header row, drawn over the top of the drawing. */
   readonly header: readonly Shape[];
+  readonly headerBounds: readonly Rect[];
   /** Each drawable row with its hit boxes, in the order taps test them; undrawn rows have none. */
   readonly hits: readonly (readonly [DrillLog, BoundingBox[]])[];
 }
@@ -116,7 +122,10 @@ export function sortChartRows(rows: DrillLog[]): void {
 }
 
 /** The first texture whose name contains the layer's type text. */
-export function textureIndex(subDetail: string | undefined, textures: readonly NamedTexture[]): number | undefined {
+export function textureIndex(
+  subDetail: string | undefined,
+  textures: readonly NamedTexture[],
+): number | undefined {
   if (subDetail === undefined) return undefined;
   const i = textures.findIndex((t) => typeof t.name === 'string' && t.name.includes(subDetail));
   return i < 0 ? undefined : i;
@@ -164,7 +173,9 @@ function strataBars(d: Drawing, rows: readonly DrillLog[], u: number, input: Cha
   const { edges, labels } = depthEdges(boxes, 6 * u, 2 * u, input.measurer);
   d.shapes.push(...edges, ...labels);
   // A box's depth labels come first for it, then the last box's end depth.
-  labels.forEach((label, i) => boxes[Math.min(i, boxes.length - 1)].hits.push(BoundingBox.of(textBox(label))));
+  labels.forEach((label, i) =>
+    boxes[Math.min(i, boxes.length - 1)].hits.push(BoundingBox.of(textBox(label))),
+  );
 }
 
 /** The layer's type in a rounded tag in the first column, with a leader to its bar. */
@@ -185,12 +196,25 @@ function stratumTag(
     bottom: mid + label.layout.height + 4,
   };
   const y = (outline.top + outline.bottom) / 2;
-  const leader = { kind: 'line', x1: outline.right, y1: y, x2: 5 * u, y2: y, width: 0.5, color: BLUE } as const;
+  const leader = {
+    kind: 'line',
+    x1: outline.right,
+    y1: y,
+    x2: 5 * u,
+    y2: y,
+    width: 0.5,
+    color: BLUE,
+  } as const;
   d.shapes.push(label, { kind: 'outline', rect: outline, radius: 4, width: 0.5, color: BLUE }, leader);
   hits.push(BoundingBox.of(outline), BoundingBox.of(lineBox(leader, 0.25)));
 }
 
-function sampleBars(d: Drawing, rows: readonly DrillLog[], u: number, measurer: TextMeasurer | undefined): void {
+function sampleBars(
+  d: Drawing,
+  rows: readonly DrillLog[],
+  u: number,
+  measurer: TextMeasurer | undefined,
+): void {
   const style = { size: 12, bold: true, color: BLACK, maxWidth: 2 * u };
   rows.forEach((row, i) => {
     const hits: BoundingBox[] = [];
@@ -204,7 +228,12 @@ function sampleBars(d: Drawing, rows: readonly DrillLog[], u: number, measurer: 
   });
 }
 
-function testLines(d: Drawing, rows: readonly DrillLog[], u: number, measurer: TextMeasurer | undefined): void {
+function testLines(
+  d: Drawing,
+  rows: readonly DrillLog[],
+  u: number,
+  measurer: TextMeasurer | undefined,
+): void {
   const counts = rows.map(blowCount);
   const m = Math.max(1, ...counts.filter((n): n is number => n !== undefined));
   rows.forEach((row, i) => {
@@ -223,13 +252,21 @@ function testLines(d: Drawing, rows: readonly DrillLog[], u: number, measurer: T
       textShape(depthText(row.end), lx - 3, bottom - 3, { size: 5, bold: true, color: GREY_TEXT }, measurer),
       textShape(style.short, x + 3, top - 8, { size: 4, color: style.color }, measurer),
     ];
-    d.shapes.push({ kind: 'line', x1: lx, y1: top, x2: lx, y2: bottom, width: 3, color: style.color }, ...texts);
+    d.shapes.push(
+      { kind: 'line', x1: lx, y1: top, x2: lx, y2: bottom, width: 3, color: style.color },
+      ...texts,
+    );
     hits.push(new BoundingBox(lx - 1.5, lx + 1.5, Math.min(top, bottom), Math.max(top, bottom)));
     for (const t of texts) hits.push(BoundingBox.of(textBox(t)));
   });
 }
 
-function depthMarkers(d: Drawing, rows: readonly DrillLog[], u: number, measurer: TextMeasurer | undefined): void {
+function depthMarkers(
+  d: Drawing,
+  rows: readonly DrillLog[],
+  u: number,
+  measurer: TextMeasurer | undefined,
+): void {
   rows.forEach((row) => {
     const hits: BoundingBox[] = [];
     d.hits.push([row, hits]);
@@ -242,10 +279,32 @@ function depthMarkers(d: Drawing, rows: readonly DrillLog[], u: number, measurer
     const { width: tw, height: th } = label.layout;
     const mid = y + th / 2;
     const end = 5 * u - 12;
-    const leader = { kind: 'line', x1: x + tw, y1: mid, x2: end, y2: mid, width: 0.5, color: style.color } as const;
-    const tick = { kind: 'line', x1: end, y1: mid, x2: 5 * u, y2: mid, width: 3, color: style.color } as const;
+    const leader = {
+      kind: 'line',
+      x1: x + tw,
+      y1: mid,
+      x2: end,
+      y2: mid,
+      width: 0.5,
+      color: style.color,
+    } as const;
+    const tick = {
+      kind: 'line',
+      x1: end,
+      y1: mid,
+      x2: 5 * u,
+      y2: mid,
+      width: 3,
+      color: style.color,
+    } as const;
     const value = textShape(depthText(z), end, mid - 8, { size: 6, bold: true, color: GREY_TEXT }, measurer);
-    const short = textShape(style.short, (x + tw + end) / 2 - 4, mid - 6, { size: 4, color: style.color }, measurer);
+    const short = textShape(
+      style.short,
+      (x + tw + end) / 2 - 4,
+      mid - 6,
+      { size: 4, color: style.color },
+      measurer,
+    );
     d.shapes.push(label, leader, tick, value, short);
     hits.push(
       new BoundingBox(x - 5, x + tw, y - 4, y + th + 4),
@@ -259,15 +318,29 @@ function depthMarkers(d: Drawing, rows: readonly DrillLog[], u: number, measurer
 
 /** Four bordered cells, each as wide as its column, the title centred in 12 px bold. */
 function headerRow(width: number, measurer: TextMeasurer | undefined): Shape[] {
-  const shapes: Shape[] = [{ kind: 'rect', rect: { left: 0, top: 0, right: width, bottom: HEADER_HEIGHT }, color: 0xffffffff }];
+  const shapes: Shape[] = [
+    { kind: 'rect', rect: { left: 0, top: 0, right: width, bottom: HEADER_HEIGHT }, color: 0xffffffff },
+  ];
   let left = 0;
   FLEX_LIST.forEach((flex, i) => {
     const right = left + (width * flex) / TOTAL_FLEX;
-    const probe = textShape(HEADER_TITLES[i], 0, 0, { size: 12, bold: true, color: BLACK, maxWidth: right - left - 4 }, measurer);
+    const probe = textShape(
+      HEADER_TITLES[i],
+      0,
+      0,
+      { size: 12, bold: true, color: BLACK, maxWidth: right - left - 4 },
+      measurer,
+    );
     const { width: tw, height: th } = probe.layout;
     const text = { ...probe, x: left + (right - left - tw) / 2, y: (HEADER_HEIGHT - th) / 2 };
     shapes.push(
-      { kind: 'outline', rect: { left, top: 0, right, bottom: HEADER_HEIGHT }, radius: 0, width: 0.5, color: 0xffbdbdbd },
+      {
+        kind: 'outline',
+        rect: { left, top: 0, right, bottom: HEADER_HEIGHT },
+        radius: 0,
+        width: 0.5,
+        color: 0xffbdbdbd,
+      },
       text,
     );
     left = right;
@@ -280,15 +353,37 @@ export function buildChartScene(input: ChartInput): ChartScene {
   const u = input.width / TOTAL_FLEX;
   const d: Drawing = { shapes: [], hits: [] };
   const of = (keep: (k: KindType) => boolean) => input.rows.filter((r) => keep(r.type));
-  strataBars(d, of((k) => k === KindType.catalogx), u, input);
-  sampleBars(d, of((k) => k === KindType.sample), u, input.measurer);
-  testLines(d, of((k) => LINE_KINDS.has(k)), u, input.measurer);
-  depthMarkers(d, of((k) => MARKER_X.has(k)), u, input.measurer);
+  strataBars(
+    d,
+    of((k) => k === KindType.catalogx),
+    u,
+    input,
+  );
+  sampleBars(
+    d,
+    of((k) => k === KindType.sample),
+    u,
+    input.measurer,
+  );
+  testLines(
+    d,
+    of((k) => LINE_KINDS.has(k)),
+    u,
+    input.measurer,
+  );
+  depthMarkers(
+    d,
+    of((k) => MARKER_X.has(k)),
+    u,
+    input.measurer,
+  );
+  const header = headerRow(input.width, input.measurer);
   return {
     width: input.width,
     shapes: d.shapes,
     bounds: d.shapes.map(shapeBounds),
-    header: headerRow(input.width, input.measurer),
+    header,
+    headerBounds: header.map(shapeBounds),
     hits: d.hits,
   };
 }

@@ -1,5 +1,6 @@
 // The column chart of the open borehole: its rows (the record list's own list), the host's
 // stratum textures, the drawing's hit boxes, and the record a tapped item opens.
+import { toRaw } from 'vue';
 import { AppDatabase } from '../../database/app_database';
 import type { FDatabase } from '../../database/f_database';
 import { DrillPlugin } from '../../app/drill_plugin';
@@ -11,6 +12,7 @@ import { isJsonObject } from '../../records/json_read';
 import { MediaUtils, type DecodedImage } from '../../utils/media_utils';
 import { DrillListController } from '../drill_list/drill_list_controller';
 import { readStoredRecord } from '../common/stored_record';
+import { depthText } from '../common/column_drawing';
 import {
   EMPTY_CHART_HEIGHT,
   buildChartScene,
@@ -73,7 +75,9 @@ export class DrillChartLogic extends Controller {
       console.log(`钻孔柱状图：${errorText(e)}`);
     }
     try {
-      this.drillLogs = ServiceRegistry.find(DrillListController).allLogs;
+      // The list itself, unwrapped: the chart reads thousands of rows per drawing.
+      const rows = ServiceRegistry.find(DrillListController).allLogs;
+      this.drillLogs = rows && toRaw(rows);
     } catch (e) {
       // Opened without the record list: the chart shows its header only.
       console.log(`钻孔柱状图：${errorText(e)}`);
@@ -156,4 +160,10 @@ export class DrillChartLogic extends Controller {
     const record = row.id && db ? await readStoredRecord(db, form.kind, row.id, row.drillId) : undefined;
     return { route: form.route, args: { data: record ? JSON.stringify(record.toJson()) : null } };
   }
+}
+
+/** The two ends of the record dialog's title band: what the row is, and its depth range. */
+export function dialogTitles(row: DrillLog): [string, string] {
+  const depth = (z: number | undefined) => (z === undefined ? '--' : depthText(z));
+  return [`${row.type.label}-${row.detail ?? ''}`, `深度：${depth(row.start)}m~${depth(row.end)}m`];
 }

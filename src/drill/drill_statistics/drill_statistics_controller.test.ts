@@ -187,7 +187,12 @@ describe('table cells', () => {
       new SuverySimpleLog({ num: 'YP-1', sampleFrom: '1', sampleTo: '1.2', type: 2 }),
       ['YP-1', '1~1.2', '水'],
     ],
-    ['sample of another type', KindType.sample, new SuverySimpleLog({ type: 7 }), [undefined, 'null~null', undefined]],
+    [
+      'sample of another type',
+      KindType.sample,
+      new SuverySimpleLog({ type: 7 }),
+      [undefined, 'null~null', undefined],
+    ],
     [
       'hydrological observation',
       KindType.waterObserve,
@@ -230,14 +235,30 @@ describe('table cells', () => {
       new SuveryStandardLog({ testFrom: '1', testTo: '1.45', hammeringCount: '15', revisedCount: '13.2' }),
       ['1~1.45', undefined, undefined, '15击/--击/13.2击'],
     ],
-    ['standard without count', KindType.standard, new SuveryStandardLog({ arbitraryCount: '3' }), ['null~null', undefined, undefined, undefined]],
+    [
+      'standard without count',
+      KindType.standard,
+      new SuveryStandardLog({ arbitraryCount: '3' }),
+      ['null~null', undefined, undefined, undefined],
+    ],
     [
       'water pressure',
       KindType.press,
-      new WaterPressLog({ pressFrom: '10', pressTo: '15', timeInterval: '5', pressTotal: '0.3', pressLoss: '0.01' }),
+      new WaterPressLog({
+        pressFrom: '10',
+        pressTo: '15',
+        timeInterval: '5',
+        pressTotal: '0.3',
+        pressLoss: '0.01',
+      }),
       ['10~15', 'null', '5分', '0.3Mpa/--Mpa/0.01Mpa'],
     ],
-    ['water pressure without total', KindType.press, new WaterPressLog({ pressTime: '2024-05-06 10:00' }), ['null~null', '2024-05-06 10:00', undefined, '--Mpa']],
+    [
+      'water pressure without total',
+      KindType.press,
+      new WaterPressLog({ pressTime: '2024-05-06 10:00' }),
+      ['null~null', '2024-05-06 10:00', undefined, '--Mpa'],
+    ],
     [
       'pumping',
       KindType.pump,

@@ -186,18 +186,33 @@ export class DrillStatisticsController extends Controller {
       summary,
     });
     return [
-      g('回次进尺', KindType.catalog, this.catalogLogs, `${this.catalogLogs.length}回次 ${m(this.catalogTotal)}`),
+      g(
+        '回次进尺',
+        KindType.catalog,
+        this.catalogLogs,
+        `${this.catalogLogs.length}回次 ${m(this.catalogTotal)}`,
+      ),
       g(
         '地层记录',
         KindType.catalogx,
         this.catalogxLogs,
         `${this.catalogxLogs.length}回次 ${m(this.catalogxTotal)}`,
       ),
-      g('取样记录', KindType.sample, this.sampleLogs, `${this.sampleLogs.length}次 ${types} ${m(this.sampleTotal)}`),
+      g(
+        '取样记录',
+        KindType.sample,
+        this.sampleLogs,
+        `${this.sampleLogs.length}次 ${types} ${m(this.sampleTotal)}`,
+      ),
       g('水文观测', KindType.waterObserve, this.hydrObsLogs, `${this.hydrObsLogs.length}次`),
       g('静力触探', KindType.statics, this.staticTouchLogs, `${this.staticTouchLogs.length}次`),
       g('动力触探', KindType.dynamic, this.dptTouchLogs, `${this.dptTouchLogs.length}次 ${m(this.dptTotal)}`),
-      g('标准贯入', KindType.standard, this.standardLogs, `${this.standardLogs.length}次 ${m(this.standardTotal)}`),
+      g(
+        '标准贯入',
+        KindType.standard,
+        this.standardLogs,
+        `${this.standardLogs.length}次 ${m(this.standardTotal)}`,
+      ),
       g(
         '压水测试',
         KindType.press,
