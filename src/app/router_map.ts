@@ -27,6 +27,7 @@ import NotOpenPage from './not_open_page.vue';
 import MultiLevelSelectionPage from './multi_level_selection/multi_level_selection_page.vue';
 import DrillStatisticsPage from '../drill/drill_statistics/drill_statistics_page.vue';
 import DrillChartPage from '../drill/drill_chart/drill_chart_page.vue';
+import DrillRockCoreSplicePage from '../drill/drill_rock_core_splice/drill_rock_core_splice_page.vue';
 import { JoinOrgPage, RegisterPage, SwitchOrgPage } from '../account';
 
 /** Builds the page of its route; throws when the arguments are not what the route takes. */
@@ -207,7 +208,7 @@ export const routerMap: ReadonlyMap<string, RouteBuilder> = new Map<string, Rout
   ['switchOrg', switchOrg(SwitchOrgPage)],
   ['joinOrg', joinOrg(JoinOrgPage)],
   ['drillList', drillList(NOT_OPEN)],
-  ['drillRockCoreSplicing', plain(NOT_OPEN)],
+  ['drillRockCoreSplicing', plain(DrillRockCoreSplicePage)],
   ['drillStakeout', recordRoute(NOT_OPEN, StakeoutDrill.fromJson)],
   ['drillOpen', recordRoute(NOT_OPEN, DrillStart.fromJson)],
   ['drillEnd', recordRoute(NOT_OPEN, DrillStop.fromJson)],
