@@ -219,3 +219,33 @@ test('core splicing: the photos of the synced core boxes on the depth scale', as
   expect(size[0]).toBe(390);
   await shot(page, 'core_splice');
 });
+
+test('上传记录: the progress dialog over the list, then the teal toast; the photos went up', async ({
+  page,
+}) => {
+  const frame = await openRecordList(page);
+  // the first answers come slowly, so the dialog can be seen
+  for (let i = 0; i < 3; i++) await control('POST', '/next', { delayMs: 400 });
+  await frame.evaluate(async () => {
+    const [{ ServiceRegistry }, { DrillListController }] = await Promise.all([
+      import('/src/platform/service_registry.ts' as string) as Promise<
+        typeof import('../src/platform/service_registry')
+      >,
+      import('/src/drill/drill_list/drill_list_controller.ts' as string) as Promise<
+        typeof import('../src/drill/drill_list/drill_list_controller')
+      >,
+    ]);
+    void ServiceRegistry.find(DrillListController).uploadAllLocalRecords();
+  });
+  await expect(frame.getByText(/^正在上传数据 \d+\/34$/)).toBeVisible();
+  await shot(page, 'bulk_upload_progress');
+  await expect(frame.locator('.van-toast').filter({ hasText: '成功上传 34 条记录' })).toBeVisible({
+    timeout: 20_000,
+  });
+  await shot(page, 'bulk_upload_done');
+  const res = await fetch(`${backend()}/__control/drill-ext/records/${HOLE}`);
+  const stored = (await res.json()) as { imageCore?: { fileId?: string } }[];
+  const photos = stored.filter((r) => r.imageCore).map((r) => r.imageCore!.fileId);
+  expect(photos).toHaveLength(4);
+  expect(photos.every((id) => typeof id === 'string' && id !== '')).toBe(true);
+});
