@@ -122,6 +122,8 @@ test('statistics: counts and totals of the synced records, tables, and the host 
   const box = await preview.boundingBox();
   expect(Math.min(box!.width, box!.height)).toBeGreaterThanOrEqual(44);
   await shot(page, 'statistics_open');
+  await preview.scrollIntoViewIfNeeded();
+  await shot(page, 'statistics_core_photos');
   await preview.click();
   await expect.poll(() => hostCalls(page, 'previewList')).toBe(1);
 });
