@@ -205,7 +205,7 @@ test('core splicing: the photos of the synced core boxes on the depth scale', as
   await push(frame, 'drillRockCoreSplicing');
   const view = top(frame, 'drillRockCoreSplicing');
   await expect(view.locator('.van-nav-bar__title')).toHaveText('岩芯拼接');
-  const canvas = view.getByTestId('core-splice-canvas');
+  const canvas = view.getByTestId('core-splice').locator('canvas');
   // four photos: the canvas shows ink from y 40 (0 m) to y 404 (9.1 m)
   await expect
     .poll(() =>
