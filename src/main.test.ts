@@ -63,6 +63,9 @@ describe('start-up', () => {
 const ANSWERING: { entry: EntryName; calls: HostCallSpec[] }[] = [
   { entry: 'main', calls: callsAfterReady('main') },
   { entry: 'dataCenter', calls: callsAfterReady('dataCenter') },
+  { entry: 'dtGroup', calls: callsAfterReady('dtGroup') },
+  { entry: 'locationSetting', calls: callsAfterReady('locationSetting') },
+  { entry: 'pileModification', calls: callsAfterReady('pileModification') },
   { entry: 'paint', calls: callsAfterReady('paint') },
   { entry: 'projectSearch', calls: callsAfterReady('projectSearch') },
 ];
