@@ -114,14 +114,14 @@ test('chainage correction: starts from the host point and sends each valid chang
 
 test('location settings: switches, menus and the permission flow', async ({ page }) => {
   const frame = await openHost(page, 'entry=locationSetting');
-  const row = (title: string) => frame.locator('.loc-row', { hasText: title });
+  const row = (title: string) => frame.locator('.setting-row', { hasText: title });
   const switchOf = (title: string) => row(title).getByRole('switch');
   await expect(switchOf('打开定位服务')).toHaveAttribute('aria-checked', 'true');
   await expect(switchOf('后台定位')).toHaveAttribute('aria-checked', 'false');
   await expect(row('定位模块')).toContainText('高德定位');
   await expect(row('定位过滤')).toContainText('默认');
   await expect(row('定位模式')).toContainText('默认');
-  for (const r of await frame.locator('.loc-row').all())
+  for (const r of await frame.locator('.setting-row').all())
     expect((await r.boundingBox())!.height).toBeGreaterThanOrEqual(44);
   await shot(page, 'location_setting_start');
 

@@ -36,9 +36,9 @@ afterEach(() => {
 
 const logic = () => ServiceRegistry.find(LocationSettingLogic);
 const row = (title: string) =>
-  wrapper.findAll('.loc-row').find((r) => r.find('.loc-row__title').text() === title)!;
+  wrapper.findAll('.setting-row').find((r) => r.find('.setting-row__title').text() === title)!;
 const switchOn = (title: string) => row(title).find('[role="switch"]').attributes('aria-checked') === 'true';
-const value = (title: string) => row(title).find('.loc-row__value').text();
+const value = (title: string) => row(title).find('.loc-value').text();
 const menuEntries = () =>
   [...document.body.querySelectorAll('[role="menuitem"]')].map((e) => e.textContent?.trim());
 const calls = (method: string) => callsOf(host, CHANNEL, method);
@@ -51,7 +51,7 @@ async function tap(title: string): Promise<void> {
 describe('location settings', () => {
   it('starts with the service on, background off, 高德定位, 默认, 默认', () => {
     expect(wrapper.find('h1').text()).toBe('定位设置');
-    expect(wrapper.findAll('.loc-row__title').map((t) => t.text())).toEqual([
+    expect(wrapper.findAll('.setting-row__title').map((t) => t.text())).toEqual([
       '打开定位设置页面',
       '打开定位服务',
       '后台定位',
