@@ -1,37 +1,24 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
-import { callsOf, connectTestHost, type TestHost } from '../../../dev/host/testing';
-import { HostBridge } from '../../platform/host_bridge';
+import { callsOf } from '../../../dev/host/testing';
+import { useToolHost } from '../testing';
 import { ServiceRegistry } from '../../platform/service_registry';
 import { DtGroupPlatform } from './dt_group_channel';
 import { DtGroupLogic } from './dt_group_logic';
 import DtGroupApp from './dt_group_app.vue';
 
-let host: TestHost;
+const tool = useToolHost('dtGroup', () => DtGroupPlatform.resetForTest());
 let wrapper: VueWrapper | undefined;
-let logLines: string[];
-
-beforeEach(() => {
-  logLines = [];
-  vi.spyOn(console, 'log').mockImplementation(
-    (...a: unknown[]) => void logLines.push(a.map(String).join(' ')),
-  );
-  DtGroupPlatform.resetForTest();
-  host = connectTestHost({ entry: 'dtGroup' });
-});
 afterEach(() => {
   wrapper?.unmount();
   wrapper = undefined;
-  host.disconnect();
-  ServiceRegistry.resetForTest();
-  HostBridge.resetForTest();
-  vi.restoreAllMocks();
 });
+const logLines = tool.logLines;
 
 /** Opens the tool with the host answering "loadDTGroup" with `answer`, once it has been taken in. */
 async function open(answer?: unknown): Promise<VueWrapper> {
-  if (answer !== undefined) host.script.answer('DTGroupChannel', 'loadDTGroup', answer);
+  if (answer !== undefined) tool.host.script.answer('DTGroupChannel', 'loadDTGroup', answer);
   wrapper = mount(DtGroupApp);
   await ServiceRegistry.find(DtGroupLogic).loaded;
   await flushPromises();
@@ -78,7 +65,7 @@ describe('grouping list', () => {
   });
 
   it('stays empty when the host fails, with one log line', async () => {
-    host.script.fail('DTGroupChannel', 'loadDTGroup', 'error', '宿主忙');
+    tool.host.script.fail('DTGroupChannel', 'loadDTGroup', 'error', '宿主忙');
     const w = await open();
     expect(w.findAll('.dt-group-card')).toHaveLength(0);
     expect(logLines).toEqual(['loadDTGroup 失败: 宿主忙']);
@@ -86,7 +73,7 @@ describe('grouping list', () => {
 
   it('hands a tapped group to the host as compact JSON in key order, once per tap; the list stays', async () => {
     const received: unknown[] = [];
-    host.host.table.DTGroupChannel.onItemClick = (args) => void received.push(args);
+    tool.host.host.table.DTGroupChannel.onItemClick = (args) => void received.push(args);
     const w = await open('[{"id":5,"name":null}, {"id":"6","name":"二组","dtIds":["d1"],"prjId":"p"}]');
     await w.findAll('.dt-group-card')[0].trigger('click');
     await w.findAll('.dt-group-card')[0].trigger('click');
@@ -104,8 +91,8 @@ describe('grouping list', () => {
     const w = await open();
     expect(cards(w)).toHaveLength(5);
     await w.find('button[aria-label="返回"]').trigger('click');
-    await vi.waitFor(() => expect(host.host.closedBecause).toBe('DTGroupChannel close'));
-    expect(callsOf(host, 'DTGroupChannel', 'loadDTGroup')).toHaveLength(1);
+    await vi.waitFor(() => expect(tool.host.host.closedBecause).toBe('DTGroupChannel close'));
+    expect(callsOf(tool.host, 'DTGroupChannel', 'loadDTGroup')).toHaveLength(1);
     expect(cards(w)).toHaveLength(5);
   });
 

@@ -1,38 +1,24 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
-import { callsOf, connectTestHost, type TestHost } from '../../../dev/host/testing';
+import { callsOf } from '../../../dev/host/testing';
+import { useToolHost } from '../testing';
 import { recordFeedback, type FeedbackRecorder } from '../../platform/feedback';
-import { HostBridge } from '../../platform/host_bridge';
 import { ServiceRegistry } from '../../platform/service_registry';
 import { LocationSettingPlatform } from './location_setting_channel';
 import { LocationModule, LocationSettingLogic } from './location_setting_logic';
 import LocationSettingApp from './location_setting_app.vue';
 
 const CHANNEL = 'locationSetting';
-let host: TestHost;
+const tool = useToolHost('locationSetting', () => LocationSettingPlatform.resetForTest());
+const logLines = tool.logLines;
 let wrapper: VueWrapper;
 let feedback: FeedbackRecorder;
-let logLines: string[];
-
 beforeEach(() => {
-  logLines = [];
-  vi.spyOn(console, 'log').mockImplementation(
-    (...a: unknown[]) => void logLines.push(a.map(String).join(' ')),
-  );
   feedback = recordFeedback();
-  LocationSettingPlatform.resetForTest();
-  host = connectTestHost({ entry: 'locationSetting' });
   wrapper = mount(LocationSettingApp, { attachTo: document.body });
 });
-afterEach(() => {
-  wrapper.unmount();
-  host.disconnect();
-  ServiceRegistry.resetForTest();
-  HostBridge.resetForTest();
-  document.body.replaceChildren();
-  vi.restoreAllMocks();
-});
+afterEach(() => wrapper.unmount());
 
 const logic = () => ServiceRegistry.find(LocationSettingLogic);
 const row = (title: string) =>
@@ -41,7 +27,7 @@ const switchOn = (title: string) => row(title).find('[role="switch"]').attribute
 const value = (title: string) => row(title).find('.loc-value').text();
 const menuEntries = () =>
   [...document.body.querySelectorAll('[role="menuitem"]')].map((e) => e.textContent?.trim());
-const calls = (method: string) => callsOf(host, CHANNEL, method);
+const calls = (method: string) => callsOf(tool.host, CHANNEL, method);
 
 async function tap(title: string): Promise<void> {
   await row(title).trigger('click');
@@ -100,7 +86,7 @@ describe('location settings', () => {
   });
 
   it('shows the switch off only after the settings request has returned, even a failed one', async () => {
-    host.script.fail(CHANNEL, 'openLocationSettings', 'error', '设置页打不开', { delayMs: 30 });
+    tool.host.script.fail(CHANNEL, 'openLocationSettings', 'error', '设置页打不开', { delayMs: 30 });
     await row('打开定位服务').trigger('click');
     expect(logic().locationServiceOn).toBe(false);
     expect(switchOn('打开定位服务')).toBe(true);
@@ -114,7 +100,7 @@ describe('location settings', () => {
     ['denied, service on', 'denied', 'enabled'],
     ['denied, service off', 'denied', 'disabled'],
   ])('"后台定位" twice: on, then off (%s)', async (_what, status, service) => {
-    host.script.answer(CHANNEL, 'requestPermission', status).answer(CHANNEL, 'serviceStatus', service);
+    tool.host.script.answer(CHANNEL, 'requestPermission', status).answer(CHANNEL, 'serviceStatus', service);
     await tap('后台定位');
     expect(switchOn('后台定位')).toBe(true);
     await tap('后台定位');
@@ -124,7 +110,9 @@ describe('location settings', () => {
   });
 
   it('asks again while the service stays off, and ends after one more round', async () => {
-    host.script.answer(CHANNEL, 'requestPermission', 'granted').answer(CHANNEL, 'serviceStatus', 'disabled');
+    tool.host.script
+      .answer(CHANNEL, 'requestPermission', 'granted')
+      .answer(CHANNEL, 'serviceStatus', 'disabled');
     await tap('后台定位');
     expect(calls('requestPermission')).toHaveLength(4);
     expect(calls('serviceStatus')).toHaveLength(2);
@@ -132,20 +120,20 @@ describe('location settings', () => {
   });
 
   it('leaves the switch as it was when the sequence fails; a host without the service is told', async () => {
-    host.script.fail(CHANNEL, 'serviceStatus', 'error', '权限服务异常', { once: true });
+    tool.host.script.fail(CHANNEL, 'serviceStatus', 'error', '权限服务异常', { once: true });
     await tap('后台定位');
     expect(logic().backgroundLocationOn).toBe(true);
     expect(switchOn('后台定位')).toBe(false);
     expect(logLines).toContain('后台定位权限申请失败: 权限服务异常');
     expect(feedback.toasts).toEqual([]);
 
-    host.script.answer(CHANNEL, 'requestPermission', 'sometimes', { once: true });
+    tool.host.script.answer(CHANNEL, 'requestPermission', 'sometimes', { once: true });
     await tap('后台定位');
     expect(switchOn('后台定位')).toBe(false);
     expect(logLines.at(-1)).toContain('权限状态无法识别');
 
-    delete host.host.table.locationSetting.requestPermission;
-    delete host.host.table.locationSetting.openLocationSettings;
+    delete tool.host.host.table.locationSetting.requestPermission;
+    delete tool.host.host.table.locationSetting.openLocationSettings;
     await tap('后台定位');
     await tap('打开定位设置页面');
     expect(feedback.toasts.map((t) => [t.text, t.kind])).toEqual([
@@ -159,7 +147,7 @@ describe('location settings', () => {
     document.body.querySelectorAll<HTMLElement>('[role="menuitem"]')[1].click();
     logic().chooseModule(LocationModule.system);
     await wrapper.find('button[aria-label="关闭"]').trigger('click');
-    await vi.waitFor(() => expect(host.host.closedBecause).toBe('locationSetting close'));
+    await vi.waitFor(() => expect(tool.host.host.closedBecause).toBe('locationSetting close'));
     wrapper.unmount();
     expect(ServiceRegistry.isRegistered(LocationSettingLogic)).toBe(false);
     wrapper = mount(LocationSettingApp, { attachTo: document.body });

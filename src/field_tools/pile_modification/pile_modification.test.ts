@@ -1,34 +1,24 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
-import { callsOf, connectTestHost, type TestHost } from '../../../dev/host/testing';
-import { HostBridge } from '../../platform/host_bridge';
+import { callsOf } from '../../../dev/host/testing';
+import { useToolHost } from '../testing';
 import { ServiceRegistry } from '../../platform/service_registry';
 import { PileModificationPlatform } from './pile_modification_channel';
 import { PileModificationLogic, readRowNumber } from './pile_modification_logic';
 import PileModificationApp from './pile_modification_app.vue';
 
 const CHANNEL = 'pile_modification';
-let host: TestHost;
+const tool = useToolHost('pileModification', () => PileModificationPlatform.resetForTest());
 let wrapper: VueWrapper | undefined;
-
-beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  PileModificationPlatform.resetForTest();
-  host = connectTestHost({ entry: 'pileModification' });
-});
 afterEach(() => {
   wrapper?.unmount();
   wrapper = undefined;
-  host.disconnect();
-  ServiceRegistry.resetForTest();
-  HostBridge.resetForTest();
-  vi.restoreAllMocks();
 });
 
 /** Opens the form with the host answering "loadParams" with `answer`, once it has been taken in. */
 async function open(answer?: unknown): Promise<VueWrapper> {
-  if (answer !== undefined) host.script.answer(CHANNEL, 'loadParams', answer);
+  if (answer !== undefined) tool.host.script.answer(CHANNEL, 'loadParams', answer);
   wrapper = mount(PileModificationApp);
   await ServiceRegistry.find(PileModificationLogic).loaded;
   await flushPromises();
@@ -39,7 +29,7 @@ const inputs = (w: VueWrapper) => w.findAll('input[inputmode="decimal"]');
 const texts = (w: VueWrapper) => inputs(w).map((i) => (i.element as HTMLInputElement).value);
 const side = (w: VueWrapper) => w.find('.van-radio[aria-checked="true"]').text();
 const errors = (w: VueWrapper) => w.findAll('.van-field__error-message').map((e) => e.text());
-const destinations = () => callsOf(host, CHANNEL, 'destination');
+const destinations = () => callsOf(tool.host, CHANNEL, 'destination');
 
 async function type(w: VueWrapper, row: 0 | 1, text: string): Promise<void> {
   await inputs(w)[row].setValue(text);
@@ -114,19 +104,19 @@ describe('chainage correction', () => {
   });
 
   it('keeps going when destination fails; the back button asks the host to close', async () => {
-    host.script.fail(CHANNEL, 'destination');
+    tool.host.script.fail(CHANNEL, 'destination');
     const w = await open();
     await type(w, 1, '2');
     await type(w, 1, '3');
     expect(destinations()).toHaveLength(2);
     await w.find('button[aria-label="返回"]').trigger('click');
-    await vi.waitFor(() => expect(host.host.closedBecause).toBe('pile_modification close'));
+    await vi.waitFor(() => expect(tool.host.host.closedBecause).toBe('pile_modification close'));
   });
 
   it('tells the host after its first frame that it is shown, once', async () => {
     await open();
-    expect(callsOf(host, CHANNEL, 'loadParams')).toHaveLength(1);
-    await vi.waitFor(() => expect(callsOf(host, CHANNEL, 'onVexelUiWillDisplay')).toHaveLength(1));
+    expect(callsOf(tool.host, CHANNEL, 'loadParams')).toHaveLength(1);
+    await vi.waitFor(() => expect(callsOf(tool.host, CHANNEL, 'onVexelUiWillDisplay')).toHaveLength(1));
   });
 });
 
