@@ -5,6 +5,7 @@ import { commonFiles } from './common_files';
 import { drillUpdate } from './drill_update';
 import { accountRoutes } from './account';
 import { fieldProjects } from './field_projects';
+import { drillExt } from './drill_ext';
 
 export const routeModules: RouteModule[] = [
   suveryConfig,
@@ -12,4 +13,5 @@ export const routeModules: RouteModule[] = [
   drillUpdate,
   accountRoutes,
   fieldProjects,
+  drillExt,
 ];
