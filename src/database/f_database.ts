@@ -13,20 +13,9 @@ import {
   WaterPressDao,
   WaterPumpDao,
 } from './daos';
+import { TableChanges } from './table_changes';
 
-/** Names of changed tables, for listeners. No DAO reports changes yet, so nothing arrives. */
-export class TableChanges {
-  private readonly listeners = new Set<(tables: string[]) => void>();
-
-  listen(onChange: (tables: string[]) => void): { cancel(): void } {
-    this.listeners.add(onChange);
-    return { cancel: () => this.listeners.delete(onChange) };
-  }
-
-  notify(tables: string[]): void {
-    for (const l of [...this.listeners]) l(tables);
-  }
-}
+export { TableChanges };
 
 /** The open record database: one DAO per table, each made on first use and kept. */
 export class FDatabase {
