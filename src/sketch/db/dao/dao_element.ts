@@ -29,7 +29,7 @@ const DELETE_CHILDREN = `DELETE FROM ${T} WHERE "parent_id" = ?`;
 const SUBTREE = `WITH RECURSIVE subtree("udid") AS (
   SELECT "udid" FROM ${T} WHERE "parent_id" = ?1
   UNION SELECT e."udid" FROM ${T} e JOIN subtree s ON e."parent_id" = s."udid")`;
-const DELETE_SUBTREE = `${SUBTREE} DELETE FROM ${T} WHERE "parent_id" = ?1 OR "parent_id" IN (SELECT "udid" FROM subtree)`;
+export const DELETE_SUBTREE = `${SUBTREE} DELETE FROM ${T} WHERE "parent_id" = ?1 OR "parent_id" IN (SELECT "udid" FROM subtree)`;
 const SELECT_SUBTREE = `WITH RECURSIVE subtree("udid") AS (
   SELECT "udid" FROM ${T} WHERE "parent_id" = ?1 AND "form_data_id" = ?2
   UNION SELECT e."udid" FROM ${T} e JOIN subtree s ON e."parent_id" = s."udid" WHERE e."form_data_id" = ?2)

@@ -8,6 +8,7 @@ import {
   ElementType,
   type ElementColumns,
   type ElementEntityCompanion,
+  type Value,
 } from './entity_element';
 
 export const ELEMENT_TABLE = 'element_entity';
@@ -139,34 +140,41 @@ export interface ElementStatement {
   readonly params: SqlValue[];
 }
 
-const insertSql = new Map<string, string>();
+/** Statements by the set of present columns (one bit per column). */
+const insertSql = new Map<number, string>();
 
-/** Checks the companion and builds its statement; throws InvalidDataError. */
-export function elementInsert(companion: ElementEntityCompanion): ElementStatement {
-  const columns: string[] = [];
-  const params: SqlValue[] = [];
-  const errors: ColumnError[] = [];
-  for (const [field, column, slot] of companion.slots()) {
-    if (!slot.present) continue;
-    const spec = COLUMN_SPECS[field];
-    const error = valueError(spec, slot.value);
-    if (error !== undefined) errors.push({ column, message: error });
-    columns.push(column);
-    params.push(sqlValue(spec, slot.value));
-  }
-  if (!companion.udid.present)
-    errors.push({ column: 'udid', message: 'This value is required, but was absent.' });
-  if (errors.length > 0) throw new InvalidDataError(errors);
-  const key = columns.join(',');
-  let sql = insertSql.get(key);
+function insertStatement(mask: number, columns: readonly string[]): string {
+  let sql = insertSql.get(mask);
   if (sql === undefined) {
     sql =
       columns.length === 0
         ? `INSERT OR REPLACE INTO "${ELEMENT_TABLE}" DEFAULT VALUES`
         : `INSERT OR REPLACE INTO "${ELEMENT_TABLE}" (${columns.map((c) => `"${c}"`).join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`;
-    insertSql.set(key, sql);
+    insertSql.set(mask, sql);
   }
-  return { sql, params };
+  return sql;
+}
+
+/** Checks the companion and builds its statement; throws InvalidDataError. */
+export function elementInsert(companion: ElementEntityCompanion): ElementStatement {
+  const columns: string[] = [];
+  const params: SqlValue[] = [];
+  let errors: ColumnError[] | undefined;
+  let mask = 0;
+  ELEMENT_COLUMNS.forEach(([field, column], i) => {
+    const slot = companion[field] as Value<unknown>;
+    if (!slot.present) return;
+    const spec = COLUMN_SPECS[field];
+    const error = valueError(spec, slot.value);
+    if (error !== undefined) (errors ??= []).push({ column, message: error });
+    mask |= 1 << i;
+    columns.push(column);
+    params.push(sqlValue(spec, slot.value));
+  });
+  if (!companion.udid.present)
+    (errors ??= []).push({ column: 'udid', message: 'This value is required, but was absent.' });
+  if (errors) throw new InvalidDataError(errors);
+  return { sql: insertStatement(mask, columns), params };
 }
 
 class RowError extends Error {

@@ -192,8 +192,21 @@ function textModes(record: ElementEntityData): {
   };
 }
 
-/** Serialises runs of element saves that are being collected, so rows never mix between runs. */
-let collecting: ElementEntityCompanion[] | undefined;
+/** What every row of one save shares: looked up once per save, not once per element. */
+interface SaveContext {
+  readonly formDataId: string;
+  readonly createBy: string;
+  readonly now: RecordTime;
+}
+
+const saveContext = (): SaveContext => ({
+  formDataId: registry.formDataId(),
+  createBy: registry.userId(),
+  now: RecordTime.now(),
+});
+
+/** The rows of the save being collected; runs of collected saves are serialised, so rows never mix. */
+let collecting: { rows: ElementEntityCompanion[]; context: SaveContext } | undefined;
 let collectingQueue: Promise<unknown> = Promise.resolve();
 
 export class DBUtils {
@@ -207,11 +220,11 @@ export class DBUtils {
   static elementCompanion(
     element: LEElement,
     parentId: string | undefined,
+    context: SaveContext = saveContext(),
   ): ElementEntityCompanion | undefined {
     const kind = kindValues(element);
     if (kind === undefined) return undefined;
-    const formDataId = registry.formDataId();
-    const createBy = registry.userId();
+    const { formDataId, createBy, now } = context;
     const style =
       element instanceof Stylable
         ? { color: elementColorText(element.color), width: element.width, isFill: element.isFill }
@@ -235,7 +248,7 @@ export class DBUtils {
       ...style,
       ...place,
       boundingBox: boxText(element.boundingBox),
-      updateTime: RecordTime.now(),
+      updateTime: now,
       createTime: RecordTime.fromDate(element.createTime),
       createBy,
     };
@@ -248,10 +261,10 @@ export class DBUtils {
    */
   static saveElement(element: LEElement, parentId: string | undefined): Promise<void> {
     try {
-      const row = DBUtils.elementCompanion(element, parentId);
+      const row = DBUtils.elementCompanion(element, parentId, collecting?.context);
       if (row === undefined) return Promise.resolve();
       if (collecting) {
-        collecting.push(row);
+        collecting.rows.push(row);
         return Promise.resolve();
       }
       return registry.database().elementDao.insert(row);
@@ -273,7 +286,7 @@ export class DBUtils {
   ): Promise<number> {
     const run = collectingQueue.then(async () => {
       const rows: ElementEntityCompanion[] = [];
-      collecting = rows;
+      collecting = { rows, context: saveContext() };
       try {
         await save();
       } finally {
