@@ -64,6 +64,21 @@ function refuseUdid(udid: string): Promise<void> {
 }
 
 describe('schema', () => {
+  it('opens the file at the first statement, and again after a failed opening', async () => {
+    let attempts = 0;
+    const flaky = new PaintDatabase(() => {
+      attempts++;
+      return attempts === 1
+        ? Promise.reject(new Error('数据库已在其他页面打开'))
+        : openDatabase(PAINT_DATABASE_NAME);
+    });
+    expect(attempts).toBe(0);
+    await expect(flaky.elementDao.getItemsWithParent('root', FORM)).rejects.toThrow('数据库已在其他页面打开');
+    expect(await flaky.elementDao.getItemsWithParent('root', FORM)).toEqual([]);
+    expect(attempts).toBe(2);
+    await flaky.close();
+  });
+
   it('creates all 26 columns in order, at version 2', async () => {
     const columns = await db.run((c) =>
       c.all<{ name: string; notnull: number }>('PRAGMA table_info(element_entity)'),
