@@ -64,6 +64,7 @@ const ANSWERING: { entry: EntryName; calls: HostCallSpec[] }[] = [
   { entry: 'main', calls: callsAfterReady('main') },
   { entry: 'dataCenter', calls: callsAfterReady('dataCenter') },
   { entry: 'paint', calls: callsAfterReady('paint') },
+  { entry: 'projectSearch', calls: callsAfterReady('projectSearch') },
 ];
 
 describe('channels answered right after ready', () => {

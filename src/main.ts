@@ -16,7 +16,7 @@ type EntryStart = (root: HTMLElement, entry: EntryName) => Promise<void> | void;
 
 export const ENTRIES: Record<EntryName, () => Promise<{ start: EntryStart }>> = {
   main: () => import('./app/main_entry'),
-  projectSearch: () => import('./app/pending_entry'),
+  projectSearch: () => import('./field_tools/project_search/project_search_entry'),
   dtGroup: () => import('./app/pending_entry'),
   locationSetting: () => import('./app/pending_entry'),
   dataCenter: () => import('./app/pending_entry'),

@@ -6,10 +6,9 @@ import { ENTRIES, mainRoutes, type Connection } from './entries';
 import { HostScript } from './script';
 import { StandInHost } from './stand_in_host';
 import { TrafficLog, type TrafficEntry } from './traffic';
-import type { HostFiles } from './types';
+import { FILE_BASE, httpFiles } from './http_files';
 
 const STATE_PREFIX = 'devhost:';
-const FILE_BASE = '/host-files/';
 
 const query = new URLSearchParams(location.search);
 const connection: Connection = {
@@ -24,22 +23,6 @@ function readState(key: 'entry' | 'route'): string | null {
 function writeState(key: 'entry' | 'route', value: string): void {
   localStorage.setItem(STATE_PREFIX + key, value);
 }
-
-const httpFiles: HostFiles = {
-  async bytes(handle) {
-    const res = await fetch(FILE_BASE + encodeURIComponent(handle));
-    return res.ok ? new Uint8Array(await res.arrayBuffer()) : null;
-  },
-  async register(bytes, name, type) {
-    const res = await fetch(`${FILE_BASE}?name=${encodeURIComponent(name)}`, {
-      method: 'POST',
-      headers: { 'content-type': type },
-      body: bytes.slice().buffer,
-    });
-    if (!res.ok) throw new Error(`文件登记失败：HTTP ${res.status}`);
-    return ((await res.json()) as { handle: string }).handle;
-  },
-};
 
 /** The host end of the frame: only the module's window on this origin is heard. */
 function frameLink(frame: HTMLIFrameElement): HostTransport {
