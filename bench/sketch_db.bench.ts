@@ -2,42 +2,15 @@
 // against raw sqlite-wasm in this process (the same delete and prepared inserts, bind/step/reset
 // per row between BEGIN and COMMIT: the limit). The Chromium figures beside these are the ones
 // crews meet.
-import type { Database, PreparedStatement } from '@sqlite.org/sqlite-wasm';
+import type { PreparedStatement } from '@sqlite.org/sqlite-wasm';
 import { setSqlDriver } from '../src/platform/sqlite';
 import { nodeSqlDriver } from '../src/platform/sqlite/node_driver';
 import { loadSqlite } from '../src/platform/sqlite/sqlite_module';
 import { CREATE_ELEMENT_TABLE } from '../src/sketch/db/table/element_table';
 import { DBUtils } from '../src/sketch/db/utils/element_db_utils';
+import { rawReplace } from './browser/raw_replace';
 import { compare, line, time } from './harness';
-import {
-  buildSheet,
-  rawReplacement,
-  ROOT,
-  setUpStore,
-  sheetRows,
-  type RawReplacement,
-} from './sketch_db_shared';
-
-function rawReplace(db: Database, raw: RawReplacement, prepared: Map<string, PreparedStatement>): void {
-  const st = (sql: string) => {
-    let p = prepared.get(sql);
-    if (!p) prepared.set(sql, (p = db.prepare(sql)));
-    return p;
-  };
-  db.exec('BEGIN');
-  const del = st(raw.deleteSql);
-  del.bind([raw.root]).step();
-  del.reset();
-  for (const step of raw.steps) {
-    const insert = st(step.sql);
-    for (const row of step.rows) {
-      insert.bind(row);
-      insert.step();
-      insert.reset();
-    }
-  }
-  db.exec('COMMIT');
-}
+import { buildSheet, rawReplacement, ROOT, setUpStore, sheetRows } from './sketch_db_shared';
 
 export default async function bench(): Promise<void> {
   setSqlDriver(nodeSqlDriver());

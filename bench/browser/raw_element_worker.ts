@@ -5,17 +5,12 @@ import type { Database, PreparedStatement } from '@sqlite.org/sqlite-wasm';
 import { loadSqlite } from '../../src/platform/sqlite/sqlite_module';
 import { CREATE_ELEMENT_TABLE } from '../../src/sketch/db/table/element_table';
 import type { RawReplacement } from '../sketch_db_shared';
+import { rawReplace } from './raw_replace';
 
 type Call = { op: 'open' } | { op: 'replace'; raw: RawReplacement } | { op: 'count' };
 
 let db: Database | undefined;
 const prepared = new Map<string, PreparedStatement>();
-
-function statement(sql: string): PreparedStatement {
-  let p = prepared.get(sql);
-  if (!p) prepared.set(sql, (p = db!.prepare(sql)));
-  return p;
-}
 
 async function handle(call: Call): Promise<unknown> {
   switch (call.op) {
@@ -30,23 +25,9 @@ async function handle(call: Call): Promise<unknown> {
       db.exec(CREATE_ELEMENT_TABLE);
       return undefined;
     }
-    case 'replace': {
-      const { raw } = call;
-      db!.exec('BEGIN');
-      const del = statement(raw.deleteSql);
-      del.bind([raw.root]).step();
-      del.reset();
-      for (const step of raw.steps) {
-        const insert = statement(step.sql);
-        for (const row of step.rows) {
-          insert.bind(row);
-          insert.step();
-          insert.reset();
-        }
-      }
-      db!.exec('COMMIT');
+    case 'replace':
+      rawReplace(db!, call.raw, prepared);
       return undefined;
-    }
     case 'count':
       return db!.selectValue('SELECT count(*) FROM element_entity');
   }

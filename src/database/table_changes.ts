@@ -1,4 +1,5 @@
-// Listeners of table changes; a database tells them which tables a write changed.
+// Listeners of table changes: a database tells them which tables a write changed.
+
 /** Names of changed tables, for listeners. The record DAOs report none yet. */
 export class TableChanges {
   private readonly listeners = new Set<(tables: string[]) => void>();
