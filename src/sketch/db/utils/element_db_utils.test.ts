@@ -414,3 +414,12 @@ describe('roots', () => {
     expect(tree.every((r) => ![1, 2, 3].includes(r.id))).toBe(true);
   });
 });
+
+describe('translate projection', () => {
+  it('shifts x and y, keeps z and m, and refuses a list that ends inside a position', () => {
+    const shift = new TranslateProjection(-10, 5);
+    expect(shift.project({ x: 1, y: 2 })).toEqual({ x: -9, y: 7, z: 0, m: 0 });
+    expect(shift.projectCoords([1, 2, 3, 4, 5, 6], [], 3)).toEqual([-9, 7, 3, -6, 10, 6]);
+    expect(() => shift.projectCoords([1, 2, 3], [], 2)).toThrow('Invalid coordinates');
+  });
+});

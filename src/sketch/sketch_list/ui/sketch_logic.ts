@@ -50,6 +50,8 @@ export class SketchLogic extends Controller {
   /** True while a chosen sketch is converted: further taps are ignored until it ends. */
   converting = false;
   private readonly close: (root: ElementEntityData) => void;
+  /** The page has gone (the user went back meanwhile): a late conversion must not close another page. */
+  private disposed = false;
 
   constructor(opts: SketchLogicOptions = {}) {
     super();
@@ -58,6 +60,10 @@ export class SketchLogic extends Controller {
 
   override onInit(): void {
     void this._loadData();
+  }
+
+  override onClose(): void {
+    this.disposed = true;
   }
 
   async _loadData(): Promise<void> {
@@ -93,8 +99,9 @@ export class SketchLogic extends Controller {
     try {
       const root = await this.store(`${group.folderName}_${chosen.fileName}`, figures);
       loading.close();
-      if (root) this.close(root);
-      else Feedback.toast(EMPTY_SKETCH_MESSAGE, 'error', { durationMs: ERROR_MS });
+      if (root) {
+        if (!this.disposed) this.close(root);
+      } else Feedback.toast(EMPTY_SKETCH_MESSAGE, 'error', { durationMs: ERROR_MS });
     } catch (e) {
       console.log(`${CONVERSION_FAILED_MESSAGE} ${message(e)}`);
       loading.close();
