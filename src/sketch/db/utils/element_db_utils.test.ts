@@ -214,6 +214,12 @@ describe('elements to rows and back', () => {
       ElementType.line,
     ]);
 
+    // Read as one subtree, the groups need no queries of their own and come back the same.
+    const [fromTree] = await db.elementDao.getSubtree('root', TEST_FORM);
+    await db.run((c) => c.run('DELETE FROM element_entity'));
+    const treeGroup = (await DBUtils.create(fromTree)) as LEGroup;
+    expect((treeGroup.elements[0] as LEGroup).elements.map((e) => e.id)).toEqual([inner.elements[0].id]);
+
     const group = back[0] as LEGroup;
     expect(group).toBeInstanceOf(LEGroup);
     expect(group.elements.map((e) => e.constructor)).toEqual([LEGroup, LEText1]);

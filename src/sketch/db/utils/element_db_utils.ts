@@ -331,8 +331,8 @@ export class DBUtils {
 
   /**
    * The element of a row, or undefined (no geometry, a kind the board does not draw, text that
-   * does not read). A group's members are read from the database and converted with the same
-   * projection, so they land where the group does.
+   * does not read). A group's members are its `subList` when it holds them, else read from the
+   * database; they are converted with the same projection, so they land where the group does.
    */
   static async create(
     record: ElementEntityData,
@@ -387,7 +387,9 @@ export class DBUtils {
         }
         case ElementType.group: {
           const source = dao ?? registry.database().elementDao;
-          const members = await source.getItemsWithParent(record.udid, registry.formDataId());
+          // Members read with the whole subtree (getSubtree) need no query of their own.
+          const members =
+            record.subList ?? (await source.getItemsWithParent(record.udid, registry.formDataId()));
           const group = new LEGroup();
           for (const m of members) {
             const member = await DBUtils.create(m, projection, source);
