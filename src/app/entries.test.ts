@@ -39,8 +39,13 @@ const STATUS_BAR: Record<EntryName, Record<string, unknown>[]> = {
   paint: [TRANSPARENT],
 };
 
-// The first text of a tool whose screens are built; the others show their placeholder.
-const FIRST_SCREEN: Partial<Record<EntryName, string>> = { projectSearch: '项目列表' };
+// The first text of a tool whose screens are built; the others show their placeholder. The
+// section viewers show only their canvas and icons.
+const FIRST_SCREEN: Partial<Record<EntryName, string>> = {
+  projectSearch: '项目列表',
+  transection: '',
+  diagrams: '',
+};
 
 const tick = () => new Promise((r) => setTimeout(r, 0));
 let t: TestHost | undefined;
