@@ -3,56 +3,12 @@ import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest';
 import { Connectivity, FakeConnectivity } from '../../src/platform/connectivity';
 import { Http } from '../../src/network/http';
 import { NetOptions } from '../../src/network/net_options';
+import { BackendControl } from './control_client';
 import type { RecordedRequest, ScriptedAnswer } from './control';
 import { startBackend, type BackendOptions, type RunningBackend } from './server';
 
+export { BackendControl };
 export type { RecordedRequest, ScriptedAnswer };
-
-export class BackendControl {
-  constructor(readonly url: string) {}
-
-  private async call<T>(method: string, path: string, body?: unknown): Promise<T> {
-    const res = await fetch(`${this.url}/__control${path}`, {
-      method,
-      headers: body === undefined ? undefined : { 'content-type': 'application/json' },
-      body: body === undefined ? undefined : JSON.stringify(body),
-    });
-    if (!res.ok) throw new Error(`control ${path}: HTTP ${res.status}`);
-    return (await res.json()) as T;
-  }
-
-  /** Queues how the next call (after the token check) is answered. */
-  next(answer: ScriptedAnswer): Promise<void> {
-    return this.call('POST', '/next', answer);
-  }
-
-  /** Next call: this HTTP status, with an empty body. */
-  fail(status: number, statusText?: string): Promise<void> {
-    return this.next({ status, statusText, empty: true });
-  }
-
-  /** Next call: HTTP 200 with this envelope (or any JSON value). */
-  answer(json: unknown): Promise<void> {
-    return this.next({ json });
-  }
-
-  delay(ms: number): Promise<void> {
-    return this.next({ delayMs: ms });
-  }
-
-  requests(): Promise<RecordedRequest[]> {
-    return this.call('GET', '/requests');
-  }
-
-  async lastRequest(): Promise<RecordedRequest | undefined> {
-    const all = await this.requests();
-    return all[all.length - 1];
-  }
-
-  reset(): Promise<void> {
-    return this.call('POST', '/reset');
-  }
-}
 
 export interface TestBackend extends RunningBackend {
   control: BackendControl;

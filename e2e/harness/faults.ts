@@ -1,0 +1,320 @@
+// The fault tables: every host channel method and every backend endpoint the drilling log calls,
+// each with what it must end in under every fault. Node tests and browser tests read the same
+// rows; a new screen adds its rows here (one per method or endpoint and caller) and a scenario
+// that drives the caller. Plain data and functions: no test runner is imported.
+import type { ScriptedAnswer as HostAnswer } from '../../dev/host/script';
+import type { ScriptedAnswer as BackendAnswer } from '../../dev/backend/control';
+
+// --- what a fault must end in -----------------------------------------------------------------
+
+/** What the crew or the console gets from one fault; every field left out must not happen. */
+export interface Seen {
+  /** A red toast with this text. */
+  toast?: string;
+  /** A console line with this text. */
+  line?: string;
+  /** The screen shows this text in place of its content (a failed or an empty state). */
+  shows?: string;
+  /** The caller's promise rejects with this message. */
+  rejects?: string;
+  /** A teal toast with this text: the caller took the answer as a success. */
+  confirms?: string;
+  /** The caller took the answer as a success without a word (it does not read the data). */
+  accepted?: boolean;
+}
+
+/** The failure a request ends in: its message and code, as the crew's toasts show them. */
+export interface Failure {
+  msg: string;
+  code: number;
+}
+
+// --- host channel methods ---------------------------------------------------------------------
+
+export const HOST_FAULTS = ['error', 'null', 'empty', 'invalidJson', 'wrongShape'] as const;
+export type HostFault = (typeof HOST_FAULTS)[number];
+
+/** The message of the host's error report in the tables. */
+export const HOST_ERROR = { code: 'error', message: '宿主应用报告错误' } as const;
+
+export interface ChannelRow {
+  /** Names the caller, for test titles and for the scenario that drives it. */
+  name: string;
+  channel: string;
+  method: string;
+  /** Valid JSON text that the caller cannot use. */
+  wrongShape: string;
+  seen: Record<HostFault, Seen>;
+}
+
+const BASE_INFO_FAILED = 'DrillPlugin baseInfo调用失败';
+const TYPE_TREE_FAILED = 'DrillPlugin getTypeTree调用失败';
+const TYPE_TREE_EMPTY = '暂无数据';
+
+/** Members of the types the host must not send: a user as text, a project as text, an address as a number. */
+const BASE_INFO_WRONG_MEMBERS = JSON.stringify({
+  userInfo: '王海',
+  deviceInfo: { model: 'x' },
+  prjInfo: 'tpl-01',
+  baseUrl: 8787,
+});
+
+export const CHANNEL_ROWS: readonly ChannelRow[] = [
+  {
+    name: 'baseInfo, awaited pull',
+    channel: 'drill',
+    method: 'baseInfo',
+    wrongShape: BASE_INFO_WRONG_MEMBERS,
+    seen: {
+      error: { line: BASE_INFO_FAILED },
+      null: {},
+      empty: { line: BASE_INFO_FAILED },
+      invalidJson: { line: BASE_INFO_FAILED },
+      wrongShape: { rejects: '宿主基础信息格式错误：userInfo 应为对象' },
+    },
+  },
+  {
+    name: 'baseInfo, pull not awaited',
+    channel: 'drill',
+    method: 'baseInfo',
+    wrongShape: BASE_INFO_WRONG_MEMBERS,
+    seen: {
+      error: { line: BASE_INFO_FAILED },
+      null: {},
+      empty: { line: BASE_INFO_FAILED },
+      invalidJson: { line: BASE_INFO_FAILED },
+      wrongShape: { line: BASE_INFO_FAILED },
+    },
+  },
+  {
+    name: 'baseInfo, by the selection page of ages',
+    channel: 'drill',
+    method: 'baseInfo',
+    wrongShape: '["userInfo"]',
+    seen: {
+      // without the project the ages cannot be fetched: the page says so and offers a reload
+      error: { line: BASE_INFO_FAILED, shows: '未获取到本项目的地质年代配置' },
+      null: { shows: '未获取到本项目的地质年代配置' },
+      empty: { line: BASE_INFO_FAILED, shows: '未获取到本项目的地质年代配置' },
+      invalidJson: { line: BASE_INFO_FAILED, shows: '未获取到本项目的地质年代配置' },
+      wrongShape: { shows: '宿主基础信息格式错误：应为对象' },
+    },
+  },
+  {
+    name: 'getTypeTree, by the selection page of types',
+    channel: 'drill',
+    method: 'getTypeTree',
+    wrongShape: '{"id":"t-1","name":"地层","subTypes":[]}',
+    seen: {
+      error: { line: TYPE_TREE_FAILED, shows: TYPE_TREE_EMPTY },
+      null: { shows: TYPE_TREE_EMPTY },
+      empty: { line: TYPE_TREE_FAILED, shows: TYPE_TREE_EMPTY },
+      invalidJson: { line: TYPE_TREE_FAILED, shows: TYPE_TREE_EMPTY },
+      wrongShape: { shows: TYPE_TREE_EMPTY },
+    },
+  },
+];
+
+/** The scripted answer of the stand-in host for one fault of a row; used once. */
+export function hostAnswer(row: ChannelRow, fault: HostFault): HostAnswer {
+  switch (fault) {
+    case 'error':
+      return { error: { ...HOST_ERROR } };
+    case 'null':
+      return { value: null };
+    case 'empty':
+      return { value: '' };
+    case 'invalidJson':
+      return { value: '{"userInfo":' };
+    case 'wrongShape':
+      return { value: row.wrongShape };
+  }
+}
+
+export function channelRow(name: string): ChannelRow {
+  const row = CHANNEL_ROWS.find((r) => r.name === name);
+  if (!row) throw new Error(`no channel row "${name}"`);
+  return row;
+}
+
+// --- backend endpoints ------------------------------------------------------------------------
+
+export const BACKEND_FAULTS = [
+  'http500',
+  'http404',
+  'timeout',
+  'envelopeError',
+  'notEnvelope',
+  'wrongShape',
+] as const;
+export type BackendFault = (typeof BACKEND_FAULTS)[number];
+
+/** Idle time-out the tests give the client; a time-out answer holds the call well past it. */
+export const FAULT_IDLE_MS = 400;
+const TIMEOUT_HOLD_MS = 4000;
+
+export const ENVELOPE_ERROR = '后台处理失败';
+
+/** What the request functions end in for each fault but a wrong shape, whose outcome is the caller's. */
+export const NET_FAILURE: Record<Exclude<BackendFault, 'wrongShape'>, Failure> = {
+  // HTTP/1.1 sends a reason phrase, which is the message
+  http500: { msg: 'Internal Server Error', code: 500 },
+  // without one (HTTP/2, some proxies) the client's Chinese text
+  http404: { msg: '无法连接服务器', code: 404 },
+  timeout: { msg: '连接超时', code: -1 },
+  // an envelope error arrives with HTTP 200
+  envelopeError: { msg: ENVELOPE_ERROR, code: 200 },
+  notEnvelope: { msg: '未知错误', code: -1 },
+};
+
+export interface EndpointRow {
+  /** Names the caller, for test titles and for the scenario that drives it. */
+  name: string;
+  method: 'GET' | 'POST' | 'DELETE';
+  path: string;
+  /** Envelope data of the wrong shape for this caller (sent with code 200). */
+  wrongData: unknown;
+  /** What a failed request shows. */
+  seen(f: Failure): Seen;
+  /** What data of the wrong shape shows; where the caller does not read the data, its success. */
+  wrongShapeSeen: Seen;
+}
+
+const CONFIG_PATH = '/vesk/suvery/config/list/tpl-01';
+const NO_AGES = { shows: '未获取到本项目的地质年代配置' };
+const toastOf = ({ msg }: Failure): Seen => ({ toast: msg });
+const lineOf = ({ msg }: Failure): Seen => ({ line: msg });
+const uploadToast = ({ msg, code }: Failure): Seen => ({ toast: `多媒体上传失败(${code})：${msg}` });
+/** Lists whose items are not objects: every reader refuses them. */
+const NOT_A_LIST = { orgId: 'org-01', orgName: '中铁勘察设计院第一分院' };
+const LIST_REFUSED = { line: '列表数据格式错误' };
+
+export const ENDPOINT_ROWS: readonly EndpointRow[] = [
+  {
+    name: 'configuration lists',
+    method: 'GET',
+    path: CONFIG_PATH,
+    wrongData: [5, 'land_age', { kind: 7, data: [1] }, { kind: 'land_age' }],
+    seen: ({ msg, code }) => ({ line: `${code}-${msg}` }),
+    wrongShapeSeen: {},
+  },
+  {
+    name: 'configuration lists, by the selection page of ages',
+    method: 'GET',
+    path: CONFIG_PATH,
+    wrongData: { kind: 'land_age', data: [] },
+    seen: ({ msg, code }) => ({ line: `${code}-${msg}`, ...NO_AGES }),
+    wrongShapeSeen: NO_AGES,
+  },
+  {
+    name: 'media upload',
+    method: 'POST',
+    path: '/vesk/api/common/file/upload',
+    wrongData: { id: 'file-0001' },
+    seen: uploadToast,
+    wrongShapeSeen: uploadToast({ msg: '服务器未返回文件编号', code: -1 }),
+  },
+  {
+    name: 'borehole update',
+    method: 'POST',
+    path: '/vesk/suvery/drill/update',
+    wrongData: 'unexpected',
+    seen: uploadToast,
+    wrongShapeSeen: { accepted: true },
+  },
+  {
+    name: 'SMS code',
+    method: 'POST',
+    path: '/vesk/api/common/user/sendcode',
+    wrongData: [1, 2],
+    seen: toastOf,
+    wrongShapeSeen: { confirms: '发送验证码成功' },
+  },
+  {
+    name: 'registration',
+    method: 'POST',
+    path: '/vesk/api/common/user/phoneregister',
+    wrongData: [1, 2],
+    seen: toastOf,
+    wrongShapeSeen: { confirms: '用户注册成功,请返回登陆' },
+  },
+  {
+    name: 'password change',
+    method: 'POST',
+    path: '/vesk/api/common/user/changepwd',
+    wrongData: [1, 2],
+    seen: toastOf,
+    wrongShapeSeen: { confirms: '更改密码成功，请重新登录' },
+  },
+  {
+    name: 'organisation list',
+    method: 'GET',
+    path: '/vesk/api/common/organizational/orglists',
+    wrongData: NOT_A_LIST,
+    seen: lineOf,
+    wrongShapeSeen: LIST_REFUSED,
+  },
+  {
+    name: 'department list',
+    method: 'GET',
+    path: '/vesk/api/common/organizational/deptlists',
+    wrongData: NOT_A_LIST,
+    seen: lineOf,
+    wrongShapeSeen: LIST_REFUSED,
+  },
+  {
+    name: 'join request',
+    method: 'POST',
+    path: '/vesk/field/ext/audit',
+    wrongData: [1, 2],
+    seen: toastOf,
+    wrongShapeSeen: { confirms: '申请加入组织成功' },
+  },
+  {
+    name: 'own organisations',
+    method: 'GET',
+    path: '/vesk/common/org/my',
+    wrongData: NOT_A_LIST,
+    seen: lineOf,
+    wrongShapeSeen: LIST_REFUSED,
+  },
+  {
+    name: 'organisation change',
+    method: 'POST',
+    path: '/vesk/common/org/chgOrg',
+    wrongData: [1, 2],
+    seen: toastOf,
+    wrongShapeSeen: { confirms: '切换组织成功，请重新登陆' },
+  },
+];
+
+/** The scripted answer of the stand-in backend for one fault of a row: for its next call only. */
+export function backendAnswer(row: EndpointRow, fault: BackendFault): BackendAnswer {
+  const aim = { path: row.path, method: row.method };
+  switch (fault) {
+    case 'http500':
+      return { ...aim, status: 500, json: { code: 500, message: '服务器内部错误', data: null } };
+    case 'http404':
+      return { ...aim, status: 404, statusText: '', empty: true };
+    case 'timeout':
+      // held past the client's idle limit; the late answer goes to a closed connection
+      return { ...aim, delayMs: TIMEOUT_HOLD_MS, status: 504, empty: true };
+    case 'envelopeError':
+      return { ...aim, json: { code: 500, message: ENVELOPE_ERROR, data: null } };
+    case 'notEnvelope':
+      return { ...aim, json: [{ code: 200 }] };
+    case 'wrongShape':
+      return { ...aim, json: { code: 200, message: 'ok', data: row.wrongData } };
+  }
+}
+
+/** What one fault of a row must end in. */
+export function backendSeen(row: EndpointRow, fault: BackendFault): Seen {
+  return fault === 'wrongShape' ? row.wrongShapeSeen : row.seen(NET_FAILURE[fault]);
+}
+
+export function endpointRow(name: string): EndpointRow {
+  const row = ENDPOINT_ROWS.find((r) => r.name === name);
+  if (!row) throw new Error(`no endpoint row "${name}"`);
+  return row;
+}
