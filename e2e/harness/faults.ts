@@ -59,33 +59,27 @@ const BASE_INFO_WRONG_MEMBERS = JSON.stringify({
   baseUrl: 8787,
 });
 
+/** A base-information pull: a failed call or an answer that is no JSON only logs, no answer is quiet. */
+function basePull(name: string, wrongShape: Seen): ChannelRow {
+  return {
+    name,
+    channel: 'drill',
+    method: 'baseInfo',
+    wrongShape: BASE_INFO_WRONG_MEMBERS,
+    seen: {
+      error: { line: BASE_INFO_FAILED },
+      null: {},
+      empty: { line: BASE_INFO_FAILED },
+      invalidJson: { line: BASE_INFO_FAILED },
+      wrongShape,
+    },
+  };
+}
+
 export const CHANNEL_ROWS: readonly ChannelRow[] = [
-  {
-    name: 'baseInfo, awaited pull',
-    channel: 'drill',
-    method: 'baseInfo',
-    wrongShape: BASE_INFO_WRONG_MEMBERS,
-    seen: {
-      error: { line: BASE_INFO_FAILED },
-      null: {},
-      empty: { line: BASE_INFO_FAILED },
-      invalidJson: { line: BASE_INFO_FAILED },
-      wrongShape: { rejects: '宿主基础信息格式错误：userInfo 应为对象' },
-    },
-  },
-  {
-    name: 'baseInfo, pull not awaited',
-    channel: 'drill',
-    method: 'baseInfo',
-    wrongShape: BASE_INFO_WRONG_MEMBERS,
-    seen: {
-      error: { line: BASE_INFO_FAILED },
-      null: {},
-      empty: { line: BASE_INFO_FAILED },
-      invalidJson: { line: BASE_INFO_FAILED },
-      wrongShape: { line: BASE_INFO_FAILED },
-    },
-  },
+  // the awaited pull hands a wrong shape to its caller; the other only logs it
+  basePull('baseInfo, awaited pull', { rejects: '宿主基础信息格式错误：userInfo 应为对象' }),
+  basePull('baseInfo, pull not awaited', { line: BASE_INFO_FAILED }),
   {
     name: 'baseInfo, by the selection page of ages',
     channel: 'drill',
@@ -185,9 +179,32 @@ const NO_AGES = { shows: '未获取到本项目的地质年代配置' };
 const toastOf = ({ msg }: Failure): Seen => ({ toast: msg });
 const lineOf = ({ msg }: Failure): Seen => ({ line: msg });
 const uploadToast = ({ msg, code }: Failure): Seen => ({ toast: `多媒体上传失败(${code})：${msg}` });
-/** Lists whose items are not objects: every reader refuses them. */
+/** A list that is an object: every list reader refuses it. */
 const NOT_A_LIST = { orgId: 'org-01', orgName: '中铁勘察设计院第一分院' };
-const LIST_REFUSED = { line: '列表数据格式错误' };
+
+/** An account form's submit: a failure in a red toast; its data is not read, so a wrong shape is a success. */
+function submitRow(name: string, path: string, confirmation: string): EndpointRow {
+  return {
+    name,
+    method: 'POST',
+    path,
+    wrongData: [1, 2],
+    seen: toastOf,
+    wrongShapeSeen: { confirms: confirmation },
+  };
+}
+
+/** A list an account screen loads: a failure shows only on the console. */
+function listRow(name: string, path: string): EndpointRow {
+  return {
+    name,
+    method: 'GET',
+    path,
+    wrongData: NOT_A_LIST,
+    seen: lineOf,
+    wrongShapeSeen: { line: '列表数据格式错误' },
+  };
+}
 
 export const ENDPOINT_ROWS: readonly EndpointRow[] = [
   {
@@ -222,70 +239,14 @@ export const ENDPOINT_ROWS: readonly EndpointRow[] = [
     seen: uploadToast,
     wrongShapeSeen: { accepted: true },
   },
-  {
-    name: 'SMS code',
-    method: 'POST',
-    path: '/vesk/api/common/user/sendcode',
-    wrongData: [1, 2],
-    seen: toastOf,
-    wrongShapeSeen: { confirms: '发送验证码成功' },
-  },
-  {
-    name: 'registration',
-    method: 'POST',
-    path: '/vesk/api/common/user/phoneregister',
-    wrongData: [1, 2],
-    seen: toastOf,
-    wrongShapeSeen: { confirms: '用户注册成功,请返回登陆' },
-  },
-  {
-    name: 'password change',
-    method: 'POST',
-    path: '/vesk/api/common/user/changepwd',
-    wrongData: [1, 2],
-    seen: toastOf,
-    wrongShapeSeen: { confirms: '更改密码成功，请重新登录' },
-  },
-  {
-    name: 'organisation list',
-    method: 'GET',
-    path: '/vesk/api/common/organizational/orglists',
-    wrongData: NOT_A_LIST,
-    seen: lineOf,
-    wrongShapeSeen: LIST_REFUSED,
-  },
-  {
-    name: 'department list',
-    method: 'GET',
-    path: '/vesk/api/common/organizational/deptlists',
-    wrongData: NOT_A_LIST,
-    seen: lineOf,
-    wrongShapeSeen: LIST_REFUSED,
-  },
-  {
-    name: 'join request',
-    method: 'POST',
-    path: '/vesk/field/ext/audit',
-    wrongData: [1, 2],
-    seen: toastOf,
-    wrongShapeSeen: { confirms: '申请加入组织成功' },
-  },
-  {
-    name: 'own organisations',
-    method: 'GET',
-    path: '/vesk/common/org/my',
-    wrongData: NOT_A_LIST,
-    seen: lineOf,
-    wrongShapeSeen: LIST_REFUSED,
-  },
-  {
-    name: 'organisation change',
-    method: 'POST',
-    path: '/vesk/common/org/chgOrg',
-    wrongData: [1, 2],
-    seen: toastOf,
-    wrongShapeSeen: { confirms: '切换组织成功，请重新登陆' },
-  },
+  submitRow('SMS code', '/vesk/api/common/user/sendcode', '发送验证码成功'),
+  submitRow('registration', '/vesk/api/common/user/phoneregister', '用户注册成功,请返回登陆'),
+  submitRow('password change', '/vesk/api/common/user/changepwd', '更改密码成功，请重新登录'),
+  listRow('organisation list', '/vesk/api/common/organizational/orglists'),
+  listRow('department list', '/vesk/api/common/organizational/deptlists'),
+  submitRow('join request', '/vesk/field/ext/audit', '申请加入组织成功'),
+  listRow('own organisations', '/vesk/common/org/my'),
+  submitRow('organisation change', '/vesk/common/org/chgOrg', '切换组织成功，请重新登陆'),
 ];
 
 /** The scripted answer of the stand-in backend for one fault of a row: for its next call only. */

@@ -2,6 +2,9 @@
 // the page reloaded), is opened again, and what the local database holds is read back through the
 // module. The moments come from a seeded generator, so a failing run can be replayed.
 import type { BrowserContext, Page } from '@playwright/test';
+import { seededRandom } from '../../dev/seeded_random';
+
+export { seededRandom };
 
 export type CloseKind = 'close' | 'reload';
 
@@ -33,18 +36,6 @@ export interface CloseAtRandomOptions<T> {
   read(page: Page, round: number): Promise<T>;
   /** How long `read` is retried. Default 20 s. */
   readTimeoutMs?: number;
-}
-
-/** Small, seedable and good enough to spread moments over a window. */
-export function seededRandom(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
 }
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
