@@ -5,6 +5,8 @@ interface ImportMetaEnv {
   readonly VITE_DEFAULT_BASE_URL?: string;
   /** Origin of the stand-in host page allowed to frame the module. */
   readonly VITE_FRAME_HOST_ORIGIN?: string;
+  /** Access token the field tools use when the host gives none; empty unless a deployment sets it. */
+  readonly VITE_FIELD_TOOLS_ACCESS_TOKEN?: string;
 }
 
 interface ImportMeta {

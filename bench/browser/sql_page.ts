@@ -1,26 +1,8 @@
 // The SQL benchmark in the browser: the module's Worker driver on its OPFS pool against raw
 // sqlite-wasm in a Worker on a pool of the same kind, rounds alternating between the variants.
-import { openDatabase, setSqlDriver } from '../../src/platform/sqlite';
-import { workerSqlDriver } from '../../src/platform/sqlite/worker_driver';
+import { openDatabase } from '../../src/platform/sqlite';
+import { callRaw, timed } from './raw_worker_client';
 import { INSERT, rows as makeRows, TABLE, type SqlSamples } from './sql_shared';
-
-setSqlDriver(workerSqlDriver());
-
-const raw = new Worker(new URL('./raw_sqlite_worker.ts', import.meta.url), { type: 'module' });
-
-function callRaw(call: unknown): Promise<unknown> {
-  return new Promise((resolve, reject) => {
-    raw.onmessage = (ev: MessageEvent<{ ok: boolean; result?: unknown; error?: string }>) =>
-      ev.data.ok ? resolve(ev.data.result) : reject(new Error(ev.data.error));
-    raw.postMessage(call);
-  });
-}
-
-async function timed(work: () => Promise<unknown>): Promise<number> {
-  const t0 = performance.now();
-  await work();
-  return performance.now() - t0;
-}
 
 async function run(n: number, rounds: number, autocommitRows: number): Promise<SqlSamples> {
   const db = await openDatabase('vexel_database.db');

@@ -46,4 +46,24 @@ export class BackendControl {
   reset(): Promise<void> {
     return this.call('POST', '/reset');
   }
+
+  /** The backend approves the borehole's current opening or ending record. */
+  approve(drillId: string, kind: 'start' | 'stop'): Promise<void> {
+    return this.call('POST', '/drill-ext/review', { drillId, kind, verify: 1 });
+  }
+
+  /** The backend refuses the borehole's current opening or ending record, with a reason. */
+  refuse(drillId: string, kind: 'start' | 'stop', reason = '资料不全'): Promise<void> {
+    return this.call('POST', '/drill-ext/review', { drillId, kind, verify: 2, refuse: reason });
+  }
+
+  /** Replaces every record the backend holds for the borehole. */
+  setRecords(drillId: string, records: unknown[]): Promise<void> {
+    return this.call('PUT', `/drill-ext/records/${encodeURIComponent(drillId)}`, records);
+  }
+
+  /** The records the backend holds for the borehole, in list order. */
+  records(drillId: string): Promise<Record<string, unknown>[]> {
+    return this.call('GET', `/drill-ext/records/${encodeURIComponent(drillId)}`);
+  }
 }

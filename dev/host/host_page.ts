@@ -3,13 +3,13 @@
 // the "devhost:" prefix; the token and the user are never stored.
 import type { HostTransport } from '../../src/platform/host_bridge';
 import { ENTRIES, mainRoutes, type Connection } from './entries';
+import { ROUTES } from './channels/sections';
 import { HostScript } from './script';
 import { StandInHost } from './stand_in_host';
 import { TrafficLog, type TrafficEntry } from './traffic';
-import type { HostFiles } from './types';
+import { FILE_BASE, httpFiles } from './http_files';
 
 const STATE_PREFIX = 'devhost:';
-const FILE_BASE = '/host-files/';
 
 const query = new URLSearchParams(location.search);
 const connection: Connection = {
@@ -24,22 +24,6 @@ function readState(key: 'entry' | 'route'): string | null {
 function writeState(key: 'entry' | 'route', value: string): void {
   localStorage.setItem(STATE_PREFIX + key, value);
 }
-
-const httpFiles: HostFiles = {
-  async bytes(handle) {
-    const res = await fetch(FILE_BASE + encodeURIComponent(handle));
-    return res.ok ? new Uint8Array(await res.arrayBuffer()) : null;
-  },
-  async register(bytes, name, type) {
-    const res = await fetch(`${FILE_BASE}?name=${encodeURIComponent(name)}`, {
-      method: 'POST',
-      headers: { 'content-type': type },
-      body: bytes.slice().buffer,
-    });
-    if (!res.ok) throw new Error(`文件登记失败：HTTP ${res.status}`);
-    return ((await res.json()) as { handle: string }).handle;
-  },
-};
 
 /** The host end of the frame: only the module's window on this origin is heard. */
 function frameLink(frame: HTMLIFrameElement): HostTransport {
@@ -83,7 +67,14 @@ function routeIndexOf(name: string | null): number {
 entrySelect.value = query.get('entry') ?? readState('entry') ?? 'main';
 const fromQuery = routeIndexOf(query.get('route'));
 routeSelect.value = fromQuery >= 0 ? String(fromQuery) : (readState('route') ?? '0');
-const syncRouteBox = () => (routeBox.hidden = entrySelect.value !== 'main');
+const pileBox = $<HTMLElement>('pile-box');
+const pileRoute = $<HTMLSelectElement>('pile-route');
+const pile = $<HTMLInputElement>('pile');
+for (const r of ROUTES) pileRoute.append(new Option(`${r.route.routeName}（${r.id}）`, r.id));
+const syncRouteBox = () => {
+  routeBox.hidden = entrySelect.value !== 'main';
+  pileBox.hidden = entrySelect.value !== 'diagrams';
+};
 syncRouteBox();
 entrySelect.addEventListener('change', () => {
   writeState('entry', entrySelect.value);
@@ -146,6 +137,11 @@ function start(): void {
 }
 
 $('start').addEventListener('click', start);
+// What the host does when its user picks a route and chainage for the vertical section.
+$('send-pile').addEventListener('click', () => {
+  const args = JSON.stringify({ routeId: pileRoute.value, pile: Number(pile.value) });
+  host?.call('diagrams', 'routePileChanged', args).catch(() => undefined);
+});
 for (const b of document.querySelectorAll<HTMLButtonElement>('button[data-event]')) {
   b.addEventListener('click', () => host?.sendEvent(b.dataset.event ?? '', {}));
 }

@@ -90,9 +90,19 @@ describe('stand-in host answers', () => {
     expect(info.userInfo.accessToken).toBe('tok-1');
     expect(info.baseUrl).toBe('http://127.0.0.1:9999');
     expect(info.prjInfo.tplId).toBeTruthy();
-    await expect(drill.invoke('utils', { type: 'wkt2LngLat', data: 'POINT(112.5 28.25)' })).resolves.toBe(
-      '112.5,28.25',
-    );
+    // WKT's own form and the module's "POINT(lng,lat)", for both conversions.
+    for (const [type, data] of [
+      ['wkt2LngLat', 'POINT(112.5 28.25)'],
+      ['wkt2LngLat', 'POINT(112.5,28.25)'],
+      ['toWGS84', ' point( 112.5 , 28.25 ) '],
+    ]) {
+      await expect(drill.invoke('utils', { type, data })).resolves.toBe('112.5,28.25');
+    }
+    await expect(
+      drill.invoke('utils', { type: 'wkt2LngLat', data: 'POINT(112.5;28.25)' }),
+    ).rejects.toMatchObject({
+      code: 'badArgs',
+    });
     const taken = JSON.parse((await drill.invoke<string>('camera'))!) as {
       path: string;
       mediaType: number;

@@ -39,6 +39,14 @@ const STATUS_BAR: Record<EntryName, Record<string, unknown>[]> = {
   paint: [TRANSPARENT],
 };
 
+// The first text of a tool whose screens are built; the others show their placeholder. The
+// section viewers show only their canvas and icons.
+const FIRST_SCREEN: Partial<Record<EntryName, string>> = {
+  projectSearch: '项目列表',
+  transection: '',
+  diagrams: '',
+};
+
 const tick = () => new Promise((r) => setTimeout(r, 0));
 let t: TestHost | undefined;
 
@@ -81,17 +89,18 @@ describe('entry points', () => {
   });
 
   it.each(ENTRY_NAMES.filter((n) => n !== 'main'))(
-    '%s shows its placeholder, sets up nothing of the drilling log, then sets its status bar',
+    '%s shows its first screen, sets up nothing of the drilling log, then sets its status bar',
     async (name) => {
-      t = connectTestHost({ entry: name });
+      // No backend address: a tool that loads from the backend sends nothing.
+      t = connectTestHost({ entry: name, baseUrl: '' });
       const root = document.getElementById('app') as HTMLElement;
       await (await ENTRIES[name]()).start(root, name);
       await tick();
-      const shown = `该功能（${name}）尚未开放`;
-      expect(root.textContent).toBe(shown);
+      const shown = FIRST_SCREEN[name] ?? `该功能（${name}）尚未开放`;
+      expect(root.textContent).toContain(shown);
       expect(t.host.eventsNamed('systemUiOverlayStyle')).toEqual(STATUS_BAR[name]);
       const before = name === 'locationSetting' ? ['initServices:'] : [];
-      const after = name === 'pileModification' ? [] : [`statusBar:${shown}`];
+      const after = name === 'pileModification' ? [] : [expect.stringContaining(`statusBar:${shown}`)];
       expect(steps).toEqual([...before, ...after]);
     },
   );

@@ -1,4 +1,5 @@
-// The object canvas engine: drawables, their settings and the painter.
+// The object canvas engine: drawables, settings, the controller, the painter and the engine
+// component's building blocks.
 
 export { Drawable, generateUniqueId } from './controllers/drawables/drawable';
 export {
@@ -100,3 +101,22 @@ export { ViewTransformation } from './controllers/view_transformation';
 export { EngineComponentKey } from './controllers/engine_component_key';
 export { PaintCopy } from './extensions/paint_copy';
 export { Painter } from './views/painter';
+export {
+  SelectedObjectDrawableUpdatedNotification,
+  ObjectDrawableReselectedNotification,
+} from './controllers/notifications/object_drawable_notifications';
+// The engine component is imported from './views/vexel_painter.vue' by the screen that shows it.
+export {
+  useEngineView,
+  useNotify,
+  provideNotificationListener,
+  type EngineView,
+  type EngineNavigator,
+  type EnginePage,
+} from './views/engine_context';
+export {
+  MultiTouchGestureDetector,
+  type MultiTouchHandlers,
+  type MultiTouchGestureType,
+} from './views/multi_touch/multi_touch_gesture_detector';
+export type { DefaultTextEditorProps } from './views/layers/text_layer';

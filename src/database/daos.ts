@@ -1,6 +1,6 @@
 // One data-access object per record table. Each operation is a single statement; statements
 // run in the order issued, so callers may issue several without waiting.
-import type { Row, SqlConnection, SqlValue } from '../platform/sqlite';
+import type { BatchStep, Row, SqlConnection, SqlValue } from '../platform/sqlite';
 import {
   DptTouchLog,
   DrillDataLog,
@@ -44,6 +44,20 @@ export abstract class BaseDao<T> {
   async insertEntity(record: T): Promise<void> {
     requireKey(this.table, record, this.key);
     await this.runner.run(this.insertSql, toRow(this.table, record));
+  }
+
+  /**
+   * The insert of many records as one step of a batch, so a bulk write crosses to the database
+   * once. Throws before anything is written when a record lacks a key column.
+   */
+  insertStep(records: readonly T[]): BatchStep {
+    return {
+      sql: this.insertSql,
+      rows: records.map((record) => {
+        requireKey(this.table, record, this.key);
+        return toRow(this.table, record);
+      }),
+    };
   }
 
   protected async list(sql: string, params: SqlValue[]): Promise<T[]> {
@@ -108,6 +122,11 @@ export abstract class DeletableDao<T> extends BaseDao<T> {
   /** Removes every row of the borehole. */
   async deleteEntityByDrillId(drillId: string): Promise<void> {
     await this.runner.run(this.deleteByDrillIdSql, [drillId]);
+  }
+
+  /** The same removal as one step of a batch. */
+  deleteByDrillIdStep(drillId: string): BatchStep {
+    return { sql: this.deleteByDrillIdSql, params: [drillId] };
   }
 
   /** Removes the record's row, found by its primary key. */

@@ -1,4 +1,5 @@
-import type { SqlConnection } from '../platform/sqlite';
+import type { BatchStep, SqlConnection } from '../platform/sqlite';
+import { KindType, recordTypeOf, type DrillLog, type LogRecord } from '../records';
 import {
   DptTouchDao,
   DrillDataLogDao,
@@ -12,7 +13,32 @@ import {
   SuveryStandardDao,
   WaterPressDao,
   WaterPumpDao,
+  type LogRecordDao,
 } from './daos';
+
+type LogRecordDaoOf = (db: FDatabase) => LogRecordDao<LogRecord>;
+
+// Each DAO reads and writes the record class of its own kind; the union is what callers hold.
+const as = <T extends LogRecord>(d: LogRecordDao<T>) => d as unknown as LogRecordDao<LogRecord>;
+
+/** The kinds with a record table of their own and their DAOs, in the order a borehole's tables are emptied. */
+const RECORD_TABLES: ReadonlyMap<KindType, LogRecordDaoOf> = new Map<KindType, LogRecordDaoOf>([
+  [KindType.catalog, (db) => as(db.suveryCatalogDao)],
+  [KindType.catalogx, (db) => as(db.suveryCatalogxDao)],
+  [KindType.sample, (db) => as(db.suverySimpleDao)],
+  [KindType.coreImage, (db) => as(db.suveryRockPictureDao)],
+  [KindType.waterObserve, (db) => as(db.hydrObsDao)],
+  [KindType.statics, (db) => as(db.staticTouchDao)],
+  [KindType.dynamic, (db) => as(db.dptTouchDao)],
+  [KindType.standard, (db) => as(db.suveryStandardDao)],
+  [KindType.press, (db) => as(db.waterPressDao)],
+  [KindType.pump, (db) => as(db.waterPumpDao)],
+]);
+
+/** The kinds with a record table of their own, in the order a borehole's tables are emptied. */
+export const LOG_RECORD_KINDS: readonly KindType[] = [...RECORD_TABLES.keys()];
+
+const KIND_OF_CLASS = new Map<unknown, KindType>(LOG_RECORD_KINDS.map((k) => [recordTypeOf(k), k]));
 
 /** Names of changed tables, for listeners. No DAO reports changes yet, so nothing arrives. */
 export class TableChanges {
@@ -81,6 +107,40 @@ export class FDatabase {
   }
   get suveryRockPictureDao(): SuveryRockPictureDao {
     return (this.suveryRockPicture ??= new SuveryRockPictureDao(this.connection));
+  }
+
+  /** The DAO of the table that keeps records of `kind`; absent for kinds without one. */
+  logRecordDao(kind: KindType): LogRecordDao<LogRecord> | undefined {
+    return RECORD_TABLES.get(kind)?.(this);
+  }
+
+  /**
+   * Replaces a borehole's records and index rows with the given ones, all or nothing, in one
+   * message to the database: the borehole's rows of every record table and its index rows go
+   * (header rows stay: their borehole id differs), then the records and `rows` are written.
+   * Records of one table keep their order, so of two with one key the later stays.
+   */
+  async replaceBoreholeRecords(
+    drillId: string,
+    records: readonly LogRecord[],
+    rows: readonly DrillLog[],
+  ): Promise<void> {
+    const byKind = new Map<KindType, LogRecord[]>();
+    for (const record of records) {
+      const kind = KIND_OF_CLASS.get(record.constructor);
+      if (!kind) throw new TypeError(`无法保存的记录类型：${record.constructor.name}`);
+      let list = byKind.get(kind);
+      if (!list) byKind.set(kind, (list = []));
+      list.push(record);
+    }
+    const steps: BatchStep[] = [this.drillLogDao.deleteByDrillIdStep(drillId)];
+    for (const kind of LOG_RECORD_KINDS) steps.push(this.logRecordDao(kind)!.deleteByDrillIdStep(drillId));
+    for (const kind of LOG_RECORD_KINDS) {
+      const list = byKind.get(kind);
+      if (list) steps.push(this.logRecordDao(kind)!.insertStep(list));
+    }
+    if (rows.length > 0) steps.push(this.drillLogDao.insertStep(rows));
+    await this.connection.batch(steps);
   }
 
   /**

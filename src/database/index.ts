@@ -1,7 +1,7 @@
 // The record database of the drilling log: open it with `AppDatabase.init()`, then use
 // `AppDatabase.instance().db` and its DAOs.
 export { AppDatabase } from './app_database';
-export { FDatabase } from './f_database';
+export { FDatabase, LOG_RECORD_KINDS } from './f_database';
 export { FDatabaseBuilder, NEWER_DATABASE_MESSAGE, type DatabaseOpener } from './f_database_builder';
 export { Migration } from './migration';
 export {

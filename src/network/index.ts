@@ -16,3 +16,4 @@ export { NetworkConnectivity } from './network_connectivity';
 export { CookieJar, CookieManager } from './cookie_jar';
 export { ApiService } from './api_service';
 export { UploadService, type BoreholeHolder, type UploadOutcome } from './upload_service';
+export { DrillApi, type SendableRecord } from './drill_api';

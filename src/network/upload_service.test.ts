@@ -34,6 +34,13 @@ afterAll(async () => {
 });
 
 const borehole = () => DrillDataLog.fromJson(sampleBorehole());
+
+/** An open record list whose first frame (and with it the sync with the backend) never comes. */
+function openList(b: DrillDataLog | undefined): void {
+  ServiceRegistry.resetForTest();
+  ServiceRegistry.useScheduler(() => undefined);
+  ServiceRegistry.put(new DrillListController(b));
+}
 const photo = (init: Partial<Media> = {}) =>
   new Media({ mediaName: 'site_1.jpg', mediaType: 5, path: fixtureHandle('site_1.jpg'), ...init });
 
@@ -41,7 +48,7 @@ beforeEach(() => {
   ServiceRegistry.resetForTest();
   LocalFiles.configure(files.base, files.origin);
   void KvStore.write('token', 'dev-token');
-  ServiceRegistry.put(new DrillListController(borehole()));
+  openList(borehole());
 });
 
 describe('uploadMedias', () => {
@@ -133,8 +140,7 @@ describe('upload form', () => {
       () => {
         void KvStore.remove('token');
         void KvStore.write('userInfo', JSON.stringify({ accessToken: 'dev-token' }));
-        ServiceRegistry.resetForTest();
-        ServiceRegistry.put(new DrillListController(DrillDataLog.fromJson({ id: 'd1' })));
+        openList(DrillDataLog.fromJson({ id: 'd1' }));
       },
       photo({ mediaType: undefined }),
       { access_token: '', prjId: '', fileType: 'null' },
@@ -142,8 +148,7 @@ describe('upload form', () => {
     [
       'a record list without a borehole, a video',
       () => {
-        ServiceRegistry.resetForTest();
-        ServiceRegistry.put(new DrillListController());
+        openList(undefined);
       },
       photo({ mediaType: 4 }),
       { access_token: 'dev-token', prjId: '', fileType: '4' },

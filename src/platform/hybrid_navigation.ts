@@ -1,6 +1,7 @@
 // Our page stack for the drilling log, shared with the native host: pages are pushed by route
 // name with an argument map; names the route factory does not know are opened by the host.
 import { markRaw, shallowReactive, toRaw, type Component } from 'vue';
+import { OverlayStack } from './overlay_stack';
 
 export interface RouteInfo {
   /** Unique per pushed page; the same name pushed twice gives two ids. */
@@ -110,8 +111,12 @@ class Navigator {
     return this.pushPage<R>(name, args, false);
   }
 
-  /** Closes the top page with an optional result. The host-opened first page asks the host to close. */
+  /**
+   * Closes the top page with an optional result. The host-opened first page asks the host to close.
+   * A sheet or dialog open on the top page closes instead, as back would close it.
+   */
   pop(result?: unknown): void {
+    if (OverlayStack.closeTop(result)) return;
     if (this.stack.length <= 1) {
       this.host?.sendEvent('closePage', {});
       return;
@@ -119,6 +124,7 @@ class Navigator {
     const top = this.stack[this.stack.length - 1];
     this.motion.last = 'pop';
     this.stack.pop();
+    OverlayStack.closeOwnedBy(top.route.id);
     this.notify((o) => o.onPageHide?.(top.route));
     this.notify((o) => o.onPagePop?.(top.route));
     const below = this.stack[this.stack.length - 1];
@@ -141,6 +147,7 @@ class Navigator {
   }
 
   resetForTest(): void {
+    OverlayStack.resetForTest();
     this.attachHost(null);
     this.stack.splice(0);
     this.observers = [];
@@ -204,3 +211,4 @@ function markPage(p: PageSpec): PageSpec {
 }
 
 export const HybridNavigator = new Navigator();
+OverlayStack.useOwnerSource(() => HybridNavigator.top()?.route.id ?? null);

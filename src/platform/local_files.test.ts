@@ -35,6 +35,16 @@ describe('LocalFiles', () => {
     await expect(LocalFiles.blob(undefined)).resolves.toBeNull();
   });
 
+  it('tells whether the host still has a file', async () => {
+    LocalFiles.configure(files.base, `${files.origin}/index.html`);
+    await expect(LocalFiles.exists(photo)).resolves.toBe(true);
+    await expect(LocalFiles.exists('never-issued.jpg')).resolves.toBe(false);
+    await expect(LocalFiles.exists(undefined)).resolves.toBe(false);
+    // A host that is gone has no files either.
+    LocalFiles.configure('http://127.0.0.1:9/host-files/', 'http://127.0.0.1:9/index.html');
+    await expect(LocalFiles.exists(photo)).resolves.toBe(false);
+  });
+
   it('keeps every handle inside the base as one path segment', () => {
     LocalFiles.configure('/host-files', 'http://127.0.0.1:5173/index.html');
     expect(LocalFiles.url('a.jpg')).toBe('http://127.0.0.1:5173/host-files/a.jpg');

@@ -51,6 +51,20 @@ class LocalFilesImpl {
     return res.blob();
   }
 
+  /** Whether the host still has the file, for choosing a thumbnail; an unreachable host counts as no. */
+  async exists(path: string | null | undefined): Promise<boolean> {
+    const url = this.url(path);
+    if (!url) return false;
+    try {
+      const res = await fetch(url, { credentials: 'same-origin' });
+      // Only the status matters: the file itself is loaded by whoever shows it.
+      void res.body?.cancel().catch(() => undefined);
+      return res.ok;
+    } catch {
+      return false;
+    }
+  }
+
   resetForTest(): void {
     this.base = null;
   }

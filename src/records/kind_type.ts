@@ -9,7 +9,10 @@ export class KindType {
     readonly code: number,
     /** What a record carries in its `kind` field. */
     readonly key: string,
-  ) {}
+  ) {
+    // Frozen, so a reactive controller hands out the members themselves: `row.type === KindType.x` holds.
+    Object.freeze(this);
+  }
 
   static readonly catalog = new KindType(0, 'catalog', '回次编录', 1, 'catalog');
   static readonly catalogx = new KindType(1, 'catalogx', '地质编录', 2, 'catalogx');

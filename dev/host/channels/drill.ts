@@ -21,8 +21,11 @@ function stamp(): string {
   return new Date().toISOString().replace(/\D/g, '').slice(0, 14);
 }
 
+// WKT separates the two numbers by blanks; the module writes its graphics with a comma.
+const POINT = /^\s*POINT\s*\(\s*(-?[\d.]+)\s*(?:,\s*|\s+)(-?[\d.]+)\s*\)\s*$/i;
+
 function pointOf(wkt: unknown): [string, string] {
-  const m = typeof wkt === 'string' ? /^\s*POINT\s*\(\s*(-?[\d.]+)\s+(-?[\d.]+)\s*\)\s*$/i.exec(wkt) : null;
+  const m = typeof wkt === 'string' ? POINT.exec(wkt) : null;
   if (!m) throw new HostError('badArgs', '不是点坐标');
   return [m[1], m[2]];
 }

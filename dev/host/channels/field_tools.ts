@@ -1,6 +1,7 @@
 // Channels of the field tools: project search, grouping list, location settings, chainage correction.
 import dtGroups from '../../fixtures/host/dt_groups.json';
-import type { ChannelHandlers, ChannelMethod } from '../types';
+import { HostError } from '../../../src/platform/host_bridge';
+import type { ChannelHandlers, ChannelMethod, HostContext } from '../types';
 
 const closeTool =
   (name: string): ChannelMethod =>
@@ -9,13 +10,18 @@ const closeTool =
     return null;
   };
 
+/** The project search hands over the tapped project as its JSON text; a host reads it as such. */
+function selectedProject(args: unknown, ctx: HostContext): null {
+  if (typeof args !== 'string') throw new HostError('badArgs', 'selectedPrj 的参数应为项目的 JSON 文本');
+  const project = JSON.parse(args) as Record<string, unknown>;
+  ctx.note(`已选择项目：${String(project.prjRealName ?? project.id ?? '未知项目')}`);
+  return null;
+}
+
 export const projectSearch: ChannelHandlers = {
   getRequestUrl: (_args, ctx) => ctx.baseUrl,
   getAccessToken: (_args, ctx) => ctx.token,
-  selectedPrj: (_args, ctx) => {
-    ctx.note('已选择项目');
-    return null;
-  },
+  selectedPrj: selectedProject,
   close: closeTool('projectSearch'),
 };
 

@@ -57,4 +57,22 @@ describe('pointer binding', () => {
     el.dispatchEvent(pointer('pointermove', { clientX: 60, clientY: 150 }));
     expect(outside).toEqual(heard);
   });
+
+  it('reads positions against another element when asked, so a box that moves under the finger keeps one frame', () => {
+    const frame = document.createElement('div');
+    frame.getBoundingClientRect = () => ({ left: 0, top: 50 }) as DOMRect;
+    const el = document.createElement('div');
+    document.body.appendChild(el);
+    let left = 10;
+    el.getBoundingClientRect = () => ({ left, top: 100 }) as DOMRect;
+    const fed: PointerSample[] = [];
+    bindPointerEvents(el, { handle: (s) => fed.push(s) }, { relativeTo: frame });
+    el.dispatchEvent(pointer('pointerdown', { clientX: 50, clientY: 150 }));
+    left = 40; // the box followed the finger
+    el.dispatchEvent(pointer('pointermove', { clientX: 80, clientY: 150 }));
+    expect(fed.map((s) => [s.x, s.y])).toEqual([
+      [50, 100],
+      [80, 100],
+    ]);
+  });
 });

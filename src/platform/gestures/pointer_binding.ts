@@ -16,6 +16,11 @@ export interface PointerBindingOptions {
    * enclosing element (a zoomable view under a drawing layer) never sees these touches.
    */
   claim?: boolean;
+  /**
+   * Positions relative to this element instead of the bound one: for an element that moves or
+   * turns under the finger (a dragged object's box), whose own frame would move with it.
+   */
+  relativeTo?: Element;
 }
 
 /** Starts feeding; the returned function stops it and gives the element its old styles back. */
@@ -31,7 +36,7 @@ export function bindPointerEvents(
   const down = new Set<number>();
 
   const feed = (kind: PointerSample['kind'], e: PointerEvent): void => {
-    const rect = element.getBoundingClientRect();
+    const rect = (options.relativeTo ?? element).getBoundingClientRect();
     target.handle({
       kind,
       pointerId: e.pointerId,
