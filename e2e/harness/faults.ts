@@ -76,6 +76,25 @@ function basePull(name: string, wrongShape: Seen): ChannelRow {
   };
 }
 
+const MEDIA_FAILED = { toast: '多媒体保存失败，请重试', line: '多媒体异常错误' };
+
+/** A capture of the media header: any answer but a media list is a failure the crew is told about. */
+function mediaCapture(method: 'camera' | 'video' | 'photo'): ChannelRow {
+  return {
+    name: `${method}, by the media header`,
+    channel: 'drill',
+    method,
+    wrongShape: '{"path":"fixture-site_1.jpg","mediaName":"site_1.jpg"}',
+    seen: {
+      error: MEDIA_FAILED,
+      null: {},
+      empty: MEDIA_FAILED,
+      invalidJson: MEDIA_FAILED,
+      wrongShape: MEDIA_FAILED,
+    },
+  };
+}
+
 export const CHANNEL_ROWS: readonly ChannelRow[] = [
   // the awaited pull hands a wrong shape to its caller; the other only logs it
   basePull('baseInfo, awaited pull', { rejects: '宿主基础信息格式错误：userInfo 应为对象' }),
@@ -105,6 +124,23 @@ export const CHANNEL_ROWS: readonly ChannelRow[] = [
       empty: { line: TYPE_TREE_FAILED, shows: TYPE_TREE_EMPTY },
       invalidJson: { line: TYPE_TREE_FAILED, shows: TYPE_TREE_EMPTY },
       wrongShape: { shows: TYPE_TREE_EMPTY },
+    },
+  },
+  mediaCapture('camera'),
+  mediaCapture('video'),
+  mediaCapture('photo'),
+  {
+    // the host's answer to a preview is not read
+    name: 'preview, by the media row',
+    channel: 'drill',
+    method: 'preview',
+    wrongShape: '[1]',
+    seen: {
+      error: { toast: '多媒体预览失败，请重试', line: '多媒体异常错误' },
+      null: { accepted: true },
+      empty: { accepted: true },
+      invalidJson: { accepted: true },
+      wrongShape: { accepted: true },
     },
   },
 ];

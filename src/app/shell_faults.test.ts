@@ -17,7 +17,7 @@ import {
 } from '../../e2e/harness/faults';
 import { useOnlineClient, useTestBackend } from '../../dev/backend/testing';
 import { connectTestHost, startFilesServer, type RunningFiles, type TestHost } from '../../dev/host/testing';
-import { fixtureHandle } from '../../dev/host/media';
+import { fixtureHandle, mediaJson } from '../../dev/host/media';
 import { sampleBorehole } from '../../dev/host/entries';
 import project from '../../dev/fixtures/host/project.json';
 import { Feedback, type FeedbackRecorder } from '../platform/feedback';
@@ -30,6 +30,7 @@ import { ApiService } from '../network/api_service';
 import { UploadService } from '../network/upload_service';
 import { DrillDataLog } from '../records/drill_data_log';
 import { Media } from '../records/media';
+import { previewMedia, requestMedia, type MediaSource } from '../component/media/media_logic';
 import { DrillListController } from '../drill/drill_list/drill_list_controller';
 import { RegisterController } from '../account/register/register_controller';
 import { JoinOrgController } from '../account/join_org/join_org_controller';
@@ -169,11 +170,51 @@ async function pullNotAwaited(): Promise<void> {
   await new Promise((r) => setTimeout(r, 0));
 }
 
+/** A media header's capture; the host's own answer for the source is a one-photo list. */
+function captureScenario(source: MediaSource): Scenario {
+  let got: Media[] | null = null;
+  return {
+    arrange() {
+      ServiceRegistry.put(new DrillListController(DrillDataLog.fromJson(sampleBorehole())));
+      // the stand-in records no video: a standing answer stands in for the host's
+      host.script.answer(
+        'drill',
+        source,
+        JSON.stringify([mediaJson(fixtureHandle('site_1.jpg'), 'site_1.jpg')]),
+      );
+    },
+    act: async () => {
+      got = await requestMedia(source);
+      return {};
+    },
+    kept: () => got,
+    worked: () => expect(got?.map((m) => m.mediaName)).toEqual(['site_1.jpg']),
+  };
+}
+
 const CHANNEL_SCENARIOS: Record<string, () => Scenario> = {
   'baseInfo, awaited pull': () => pullScenario(() => BaseNativeInfo.syncAndroidBaseData2()),
   'baseInfo, pull not awaited': () => pullScenario(pullNotAwaited),
   'baseInfo, by the selection page of ages': () => selectionScenario('land_age'),
   'getTypeTree, by the selection page of types': () => selectionScenario('typeTree'),
+  'camera, by the media header': () => captureScenario('camera'),
+  'video, by the media header': () => captureScenario('video'),
+  'photo, by the media header': () => captureScenario('photo'),
+  'preview, by the media row': () => {
+    let previewed = 0;
+    return {
+      arrange() {
+        ServiceRegistry.put(new DrillListController(DrillDataLog.fromJson(sampleBorehole())));
+      },
+      act: async () => {
+        await previewMedia(photo());
+        previewed = host.host.traffic.entries.filter((e) => e.summary === '应答 drill.preview').length;
+        return {};
+      },
+      kept: () => null,
+      worked: () => expect(previewed).toBeGreaterThan(0),
+    };
+  },
 };
 
 const photo = () => new Media({ mediaName: 'site_1.jpg', mediaType: 5, path: fixtureHandle('site_1.jpg') });
