@@ -70,6 +70,9 @@ const ANSWERING: { entry: EntryName; calls: HostCallSpec[] }[] = [
   { entry: 'dataCenter', calls: callsAfterReady('dataCenter') },
   { entry: 'transection', calls: callsAfterReady('transection') },
   { entry: 'diagrams', calls: callsAfterReady('diagrams') },
+  { entry: 'dtGroup', calls: callsAfterReady('dtGroup') },
+  { entry: 'locationSetting', calls: callsAfterReady('locationSetting') },
+  { entry: 'pileModification', calls: callsAfterReady('pileModification') },
   { entry: 'paint', calls: callsAfterReady('paint') },
   { entry: 'projectSearch', calls: callsAfterReady('projectSearch') },
 ];

@@ -19,12 +19,12 @@ type EntryStart = (root: HTMLElement, entry: EntryName) => Promise<void> | void;
 export const ENTRIES: Record<EntryName, () => Promise<{ start: EntryStart }>> = {
   main: () => import('./app/main_entry'),
   projectSearch: () => import('./field_tools/project_search/project_search_entry'),
-  dtGroup: () => import('./app/pending_entry'),
-  locationSetting: () => import('./app/pending_entry'),
-  dataCenter: () => import('./app/pending_entry'),
+  dtGroup: () => import('./field_tools/dt_group/dt_group_entry'),
+  locationSetting: () => import('./field_tools/location_setting/location_setting_entry'),
+  dataCenter: () => import('./field_tools/data_center/data_center_entry'),
   transection: () => import('./sections/transection/entry'),
   diagrams: () => import('./sections/diagrams/entry'),
-  pileModification: () => import('./app/pending_entry'),
+  pileModification: () => import('./field_tools/pile_modification/pile_modification_entry'),
   painter: () => import('./app/pending_entry'),
   paint: () => import('./sketch/paint_entry'),
 };

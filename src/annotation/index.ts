@@ -1,5 +1,5 @@
 // The photo annotation board: the host channel "painter", device information, the board's
-// preferences and its toolbox controller.
+// preferences, its toolbox controller and the watermark.
 export {
   PainterPlatform,
   type HostAnswerMap,
@@ -37,3 +37,5 @@ export {
   type ToolboxControllerOptions,
   type TextStickerOptions,
 } from './main_board/toolbox_controller';
+export { BoardWatermark, MAIN_WATERMARK_ID } from './main_board/watermark_operations';
+export * from './watermark';

@@ -45,6 +45,11 @@ const FIRST_SCREEN: Partial<Record<EntryName, string>> = {
   projectSearch: '项目列表',
   transection: '',
   diagrams: '',
+  dtGroup: '归组列表',
+  locationSetting: '定位设置',
+  pileModification: '桩号修改',
+  // an untitled bar over an empty page
+  dataCenter: '',
 };
 
 const tick = () => new Promise((r) => setTimeout(r, 0));

@@ -51,6 +51,10 @@ export const painterScripts = {
   location(script: HostScript, changes: Partial<Record<LocationKey, unknown>> = {}): HostScript {
     return script.answer(PAINTER, 'getLocationInfo', painterLocation(changes));
   },
+  /** The device's heading in degrees. */
+  orientation(script: HostScript, degrees: number): HostScript {
+    return script.answer(PAINTER, 'getDeviceOrientation', degrees);
+  },
 };
 
 function field(args: unknown, key: string): unknown {

@@ -23,17 +23,21 @@ import {
   offset,
   size,
   type Offset,
+  type Rect,
   type ShapeFactory,
   type Size,
   type TextEditorBuilder,
 } from '../../canvas_engine';
-import { rasterBackend, type RasterImage } from '../../platform/canvas';
+import { rasterBackend, type RasterImage, type TextMeasurer } from '../../platform/canvas';
 import { doubleText } from '../../utils/number_text';
 import { BoardKeys, BoardPreferences } from '../board_preferences';
 import { PainterPlatform } from '../painter_method_channel';
+import type { CompassDrawable, WatermarkSettings } from '../watermark/domain/watermark_settings';
+import type { CompassVexelPainterDrawable } from '../watermark/presentation/compass_vexel_painter_drawable';
 import { DrawingMode, ShapeMode } from './drawing_mode';
 import { EnhancedPainterController } from './enhanced_painter_controller';
 import { colorText, TextSettings } from './text_settings';
+import { BoardWatermark } from './watermark_operations';
 
 const BLACK = 0xff000000;
 
@@ -88,6 +92,8 @@ function shapeFactoryOf(mode: ShapeMode): ShapeFactory {
 export interface ToolboxControllerOptions {
   /** The board's own text editor, installed in text mode; absent: the engine's default editor. */
   textEditorBuilder?: TextEditorBuilder;
+  /** Measures the watermark text; absent: the raster backend's fonts. Tests fix widths. */
+  textMeasurer?: TextMeasurer;
 }
 
 export interface TextStickerOptions {
@@ -115,6 +121,7 @@ export class ToolboxController {
   private readonly listeners = new Set<() => void>();
   private disposed = false;
   private readonly textEditorBuilder: TextEditorBuilder | undefined;
+  private readonly watermark: BoardWatermark;
 
   constructor(options: ToolboxControllerOptions = {}) {
     this.textEditorBuilder = options.textEditorBuilder;
@@ -141,6 +148,12 @@ export class ToolboxController {
         this._backgroundSettings,
       ),
     );
+    this.watermark = new BoardWatermark({
+      engine: this._painterController,
+      canvasSize: () => this.canvasSize,
+      notify: () => this.notifyListeners(),
+      textMeasurer: options.textMeasurer,
+    });
     // The page and the panels share this one object; a reactive proxy would only cost.
     markRaw(this);
   }
@@ -333,6 +346,49 @@ export class ToolboxController {
     );
     this._painterController.addDrawables([sticker]);
     this.notifyListeners();
+  }
+
+  // Watermark and compass (held until cleared or removed, also when the canvas is cleared).
+
+  get watermarkDrawable(): TextDrawable | undefined {
+    return this.watermark.watermarkDrawable;
+  }
+
+  get watermarkSettings(): WatermarkSettings | undefined {
+    return this.watermark.watermarkSettings;
+  }
+
+  get compassDrawable(): CompassVexelPainterDrawable | undefined {
+    return this.watermark.compassDrawable;
+  }
+
+  setWatermark(settings: WatermarkSettings): void {
+    this.watermark.setWatermark(settings);
+  }
+
+  clearWatermark(): void {
+    this.watermark.clearWatermark();
+  }
+
+  addCompass(compass: CompassDrawable): void {
+    this.watermark.addCompass(compass);
+  }
+
+  removeCompass(): void {
+    this.watermark.removeCompass();
+  }
+
+  /** The background and every object but the watermark and the compass. */
+  placementBounds(): Rect {
+    return this.watermark.placementBounds();
+  }
+
+  autoLoadWatermarkSettings(): Promise<void> {
+    return this.watermark.autoLoadWatermarkSettings();
+  }
+
+  autoLoadCompassSettings(): Promise<void> {
+    return this.watermark.autoLoadCompassSettings();
   }
 
   // History and the drawing as a whole.

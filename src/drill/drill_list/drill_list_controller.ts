@@ -34,6 +34,7 @@ import {
   sortRows,
 } from './record_filters';
 import { planRebuild, storeRebuild } from './sync_rebuild';
+import { BulkUpload } from './bulk_upload';
 
 /** The sections the page rebuilds only when the controller names them. */
 export const DrillListSection = {
@@ -70,6 +71,7 @@ export class DrillListController extends Controller implements BoreholeHolder {
   readonly commonFilterGroup = COMMON_FILTER_GROUP;
 
   private startUp?: Promise<boolean>;
+  private readonly bulkUpload = markRaw(new BulkUpload());
   private closed = false;
   /** The polling was stopped at the first frame because no approval was needed then. */
   private pollingAwaitsFlag = false;
@@ -217,6 +219,11 @@ export class DrillListController extends Controller implements BoreholeHolder {
   /** Resumes a paused polling (a new opening or ending was submitted); anything else stays as it is. */
   resumePolling(): void {
     if (this.subscription?.isPaused) this.subscription.resume();
+  }
+
+  /** Sends every local record of the borehole back to the backend ("上传记录"); a toast tells how it went. */
+  uploadAllLocalRecords(): Promise<void> {
+    return this.bulkUpload.run(this);
   }
 
   /** Reloads the borehole's rows from the device and shows them filtered and sorted. */
