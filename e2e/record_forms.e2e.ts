@@ -1,28 +1,18 @@
 // The standard and dynamic penetration forms as a crew fills them in the stand-in host's phone
 // frame: the checks under the items, a photo from the host's camera, the debounced submit against
 // the stand-in backend, and the saved test still on the device after a reload.
-import { expect, test, type Frame, type Page } from '@playwright/test';
-import { openHost, type WithDevHost } from './dev_host';
+import type { Frame } from '@playwright/test';
+import { expect, test } from './harness/fixtures';
+import { backend } from './harness/backend';
+import { openHost, openPage, pageOf, shot } from './harness/host';
+import { expectFingerSized } from './touch';
 
 test.use({ viewport: { width: 1280, height: 900 }, deviceScaleFactor: 3 });
 
 const ID = 'drill-0001';
-const backendUrl = () => process.env.E2E_BACKEND_URL ?? '';
 
-async function control(path: string, init?: RequestInit): Promise<unknown> {
-  const res = await fetch(`${backendUrl()}/__control${path}`, init);
-  return res.json();
-}
-const requests = async () =>
-  ((await control('/requests')) as { method: string; path: string; body: { value?: unknown } }[]).filter(
-    (r) => r.path.startsWith('/vesk/suvery/drill/ext/'),
-  );
-
-const openPage = (page: Page, route: string, args: Record<string, unknown> = {}) =>
-  page.evaluate(
-    ([r, a]) => (window as unknown as WithDevHost).devHost.sendEvent('openPage', { route: r, args: a }),
-    [route, args] as const,
-  );
+const extRequests = async () =>
+  (await backend().requests()).filter((r) => r.path.startsWith('/vesk/suvery/drill/ext/'));
 
 /**
  * The record list's controller for the sample borehole, put as its page puts it; it opens the
@@ -74,21 +64,20 @@ const input = (frame: Frame, key: string) => section(frame, key).locator('input'
 const message = (frame: Frame, key: string) => section(frame, key).locator('.van-field__error-message');
 
 test.beforeEach(async () => {
-  await control('/reset', { method: 'POST' });
+  await backend().reset();
 });
 
 test('a standard penetration test is filled, checked, submitted once and kept on the device', async ({
   page,
 }) => {
   const frame = await openHost(page, 'entry=main&route=drillList');
-  const phone = page.locator('#screen iframe');
   await openRecordList(frame);
   await openPage(page, 'suveryStandard');
-  const form = frame.locator('.hn-page[data-route="suveryStandard"]');
+  const form = pageOf(frame, 'suveryStandard');
   await expect(form.locator('.kit-app-bar-title')).toHaveText('标准贯入ZK12-1');
   await expect(message(frame, 'reachRodLength')).toHaveText('必填项，不能为空');
   await expect(input(frame, 'revisedCount')).toHaveValue('自动计算');
-  await phone.screenshot({ path: 'e2e/artifacts/standard_new.png', animations: 'disabled' });
+  await shot(page, 'standard_new');
 
   // Nothing filled: refused before anything is sent.
   await form.getByTestId('form-submit').click();
@@ -102,7 +91,7 @@ test('a standard penetration test is filled, checked, submitted once and kept on
   await section(frame, 'deep').getByTestId('range-end').fill('3.25');
   await expect(message(frame, 'deep')).toHaveText('深度存在交集，交集段在2.8~2.95');
   await expect(frame.locator('.vexel-toast')).toBeHidden();
-  await phone.screenshot({ path: 'e2e/artifacts/standard_overlap.png', animations: 'disabled' });
+  await shot(page, 'standard_overlap');
   await section(frame, 'deep').getByTestId('range-start').fill('3');
   await section(frame, 'deep').getByTestId('range-end').fill('3.45');
   await expect(message(frame, 'deep')).toHaveCount(0);
@@ -115,25 +104,22 @@ test('a standard penetration test is filled, checked, submitted once and kept on
   await section(frame, 'remark').locator('textarea').fill('孔内无水');
   await form.locator('.record-form__body').evaluate((el) => el.scrollTo(0, el.scrollHeight));
   await expect(frame.locator('.vexel-toast')).toBeHidden();
-  await phone.screenshot({ path: 'e2e/artifacts/standard_filled.png', animations: 'disabled' });
+  await shot(page, 'standard_filled');
 
   // Two quick taps: one save. The photo's upload is slow, so the dialog is seen.
-  await control('/next', {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ delayMs: 1500 }),
-  });
+  await backend().delay(1500);
   await form.getByTestId('form-submit').dblclick();
   await expect(frame.getByTestId('loading-dialog')).toContainText('正在上传 ...');
-  await phone.screenshot({ path: 'e2e/artifacts/standard_uploading.png', animations: 'disabled' });
+  await shot(page, 'standard_uploading');
   // The dialog takes the taps meant for the form.
   await frame.getByTestId('loading-dialog').click({ position: { x: 20, y: 20 } });
   await expect(frame.getByTestId('loading-dialog')).toBeVisible();
   await expect(frame.locator('.vexel-toast--success')).toHaveText('提交成功');
   await expect(form).toHaveCount(0);
-  const saves = (await requests()).filter((r) => r.path.endsWith('/ext/save'));
+  const saves = (await extRequests()).filter((r) => r.path.endsWith('/ext/save'));
   expect(saves).toHaveLength(1);
-  expect(saves[0].body.value).toMatchObject({
+  expect(saves[0].body).toMatchObject({ kind: 'json' });
+  expect((saves[0].body as { value: unknown }).value).toMatchObject({
     drillId: ID,
     kind: 'standard',
     testFrom: '3',
@@ -165,10 +151,9 @@ test('a standard penetration test is filled, checked, submitted once and kept on
 
 test('a dynamic penetration test: the type buttons compute the corrected count', async ({ page }) => {
   const frame = await openHost(page, 'entry=main&route=drillList');
-  const phone = page.locator('#screen iframe');
   await openRecordList(frame);
   await openPage(page, 'suveryDptTouch');
-  const form = frame.locator('.hn-page[data-route="suveryDptTouch"]');
+  const form = pageOf(frame, 'suveryDptTouch');
   await input(frame, 'reachRodLength').fill('5');
   await input(frame, 'hammeringCount').fill('10');
   await expect(input(frame, 'revisedCount')).toHaveValue('自动计算');
@@ -177,14 +162,8 @@ test('a dynamic penetration test: the type buttons compute the corrected count',
   await section(frame, 'deep').getByTestId('range-start').fill('5');
   await section(frame, 'deep').getByTestId('range-end').fill('5.3');
   await input(frame, 'penetrationDepth').fill('0.1');
-  await phone.screenshot({ path: 'e2e/artifacts/dpt_filled.png', animations: 'disabled' });
-  const small = await form.locator('button, input, textarea').evaluateAll((els) =>
-    els
-      .map((el) => ({ el, box: el.getBoundingClientRect() }))
-      .filter(({ box }) => box.width > 0 && box.height < 44)
-      .map(({ el, box }) => `${el.className} ${Math.round(box.width)}×${Math.round(box.height)}`),
-  );
-  expect(small).toEqual([]);
+  await shot(page, 'dpt_filled');
+  await expectFingerSized(form.locator('button, input, textarea'));
   await form.getByTestId('form-submit').click();
   await expect(frame.locator('.vexel-toast--success')).toHaveText('提交成功');
   expect(await storedRows(frame)).toContainEqual({
