@@ -26,6 +26,7 @@ import RouteErrorPage from './route_error_page.vue';
 import NotOpenPage from './not_open_page.vue';
 import MultiLevelSelectionPage from './multi_level_selection/multi_level_selection_page.vue';
 import { JoinOrgPage, RegisterPage, SwitchOrgPage } from '../account';
+import DrillListPage from '../drill/drill_list/drill_list_page.vue';
 
 /** Builds the page of its route; throws when the arguments are not what the route takes. */
 export type RouteBuilder = (route: RouteInfo) => PageSpec;
@@ -204,7 +205,7 @@ export const routerMap: ReadonlyMap<string, RouteBuilder> = new Map<string, Rout
   ['register', register(RegisterPage)],
   ['switchOrg', switchOrg(SwitchOrgPage)],
   ['joinOrg', joinOrg(JoinOrgPage)],
-  ['drillList', drillList(NOT_OPEN)],
+  ['drillList', drillList(DrillListPage)],
   ['drillRockCoreSplicing', plain(NOT_OPEN)],
   ['drillStakeout', recordRoute(NOT_OPEN, StakeoutDrill.fromJson)],
   ['drillOpen', recordRoute(NOT_OPEN, DrillStart.fromJson)],
