@@ -1,6 +1,7 @@
 // The record list of the sample borehole as a crew sees it, with 30 records the backend lists:
 // the screen, its sheet and drawer, and a record swiped away for good.
 import { expect, test, type CDPSession, type Frame, type Locator, type Page } from '@playwright/test';
+import { smallTargets as touchTargets } from './touch_targets';
 import { BackendControl } from '../dev/backend/backend_control';
 import seed from '../dev/fixtures/backend/drill_ext.json' with { type: 'json' };
 import { openHost } from './dev_host';
@@ -36,17 +37,8 @@ function thirtyRecords(): Item[] {
   });
 }
 
-/** Interactive controls inside with a box smaller than a gloved finger. */
-async function smallTargets(root: Locator): Promise<string[]> {
-  return root.locator('button, [role="button"], .van-dropdown-menu__item').evaluateAll((els) =>
-    els
-      .map((el) => ({ el, box: el.getBoundingClientRect() }))
-      .filter(({ box }) => box.width > 0 && (box.width < 44 || box.height < 44))
-      .map(
-        ({ el, box }) => `${el.className || el.tagName} ${Math.round(box.width)}×${Math.round(box.height)}`,
-      ),
-  );
-}
+const smallTargets = (root: Locator) =>
+  touchTargets(root, 'button, [role="button"], .van-dropdown-menu__item');
 
 /** Texts cut by their box (an ellipsis is fine only where the screen asks for one). */
 async function cutTexts(root: Locator, selector: string): Promise<string[]> {
@@ -98,7 +90,7 @@ test('the record list of the sample borehole with 30 records', async ({ page }) 
   expect(await rows.count()).toBeLessThan(30);
   expect(await list.locator('.windowed-list__space').evaluate((el) => el.clientHeight)).toBe(30 * 56);
   expect(await smallTargets(list)).toEqual([]);
-  expect(await cutTexts(list, '.lifecycle-card__label, .record-row__kind, .van-button__text')).toEqual([]);
+  expect(await cutTexts(list, '.icon-tile__label, .record-row__kind, .van-button__text')).toEqual([]);
   await shot(page, 'drill_list');
 
   // The last row scrolls into view above the buttons.
@@ -118,7 +110,7 @@ test('the record list of the sample borehole with 30 records', async ({ page }) 
   await expect(sheet.locator('.van-action-sheet__header')).toHaveText('新增记录');
   await expect(sheet.locator('.new-record-sheet__item')).toHaveCount(10);
   expect(await smallTargets(sheet)).toEqual([]);
-  expect(await cutTexts(sheet, '.new-record-sheet__item span')).toEqual([]);
+  expect(await cutTexts(sheet, '.icon-tile__label')).toEqual([]);
   await shot(page, 'drill_list_new_record');
   await sheet.locator('.van-action-sheet__cancel').click();
   await expect(sheet).toBeHidden();

@@ -128,7 +128,7 @@ describe('record list screen', () => {
     await openList(2);
     expect(page().querySelector('.van-nav-bar__title')?.textContent).toBe('钻孔记录表ZK12-1');
     expect(texts('.lifecycle-card__tag')).toEqual(['已填写', '已填写', '未填写', '未填写']);
-    expect(texts('.lifecycle-card__label')).toEqual(['放样', '开孔', '终孔', '封孔', '多媒体']);
+    expect(texts('.lifecycle-card .icon-tile__label')).toEqual(['放样', '开孔', '终孔', '封孔', '多媒体']);
     expect(texts('.record-row__kind')).toEqual(['标准贯入', '标准贯入']);
     expect(texts('.record-row__depth')).toEqual(['10m ~ 0m', '2.5m ~ 3m']);
     expect(texts('.record-row__sub')).toEqual(['9击', '9击']);
