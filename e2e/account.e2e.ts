@@ -2,6 +2,7 @@
 // organisations, against the stand-in backend.
 import { expect, test, type Frame, type Locator, type Page } from '@playwright/test';
 import { hostEvents, openHost as openHostQuery, type WithDevHost } from './dev_host';
+import { expectFingerSized } from './touch';
 
 interface RecordedRequest {
   method: string;
@@ -47,17 +48,6 @@ async function shot(page: Page, name: string): Promise<void> {
 const top = (frame: Frame) => frame.locator('.hn-page').last();
 /** The newest page of a route. */
 const pageOf = (frame: Frame, route: string) => frame.locator(`.hn-page[data-route="${route}"]`).last();
-
-/** Every target a gloved finger must hit is at least 44 × 44. */
-async function expectFingerSized(targets: Locator): Promise<void> {
-  const small = await targets.evaluateAll((els) =>
-    els
-      .map((el) => ({ el, box: el.getBoundingClientRect() }))
-      .filter(({ box }) => box.width < 44 || box.height < 44)
-      .map(({ el, box }) => `${el.className || el.tagName} ${box.width}×${box.height}`),
-  );
-  expect(small).toEqual([]);
-}
 
 /** No label, title or message is cut. */
 async function expectNoCutText(scope: Locator): Promise<void> {

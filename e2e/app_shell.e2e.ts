@@ -59,18 +59,19 @@ test('the host opens the record list, a native page and a page it cannot read', 
   await phone.screenshot({ path: 'e2e/artifacts/shell_route_error.png', animations: 'disabled' });
 });
 
-test('each tool entry shows its placeholder and sets its status bar', async ({ page }) => {
+test('each tool entry shows its first screen and sets its status bar', async ({ page }) => {
   const cases = [
     [
       'painter',
+      '该功能（painter）尚未开放',
       [{ statusBarColor: 0x42000000, statusBarBrightness: 'dark', statusBarIconBrightness: 'light' }],
     ],
-    ['pileModification', []],
-    ['paint', [{ statusBarColor: 0 }]],
+    ['pileModification', '桩号修改', []],
+    ['paint', '该功能（paint）尚未开放', [{ statusBarColor: 0 }]],
   ] as const;
-  for (const [entry, expected] of cases) {
+  for (const [entry, shown, expected] of cases) {
     const frame = await openHost(page, `entry=${entry}`);
-    await expect(frame.getByRole('status')).toHaveText(`该功能（${entry}）尚未开放`);
+    await expect(frame.getByText(shown)).toBeVisible();
     await expect.poll(() => events(page, 'systemUiOverlayStyle')).toEqual(expected);
   }
 });

@@ -1,6 +1,5 @@
 // The shared pieces as a crew sees them: a message bar, the colour sheet and the "选择颜色" dialog.
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { smallTargets as touchTargets } from './touch_targets';
 
 test.use({ deviceScaleFactor: 3 });
 
@@ -11,7 +10,17 @@ async function openDemo(page: Page): Promise<void> {
   await expect(page.getByText('共用组件')).toBeVisible();
 }
 
-const smallTargets = (root: Locator) => touchTargets(root, 'button, input, [role="slider"], .van-tab');
+/** Every interactive control inside, with a box smaller than a gloved finger. */
+async function smallTargets(root: Locator): Promise<string[]> {
+  return root.locator('button, input, [role="slider"], .van-tab').evaluateAll((els) =>
+    els
+      .map((el) => ({ el, box: el.getBoundingClientRect() }))
+      .filter(({ box }) => box.width > 0 && (box.width < 44 || box.height < 44))
+      .map(
+        ({ el, box }) => `${el.className || el.tagName} ${Math.round(box.width)}×${Math.round(box.height)}`,
+      ),
+  );
+}
 
 test('a message bar sits at the bottom, red with its action, and the newest replaces it', async ({
   page,

@@ -11,6 +11,7 @@ export interface DevHostApi {
   script: { fail(c: string, m: string, code: string, message: string): void };
   events(name?: string): Record<string, unknown>[];
   sendEvent(name: string, args?: Record<string, unknown>): void;
+  call(channel: string, method: string, args?: unknown): Promise<unknown>;
 }
 export type WithDevHost = { devHost: DevHostApi };
 

@@ -1,7 +1,7 @@
 // The record list of the sample borehole as a crew sees it, with 30 records the backend lists:
 // the screen, its sheet and drawer, and a record swiped away for good.
-import { expect, test, type CDPSession, type Frame, type Locator, type Page } from '@playwright/test';
-import { smallTargets as touchTargets } from './touch_targets';
+import { expect, test, type Frame, type Locator, type Page } from '@playwright/test';
+import { drag, expectFingerSized } from './touch';
 import { BackendControl } from '../dev/backend/backend_control';
 import seed from '../dev/fixtures/backend/drill_ext.json' with { type: 'json' };
 import { openHost } from './dev_host';
@@ -37,8 +37,9 @@ function thirtyRecords(): Item[] {
   });
 }
 
-const smallTargets = (root: Locator) =>
-  touchTargets(root, 'button, [role="button"], .van-dropdown-menu__item');
+/** Every visible control inside is big enough for a gloved finger. */
+const fingerSized = (root: Locator) =>
+  expectFingerSized(root.locator('button:visible, .van-dropdown-menu__item:visible'));
 
 /** Texts cut by their box (an ellipsis is fine only where the screen asks for one). */
 async function cutTexts(root: Locator, selector: string): Promise<string[]> {
@@ -59,19 +60,6 @@ async function openList(page: Page): Promise<{ frame: Frame; list: Locator }> {
   return { frame, list };
 }
 
-/** A finger dragged across the page, in page coordinates, in small steps. */
-async function swipe(cdp: CDPSession, from: { x: number; y: number }, dx: number): Promise<void> {
-  const point = (x: number) => [{ x, y: from.y, id: 0, radiusX: 4, radiusY: 4, force: 1 }];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(from.x) });
-  for (let i = 1; i <= 10; i++) {
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: point(from.x + (dx * i) / 10),
-    });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-}
-
 test.beforeEach(async () => {
   await control().reset();
   const keep = seed[BOREHOLE].filter((r) => r.kind === 'stakeout' || r.kind === 'start');
@@ -89,7 +77,7 @@ test('the record list of the sample borehole with 30 records', async ({ page }) 
   await expect(rows.first()).toContainText('水文观测29.5m ~ 29.5m');
   expect(await rows.count()).toBeLessThan(30);
   expect(await list.locator('.windowed-list__space').evaluate((el) => el.clientHeight)).toBe(30 * 56);
-  expect(await smallTargets(list)).toEqual([]);
+  await fingerSized(list);
   expect(await cutTexts(list, '.icon-tile__label, .record-row__kind, .van-button__text')).toEqual([]);
   await shot(page, 'drill_list');
 
@@ -109,7 +97,7 @@ test('the record list of the sample borehole with 30 records', async ({ page }) 
   const sheet = list.locator('.new-record-sheet');
   await expect(sheet.locator('.van-action-sheet__header')).toHaveText('新增记录');
   await expect(sheet.locator('.new-record-sheet__item')).toHaveCount(10);
-  expect(await smallTargets(sheet)).toEqual([]);
+  await fingerSized(sheet);
   expect(await cutTexts(sheet, '.icon-tile__label')).toEqual([]);
   await shot(page, 'drill_list_new_record');
   await sheet.locator('.van-action-sheet__cancel').click();
@@ -123,7 +111,7 @@ test('the record list of the sample borehole with 30 records', async ({ page }) 
     '取样二维码',
     '岩芯拼接',
   ]);
-  expect(await smallTargets(drawer)).toEqual([]);
+  await fingerSized(drawer);
   await shot(page, 'drill_list_drawer');
   await drawer.locator('.end-drawer__close').click();
   await expect(drawer).toBeHidden();
@@ -136,7 +124,8 @@ test('a swiped record is deleted on the backend and on the device, and stays gon
   const row = list.locator('.record-row[data-record-id="rec-29"]');
   const box = (await row.boundingBox())!;
   const cdp = await page.context().newCDPSession(page);
-  await swipe(cdp, { x: box.x + box.width - 30, y: box.y + box.height / 2 }, -box.width * 0.6);
+  const [x, y] = [box.x + box.width - 30, box.y + box.height / 2];
+  await drag(cdp, { x, y }, { x: x - box.width * 0.6, y });
   const action = row.locator('.record-row__delete');
   await expect(action).toBeInViewport();
   const pane = (await action.boundingBox())!;

@@ -1,7 +1,6 @@
 // The shared form components as a crew sees them, on a stand-in form with the stand-in host in the
 // page: the coordinate sheet, a media section with thumbnails of every kind, and the pick sheets.
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { smallTargets as touchTargets } from './touch_targets';
 
 test.use({ deviceScaleFactor: 3, hasTouch: true });
 
@@ -25,7 +24,17 @@ const hostCalls = (page: Page) =>
       .map((e) => ({ call: e.summary, args: (e.detail as { args?: unknown }).args })),
   );
 
-const smallTargets = (root: Locator) => touchTargets(root, 'button, input, [role="button"]');
+/** Interactive controls inside with a box smaller than a gloved finger. */
+async function smallTargets(root: Locator): Promise<string[]> {
+  return root.locator('button, input, [role="button"]').evaluateAll((els) =>
+    els
+      .map((el) => ({ el, box: el.getBoundingClientRect() }))
+      .filter(({ box }) => box.width > 0 && (box.width < 44 || box.height < 44))
+      .map(
+        ({ el, box }) => `${el.className || el.tagName} ${Math.round(box.width)}×${Math.round(box.height)}`,
+      ),
+  );
+}
 
 const shot = (page: Page, name: string) =>
   page.screenshot({ path: `e2e/artifacts/${name}.png`, animations: 'disabled' });

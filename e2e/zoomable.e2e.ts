@@ -1,15 +1,11 @@
 // The zoomable view under real pointer input in Chromium: touches sent through the DevTools
 // protocol (two fingers at once), the mouse wheel, taps.
 import { expect, test, type CDPSession, type Page } from '@playwright/test';
+import { drag, pinch, type Touch } from './touch';
 
 const DEMO = '/dev/components/zoomable.html';
 
 test.use({ hasTouch: true, deviceScaleFactor: 3 });
-
-interface Touch {
-  x: number;
-  y: number;
-}
 
 async function openDemo(page: Page, query = ''): Promise<{ cdp: CDPSession; centre: Touch }> {
   await page.goto(`${DEMO}${query}`);
@@ -17,34 +13,6 @@ async function openDemo(page: Page, query = ''): Promise<{ cdp: CDPSession; cent
   const box = (await page.locator('[data-test=view]').boundingBox())!;
   const cdp = await page.context().newCDPSession(page);
   return { cdp, centre: { x: box.x + box.width / 2, y: box.y + box.height / 2 } };
-}
-
-async function touches(cdp: CDPSession, type: 'touchStart' | 'touchMove' | 'touchEnd', points: Touch[]) {
-  await cdp.send('Input.dispatchTouchEvent', {
-    type,
-    touchPoints: points.map((p, id) => ({ x: p.x, y: p.y, id, radiusX: 4, radiusY: 4, force: 1 })),
-  });
-}
-
-/** Two fingers about `c`, `from` px apart, spread (or pinched) to `to` px in small steps. */
-async function pinch(cdp: CDPSession, c: Touch, from: number, to: number, steps = 12) {
-  const at = (gap: number) => [
-    { x: c.x - gap / 2, y: c.y },
-    { x: c.x + gap / 2, y: c.y },
-  ];
-  await touches(cdp, 'touchStart', at(from));
-  for (let i = 1; i <= steps; i++) await touches(cdp, 'touchMove', at(from + ((to - from) * i) / steps));
-  await touches(cdp, 'touchEnd', []);
-}
-
-async function drag(cdp: CDPSession, from: Touch, to: Touch, steps = 10) {
-  await touches(cdp, 'touchStart', [from]);
-  for (let i = 1; i <= steps; i++) {
-    await touches(cdp, 'touchMove', [
-      { x: from.x + ((to.x - from.x) * i) / steps, y: from.y + ((to.y - from.y) * i) / steps },
-    ]);
-  }
-  await touches(cdp, 'touchEnd', []);
 }
 
 const scale = (page: Page) => page.evaluate(() => window.zoomableDemo.scale());

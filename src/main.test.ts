@@ -10,6 +10,9 @@ import { HostBridge } from './platform/host_bridge';
 import { HybridNavigator } from './platform/hybrid_navigation';
 import { ServiceRegistry } from './platform/service_registry';
 import { probeEntryChannels, type EntryProbe } from './platform/testing/entry_channels';
+import { rasterBackend, setRasterBackend } from './platform/canvas/raster_backend';
+import { browserRasterBackend } from './platform/canvas/browser_raster';
+import { nodeRasterBackend } from './platform/canvas/node_raster';
 import { boot, runEntry, type EntryLoaders, type EntryName } from './main';
 
 let probe: EntryProbe | undefined;
@@ -21,6 +24,7 @@ afterEach(() => {
   HostBridge.resetForTest();
   document.body.replaceChildren();
   vi.restoreAllMocks();
+  setRasterBackend(nodeRasterBackend);
 });
 
 function appRoot(): HTMLElement {
@@ -38,6 +42,7 @@ describe('start-up', () => {
     await boot();
     expect(root.textContent).toContain('paint');
     expect(Feedback.backend()).not.toBeInstanceOf(FeedbackRecorder);
+    expect(rasterBackend()).toBe(browserRasterBackend);
 
     const seen: boolean[] = [];
     Connectivity.subscribe((online) => seen.push(online));
@@ -63,6 +68,11 @@ describe('start-up', () => {
 const ANSWERING: { entry: EntryName; calls: HostCallSpec[] }[] = [
   { entry: 'main', calls: callsAfterReady('main') },
   { entry: 'dataCenter', calls: callsAfterReady('dataCenter') },
+  { entry: 'transection', calls: callsAfterReady('transection') },
+  { entry: 'diagrams', calls: callsAfterReady('diagrams') },
+  { entry: 'dtGroup', calls: callsAfterReady('dtGroup') },
+  { entry: 'locationSetting', calls: callsAfterReady('locationSetting') },
+  { entry: 'pileModification', calls: callsAfterReady('pileModification') },
   { entry: 'paint', calls: callsAfterReady('paint') },
   { entry: 'projectSearch', calls: callsAfterReady('projectSearch') },
 ];

@@ -8,6 +8,8 @@ import { Clipboard, browserClipboard } from './platform/clipboard';
 import { Haptics, browserHaptics } from './platform/haptics';
 import { setSqlDriver } from './platform/sqlite';
 import { workerSqlDriver } from './platform/sqlite/worker_driver';
+import { setRasterBackend } from './platform/canvas/raster_backend';
+import { browserRasterBackend } from './platform/canvas/browser_raster';
 import { ENTRY_NAMES, type EntryName } from './app/entry_names';
 
 export { ENTRY_NAMES, type EntryName };
@@ -17,12 +19,12 @@ type EntryStart = (root: HTMLElement, entry: EntryName) => Promise<void> | void;
 export const ENTRIES: Record<EntryName, () => Promise<{ start: EntryStart }>> = {
   main: () => import('./app/main_entry'),
   projectSearch: () => import('./field_tools/project_search/project_search_entry'),
-  dtGroup: () => import('./app/pending_entry'),
-  locationSetting: () => import('./app/pending_entry'),
-  dataCenter: () => import('./app/pending_entry'),
-  transection: () => import('./app/pending_entry'),
-  diagrams: () => import('./app/pending_entry'),
-  pileModification: () => import('./app/pending_entry'),
+  dtGroup: () => import('./field_tools/dt_group/dt_group_entry'),
+  locationSetting: () => import('./field_tools/location_setting/location_setting_entry'),
+  dataCenter: () => import('./field_tools/data_center/data_center_entry'),
+  transection: () => import('./sections/transection/entry'),
+  diagrams: () => import('./sections/diagrams/entry'),
+  pileModification: () => import('./field_tools/pile_modification/pile_modification_entry'),
   painter: () => import('./app/pending_entry'),
   paint: () => import('./sketch/paint_entry'),
 };
@@ -108,6 +110,8 @@ export async function boot(): Promise<void> {
   );
   // No Worker starts and no pool is installed until an entry opens its database.
   setSqlDriver(workerSqlDriver());
+  // Offscreen surfaces and text measuring for the canvases.
+  setRasterBackend(browserRasterBackend);
   LocalFiles.configure(new URLSearchParams(location.search).get('files'), location.href);
   installBrowserBackends();
   await runEntry(entryFromQuery(location.search), root);

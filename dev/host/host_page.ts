@@ -3,6 +3,7 @@
 // the "devhost:" prefix; the token and the user are never stored.
 import type { HostTransport } from '../../src/platform/host_bridge';
 import { ENTRIES, mainRoutes, type Connection } from './entries';
+import { ROUTES } from './channels/sections';
 import { HostScript } from './script';
 import { StandInHost } from './stand_in_host';
 import { TrafficLog, type TrafficEntry } from './traffic';
@@ -66,7 +67,14 @@ function routeIndexOf(name: string | null): number {
 entrySelect.value = query.get('entry') ?? readState('entry') ?? 'main';
 const fromQuery = routeIndexOf(query.get('route'));
 routeSelect.value = fromQuery >= 0 ? String(fromQuery) : (readState('route') ?? '0');
-const syncRouteBox = () => (routeBox.hidden = entrySelect.value !== 'main');
+const pileBox = $<HTMLElement>('pile-box');
+const pileRoute = $<HTMLSelectElement>('pile-route');
+const pile = $<HTMLInputElement>('pile');
+for (const r of ROUTES) pileRoute.append(new Option(`${r.route.routeName}（${r.id}）`, r.id));
+const syncRouteBox = () => {
+  routeBox.hidden = entrySelect.value !== 'main';
+  pileBox.hidden = entrySelect.value !== 'diagrams';
+};
 syncRouteBox();
 entrySelect.addEventListener('change', () => {
   writeState('entry', entrySelect.value);
@@ -129,6 +137,11 @@ function start(): void {
 }
 
 $('start').addEventListener('click', start);
+// What the host does when its user picks a route and chainage for the vertical section.
+$('send-pile').addEventListener('click', () => {
+  const args = JSON.stringify({ routeId: pileRoute.value, pile: Number(pile.value) });
+  host?.call('diagrams', 'routePileChanged', args).catch(() => undefined);
+});
 for (const b of document.querySelectorAll<HTMLButtonElement>('button[data-event]')) {
   b.addEventListener('click', () => host?.sendEvent(b.dataset.event ?? '', {}));
 }

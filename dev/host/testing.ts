@@ -95,3 +95,10 @@ export function startFilesServer(store: FileStore = createFileStore()): Promise<
     server.once('error', reject);
   });
 }
+
+/** The arguments of the module's calls of one method so far, in order (secrets masked). */
+export function callsOf(t: TestHost, channel: string, method: string): unknown[] {
+  return t.host.traffic.entries
+    .filter((e) => e.dir === 'in' && e.summary === `${channel}.${method}`)
+    .map((e) => (e.detail as { args?: unknown }).args ?? null);
+}

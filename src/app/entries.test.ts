@@ -39,8 +39,18 @@ const STATUS_BAR: Record<EntryName, Record<string, unknown>[]> = {
   paint: [TRANSPARENT],
 };
 
-// The first text of a tool whose screens are built; the others show their placeholder.
-const FIRST_SCREEN: Partial<Record<EntryName, string>> = { projectSearch: '项目列表' };
+// The first text of a tool whose screens are built; the others show their placeholder. The
+// section viewers show only their canvas and icons.
+const FIRST_SCREEN: Partial<Record<EntryName, string>> = {
+  projectSearch: '项目列表',
+  transection: '',
+  diagrams: '',
+  dtGroup: '归组列表',
+  locationSetting: '定位设置',
+  pileModification: '桩号修改',
+  // an untitled bar over an empty page
+  dataCenter: '',
+};
 
 const tick = () => new Promise((r) => setTimeout(r, 0));
 let t: TestHost | undefined;

@@ -74,7 +74,7 @@ describe('route map', () => {
     ]);
     expect(build('/')).toMatchObject({ component: RouteErrorPage });
     expect(build('drillList')).toMatchObject({ component: DrillListPage });
-    expect(build('drillChart')).toMatchObject({ component: NotOpenPage });
+    expect(build('drillStakeout')).toMatchObject({ component: NotOpenPage });
   });
 
   it('builds no page for a name outside the map: the push goes to the host', async () => {

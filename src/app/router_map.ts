@@ -25,6 +25,9 @@ import { WaterPumpLog } from '../records/water_pump_log';
 import RouteErrorPage from './route_error_page.vue';
 import NotOpenPage from './not_open_page.vue';
 import MultiLevelSelectionPage from './multi_level_selection/multi_level_selection_page.vue';
+import DrillStatisticsPage from '../drill/drill_statistics/drill_statistics_page.vue';
+import DrillChartPage from '../drill/drill_chart/drill_chart_page.vue';
+import DrillRockCoreSplicePage from '../drill/drill_rock_core_splice/drill_rock_core_splice_page.vue';
 import { JoinOrgPage, RegisterPage, SwitchOrgPage } from '../account';
 import DrillListPage from '../drill/drill_list/drill_list_page.vue';
 
@@ -206,13 +209,13 @@ export const routerMap: ReadonlyMap<string, RouteBuilder> = new Map<string, Rout
   ['switchOrg', switchOrg(SwitchOrgPage)],
   ['joinOrg', joinOrg(JoinOrgPage)],
   ['drillList', drillList(DrillListPage)],
-  ['drillRockCoreSplicing', plain(NOT_OPEN)],
+  ['drillRockCoreSplicing', plain(DrillRockCoreSplicePage)],
   ['drillStakeout', recordRoute(NOT_OPEN, StakeoutDrill.fromJson)],
   ['drillOpen', recordRoute(NOT_OPEN, DrillStart.fromJson)],
   ['drillEnd', recordRoute(NOT_OPEN, DrillStop.fromJson)],
   ['drillClose', recordRoute(NOT_OPEN, DrillSeal.fromJson)],
-  ['drillChart', plain(NOT_OPEN)],
-  ['drillStatistics', drillStatistics(NOT_OPEN)],
+  ['drillChart', plain(DrillChartPage)],
+  ['drillStatistics', drillStatistics(DrillStatisticsPage)],
   ['suveryCatalog', recordRoute(NOT_OPEN, SuveryCatalogLog.fromJson)],
   ['suveryCatalogX', recordRoute(NOT_OPEN, SuveryCatalogxLog.fromJson)],
   ['suverySimple', suverySimple(NOT_OPEN)],

@@ -97,6 +97,7 @@ export {
   SettingsUpdatedNotification,
   BackgroundTappedNotification,
 } from './controllers/notifications/painter_notifications';
+export { drawablesBounds } from './controllers/drawing_bounds';
 export { ViewTransformation } from './controllers/view_transformation';
 export { EngineComponentKey } from './controllers/engine_component_key';
 export { PaintCopy } from './extensions/paint_copy';

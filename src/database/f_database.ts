@@ -15,6 +15,7 @@ import {
   WaterPumpDao,
   type LogRecordDao,
 } from './daos';
+import { TableChanges } from './table_changes';
 
 type LogRecordDaoOf = (db: FDatabase) => LogRecordDao<LogRecord>;
 
@@ -40,19 +41,7 @@ export const LOG_RECORD_KINDS: readonly KindType[] = [...RECORD_TABLES.keys()];
 
 const KIND_OF_CLASS = new Map<unknown, KindType>(LOG_RECORD_KINDS.map((k) => [recordTypeOf(k), k]));
 
-/** Names of changed tables, for listeners. No DAO reports changes yet, so nothing arrives. */
-export class TableChanges {
-  private readonly listeners = new Set<(tables: string[]) => void>();
-
-  listen(onChange: (tables: string[]) => void): { cancel(): void } {
-    this.listeners.add(onChange);
-    return { cancel: () => this.listeners.delete(onChange) };
-  }
-
-  notify(tables: string[]): void {
-    for (const l of [...this.listeners]) l(tables);
-  }
-}
+export { TableChanges };
 
 /** The open record database: one DAO per table, each made on first use and kept. */
 export class FDatabase {

@@ -1,7 +1,9 @@
 import { openDatabase, type DatabaseName, type SqlConnection } from '../platform/sqlite';
 import { FDatabase } from './f_database';
-import { migrationPath, type Migration } from './migration';
+import { NEWER_DATABASE_MESSAGE, prepareSchema, type Migration, type SchemaSpec } from './migration';
 import { CREATE_INDEXES, CREATE_TABLES, SCHEMA_VERSION } from './schema';
+
+const RECORD_SCHEMA: SchemaSpec = { version: SCHEMA_VERSION, create: [...CREATE_TABLES, ...CREATE_INDEXES] };
 
 export type DatabaseOpener = (name: DatabaseName) => Promise<SqlConnection>;
 
@@ -22,7 +24,7 @@ export class FDatabaseBuilder {
   async build(): Promise<FDatabase> {
     const conn = await this.open(this.name);
     try {
-      await prepareSchema(conn, this.migrations);
+      await prepareSchema(conn, RECORD_SCHEMA, this.migrations);
     } catch (e) {
       // A half-opened file is never handed out; the error is what the caller sees.
       await conn.close().catch(() => undefined);
@@ -32,22 +34,4 @@ export class FDatabaseBuilder {
   }
 }
 
-export const NEWER_DATABASE_MESSAGE = '本地数据库版本较新，请更新应用后重试';
-
-async function prepareSchema(conn: SqlConnection, migrations: readonly Migration[]): Promise<void> {
-  await conn.exec('PRAGMA foreign_keys = ON');
-  const stored = await conn.userVersion();
-  if (stored === SCHEMA_VERSION) return;
-  // A newer release wrote columns this one does not know; writing rows here would leave them
-  // NULL, so the file is left untouched.
-  if (stored > SCHEMA_VERSION) throw new Error(NEWER_DATABASE_MESSAGE);
-  await conn.transaction(async (tx) => {
-    if (stored === 0) {
-      for (const sql of CREATE_TABLES) await tx.exec(sql);
-      for (const sql of CREATE_INDEXES) await tx.exec(sql);
-    } else {
-      for (const step of migrationPath(migrations, stored, SCHEMA_VERSION)) await step.migrate(tx);
-    }
-    await tx.exec(`PRAGMA user_version = ${SCHEMA_VERSION}`);
-  });
-}
+export { NEWER_DATABASE_MESSAGE };

@@ -3,7 +3,8 @@
 export { AppDatabase } from './app_database';
 export { FDatabase, LOG_RECORD_KINDS } from './f_database';
 export { FDatabaseBuilder, NEWER_DATABASE_MESSAGE, type DatabaseOpener } from './f_database_builder';
-export { Migration } from './migration';
+export { Migration, prepareSchema, type SchemaSpec } from './migration';
+export { TableChanges } from './table_changes';
 export {
   BaseDao,
   BoreholeKeyedLogDao,

@@ -19,3 +19,34 @@ export function migrationPath(migrations: readonly Migration[], stored: number, 
   }
   return steps;
 }
+
+export const NEWER_DATABASE_MESSAGE = '本地数据库版本较新，请更新应用后重试';
+
+/** What a database file holds at its current version. */
+export interface SchemaSpec {
+  readonly version: number;
+  /** Run in order on a new file: tables, then indexes. */
+  readonly create: readonly string[];
+}
+
+/** Creates a new file's schema, or migrates an older one, in one transaction. */
+export async function prepareSchema(
+  conn: SqlConnection,
+  schema: SchemaSpec,
+  migrations: readonly Migration[],
+): Promise<void> {
+  await conn.exec('PRAGMA foreign_keys = ON');
+  const stored = await conn.userVersion();
+  if (stored === schema.version) return;
+  // A newer release wrote columns this one does not know; writing rows here would leave them
+  // NULL, so the file is left untouched.
+  if (stored > schema.version) throw new Error(NEWER_DATABASE_MESSAGE);
+  await conn.transaction(async (tx) => {
+    if (stored === 0) {
+      for (const sql of schema.create) await tx.exec(sql);
+    } else {
+      for (const step of migrationPath(migrations, stored, schema.version)) await step.migrate(tx);
+    }
+    await tx.exec(`PRAGMA user_version = ${schema.version}`);
+  });
+}

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mount } from '@vue/test-utils';
 import { nextTick } from 'vue';
 import { DatePickerUtils } from './date_picker_utils';
+import { HybridNavigator } from '../platform/hybrid_navigation';
 
 async function settle(): Promise<void> {
   for (let i = 0; i < 5; i++) {
@@ -88,6 +89,20 @@ describe('DatePickerUtils.showDatePicker', () => {
     await settle();
     expect(document.querySelector('.date-time-picker-host')).toBeNull();
     expect(chosen).not.toHaveBeenCalled();
+  });
+
+  it('closes on back like a cancel, leaving the page below open', async () => {
+    const chosen = vi.fn();
+    const closePage = vi.fn();
+    HybridNavigator.attachHost({ sendEvent: closePage, onEvent: () => () => {} });
+    DatePickerUtils.showDatePicker(null, chosen);
+    await settle();
+    HybridNavigator.pop();
+    await settle();
+    expect(document.querySelector('.date-time-picker-host')).toBeNull();
+    expect(chosen).not.toHaveBeenCalled();
+    expect(closePage).not.toHaveBeenCalled();
+    HybridNavigator.resetForTest();
   });
 });
 

@@ -37,6 +37,8 @@ export function hasDecimalForm(text: string | null | undefined): boolean {
  */
 export function doubleText(n: number): string {
   if (Object.is(n, -0)) return '-0.0';
+  // Whole numbers below 1e21 print without exponent: the common case, without a pattern test.
+  if (Number.isInteger(n) && Math.abs(n) < 1e21) return `${n}.0`;
   if (!Number.isFinite(n)) return String(n);
   const s = String(n);
   return /[.e]/.test(s) ? s : `${s}.0`;

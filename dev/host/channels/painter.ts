@@ -1,7 +1,61 @@
-// Channel "painter": the photo annotation board's picture, location and gallery.
+// Channel "painter": the photo annotation board's picture, location and gallery. Byte arrays
+// cross the bridge as {"$bytes": …}. Tests script other answers (no photo, refused permission,
+// another location) with the builders below and HostScript.
 import user from '../../fixtures/host/user.json';
 import { fixtureHandle } from '../media';
+import type { HostScript } from '../script';
 import type { ChannelHandlers } from '../types';
+
+export const PAINTER = 'painter';
+
+/** The host's photo that the board starts on. */
+export const PAINTER_SOURCE_FIXTURE = 'core_box_1.jpg';
+
+export type LocationKey = 'latitude' | 'longitude' | 'altitude' | 'address' | 'timestamp';
+
+/** The host's location answer; `changes` replaces keys, and a key set to undefined is left out. */
+export function painterLocation(
+  changes: Partial<Record<LocationKey, unknown>> = {},
+): Record<string, unknown> {
+  const answer: Record<string, unknown> = {
+    latitude: 28.228209,
+    longitude: 112.938888,
+    altitude: 56.2,
+    address: '湖南省长沙市岳麓区',
+    timestamp: Date.now(),
+    ...changes,
+  };
+  return Object.fromEntries(Object.entries(answer).filter(([, v]) => v !== undefined));
+}
+
+export function painterPhotographer(): string {
+  return user.realName;
+}
+
+/** Answers of a host in a given state, for every call until the script is cleared. */
+export const painterScripts = {
+  /** The host holds no photo for the board. */
+  noSourceImage(script: HostScript): HostScript {
+    return script.answer(PAINTER, 'getSourceImage', { hasImage: false });
+  },
+  /** The host's photo is these bytes (an image or not). */
+  sourceImage(script: HostScript, bytes: Uint8Array): HostScript {
+    return script.answer(PAINTER, 'getSourceImage', { hasImage: true, imageBytes: bytes });
+  },
+  /** The user refuses the location permission when asked. */
+  locationRefused(script: HostScript): HostScript {
+    return script
+      .answer(PAINTER, 'checkLocationPermission', false)
+      .answer(PAINTER, 'requestLocationPermission', false);
+  },
+  location(script: HostScript, changes: Partial<Record<LocationKey, unknown>> = {}): HostScript {
+    return script.answer(PAINTER, 'getLocationInfo', painterLocation(changes));
+  },
+  /** The device's heading in degrees. */
+  orientation(script: HostScript, degrees: number): HostScript {
+    return script.answer(PAINTER, 'getDeviceOrientation', degrees);
+  },
+};
 
 function field(args: unknown, key: string): unknown {
   return args && typeof args === 'object' ? (args as Record<string, unknown>)[key] : undefined;
@@ -9,7 +63,7 @@ function field(args: unknown, key: string): unknown {
 
 export const painter: ChannelHandlers = {
   getSourceImage: async (_args, ctx) => {
-    const bytes = await ctx.files.bytes(fixtureHandle('core_box_1.jpg'));
+    const bytes = await ctx.files.bytes(fixtureHandle(PAINTER_SOURCE_FIXTURE));
     return bytes ? { hasImage: true, imageBytes: bytes } : { hasImage: false };
   },
   pickImage: async (args, ctx) => {
@@ -22,14 +76,8 @@ export const painter: ChannelHandlers = {
     const path = await ctx.files.register(args, `annotated_${Date.now()}.png`, 'image/png');
     return { success: true, path };
   },
-  getLocationInfo: () => ({
-    latitude: 28.228209,
-    longitude: 112.938888,
-    altitude: 56.2,
-    address: '湖南省长沙市岳麓区',
-    timestamp: Date.now(),
-  }),
-  getPhotographer: () => user.realName,
+  getLocationInfo: () => painterLocation(),
+  getPhotographer: () => painterPhotographer(),
   getDeviceOrientation: () => 0.0,
   checkLocationPermission: () => true,
   requestLocationPermission: () => true,

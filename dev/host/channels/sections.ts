@@ -1,11 +1,43 @@
-// Channels "transection" and "diagrams": the section viewers. The section payloads are filled in
-// with the viewers; until then the lists are empty.
+// Channels "transection" and "diagrams": the section viewers. The sections and routes come from
+// dev/fixtures/host/sections.json (made by dev/fixtures/make_sections.ts).
+import fixtures from '../../fixtures/host/sections.json';
 import type { ChannelHandlers } from '../types';
 
+interface SectionFixture {
+  routeName: string;
+  surfMile: number;
+}
+
+const SECTIONS = fixtures.sections as (SectionFixture & Record<string, unknown>)[];
+
+/** The routes of the vertical section, as the host sends them. */
+export const ROUTES = fixtures.routes;
+
+/** The route names the cross-section viewer offers, in fixture order. */
+export function sectionRouteNames(): string[] {
+  return [...new Set(SECTIONS.map((s) => s.routeName))];
+}
+
+/** `number` sections of the route from the chainage on (the nearest at or after it). */
+export function sectionsAt(routeName: unknown, mile: unknown, number: unknown): Record<string, unknown>[] {
+  const ofRoute = SECTIONS.filter((s) => s.routeName === routeName).sort((a, b) => a.surfMile - b.surfMile);
+  if (typeof mile !== 'number' || ofRoute.length === 0) return [];
+  const count = number === 2 ? 2 : 1;
+  let first = ofRoute.findIndex((s) => s.surfMile >= mile - 1e-6);
+  if (first < 0) first = ofRoute.length - 1;
+  return ofRoute.slice(first, first + count);
+}
+
+const args = (a: unknown): Record<string, unknown> =>
+  a !== null && typeof a === 'object' ? (a as Record<string, unknown>) : {};
+
 export const transection: ChannelHandlers = {
-  loadInitHdmList: () => '[]',
-  getHdmList: () => '[]',
-  getHdmNameList: () => '[]',
+  loadInitHdmList: () => JSON.stringify(sectionsAt('主线', 1250, 2)),
+  getHdmList: (a) => {
+    const { routeName, mile, number } = args(a);
+    return JSON.stringify(sectionsAt(routeName, mile, number));
+  },
+  getHdmNameList: () => JSON.stringify(sectionRouteNames().map((routeName) => ({ routeName }))),
   zoom: () => null,
   close: (_args, ctx) => {
     ctx.close('transection close');
@@ -14,7 +46,7 @@ export const transection: ChannelHandlers = {
 };
 
 export const diagrams: ChannelHandlers = {
-  loadRouteList: () => '[]',
+  loadRouteList: () => JSON.stringify(ROUTES),
   zoom: () => null,
   close: (_args, ctx) => {
     ctx.close('diagrams close');

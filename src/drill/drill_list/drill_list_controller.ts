@@ -33,7 +33,9 @@ import {
   filterRows,
   sortRows,
 } from './record_filters';
+import { readStoredRecord } from '../common/stored_record';
 import { planRebuild, storeRebuild } from './sync_rebuild';
+import { BulkUpload } from './bulk_upload';
 
 /** The sections the page rebuilds only when the controller names them. */
 export const DrillListSection = {
@@ -71,6 +73,7 @@ export class DrillListController extends Controller implements BoreholeHolder {
   readonly commonFilterGroup = COMMON_FILTER_GROUP;
 
   private startUp?: Promise<boolean>;
+  private readonly bulkUpload = markRaw(new BulkUpload());
   private closed = false;
   /** The polling was stopped at the first frame because no approval was needed then. */
   private pollingAwaitsFlag = false;
@@ -225,6 +228,11 @@ export class DrillListController extends Controller implements BoreholeHolder {
     if (this.subscription?.isPaused) this.subscription.resume();
   }
 
+  /** Sends every local record of the borehole back to the backend ("上传记录"); a toast tells how it went. */
+  uploadAllLocalRecords(): Promise<void> {
+    return this.bulkUpload.run(this);
+  }
+
   /** Reloads the borehole's rows from the device and shows them filtered and sorted. */
   async updateList(): Promise<void> {
     const id = this.drillDataLog?.id;
@@ -278,19 +286,11 @@ export class DrillListController extends Controller implements BoreholeHolder {
     void this.updateList().catch(logged);
     const dao = db.logRecordDao(row.type);
     if (row.id && dao) {
-      void dao
-        .getItem(row.id, row.drillId ?? '')
+      void readStoredRecord(db, row.type, row.id, row.drillId)
         .then((record) => record && dao.deleteEntity(record))
         .catch(logged);
     }
     ToastUtils.showSuccessMessage(DELETED_TEXT);
-  }
-
-  /** Sends the borehole's records the backend does not hold yet. */
-  uploadAllLocalRecords(): Promise<void> {
-    // The bulk upload is not built yet; the button says so rather than doing nothing.
-    ToastUtils.showErrorMessage('上传记录尚未开放');
-    return Promise.resolve();
   }
 
   /**

@@ -15,7 +15,8 @@ import {
   SuverySimpleLog,
   type LogRecord,
 } from '../../records';
-import { depthRange, recordTarget, scannedSampleTarget } from './record_routes';
+import { recordTarget } from '../common/record_forms';
+import { depthRange, scannedSampleTarget } from './record_routes';
 
 const ID = 'drill-0001';
 const db = () => AppDatabase.instance().db;

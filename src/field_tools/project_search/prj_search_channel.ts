@@ -1,6 +1,6 @@
 // The project search's channel to the host: the backend address and token it asks for, the project
 // it hands back, and the host's own calls, which it answers with nothing.
-import { HostChannel, HostError } from '../../platform/host_channel';
+import { ToolChannel } from '../tool_channel';
 
 export const PROJECT_SEARCH_CHANNEL = 'projectSearch';
 
@@ -28,43 +28,25 @@ export abstract class PrjSearchPlatform {
 }
 
 export class PrjSearchChannel extends PrjSearchPlatform {
-  private readonly channel = new HostChannel(PROJECT_SEARCH_CHANNEL);
-
-  constructor() {
-    super();
-    this.channel.onCall((method, args) => this.callHandle(method, args));
-  }
-
-  /** Every host call is answered with nothing; only "sendParams" must carry a text or nothing. */
-  async callHandle(method: string, args: unknown): Promise<null> {
-    if (method === 'sendParams' && args !== null && args !== undefined && typeof args !== 'string') {
-      throw new HostError('badArgs', 'sendParams 的参数应为文本');
-    }
-    return null;
-  }
+  // Binding it answers the host's calls from now on.
+  private readonly tool = new ToolChannel(PROJECT_SEARCH_CHANNEL);
 
   async getRequestUrl(): Promise<string | null> {
-    const url = await this.channel.invoke('getRequestUrl');
+    const url = await this.tool.channel.invoke('getRequestUrl');
     return typeof url === 'string' ? url : null;
   }
 
   async getAccessToken(): Promise<string | null> {
-    const token = await this.channel.invoke('getAccessToken');
+    const token = await this.tool.channel.invoke('getAccessToken');
     if (token !== null && typeof token !== 'string') throw new Error('宿主返回的访问令牌不是文本');
     return token;
   }
 
   selectedPrj(projectJson: string): void {
-    this.send('selectedPrj', projectJson);
+    this.tool.send('selectedPrj', projectJson);
   }
 
   close(): void {
-    this.send('close');
-  }
-
-  private send(method: string, args?: unknown): void {
-    this.channel.invoke(method, args).catch((e: unknown) => {
-      console.log(`${method} 发送失败: ${e instanceof Error ? e.message : String(e)}`);
-    });
+    this.tool.send('close');
   }
 }

@@ -3,7 +3,7 @@ import { startTool } from '../../app/tool_entry';
 import { ServiceRegistry } from '../../platform/service_registry';
 import { PrjSearchPlatform } from './prj_search_channel';
 import ProjectSearchApp from './project_search_app.vue';
-import './project_search.css';
+import '../tool_base.css';
 
 export function start(root: HTMLElement): void {
   // The host calls in right after ready: its channel answers from now on.

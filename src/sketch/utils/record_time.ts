@@ -23,6 +23,8 @@ function daysInMonth(year: number, month: number): number {
   return month === 2 && leap ? 29 : MONTH_DAYS[month - 1];
 }
 
+const ISO_TEXTS = new WeakMap<RecordTime, string>();
+
 export class RecordTimeFormatError extends Error {
   constructor(readonly text: string) {
     super(`Invalid date format ${text}`);
@@ -162,6 +164,13 @@ export class RecordTime {
 
   /** "2024-05-01T08:30:00.123", the microseconds only when not zero, "Z" only for UTC. */
   toIso8601String(): string {
+    // Immutable, and written once per stored row: the text is made once.
+    let text = ISO_TEXTS.get(this);
+    if (text === undefined) ISO_TEXTS.set(this, (text = this.formatIso()));
+    return text;
+  }
+
+  private formatIso(): string {
     const date = `${yearText(this.year)}-${pad(this.month, 2)}-${pad(this.day, 2)}`;
     const time = `${pad(this.hour, 2)}:${pad(this.minute, 2)}:${pad(this.second, 2)}`;
     const micro = this.microsecond === 0 ? '' : pad(this.microsecond, 3);

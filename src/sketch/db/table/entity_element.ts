@@ -299,6 +299,9 @@ export const ELEMENT_COLUMNS = [
 
 type ColumnField = (typeof ELEMENT_COLUMNS)[number][0];
 
+// Slots never change, so every absent one can be the same.
+const ABSENT: Value<never> = Value.absent();
+
 /** A column's value: the field's, with null for a field that may hold none (it writes NULL). */
 export type ElementColumns = {
   [K in ColumnField]-?: undefined extends ElementEntityData[K]
@@ -313,17 +316,18 @@ const CompanionSlotsBase = class {} as new () => CompanionSlots;
 
 /** The insertable form of a row: absent slots take the column's default on insert. */
 export class ElementEntityCompanion extends CompanionSlotsBase {
-  private constructor(values: Partial<ElementColumns>) {
+  private constructor(udid: string, values: Partial<ElementColumns>) {
     super();
     const slots = this as unknown as Record<string, Value<unknown>>;
     for (const [field] of ELEMENT_COLUMNS) {
-      slots[field] = values[field] === undefined ? Value.absent() : Value.of(values[field]);
+      const v = field === 'udid' ? udid : values[field];
+      slots[field] = v === undefined ? ABSENT : Value.of(v);
     }
   }
 
   /** `udid` is always present; every other slot is absent unless given (null writes NULL). */
   static insert(udid: string, values: Partial<Omit<ElementColumns, 'udid'>> = {}): ElementEntityCompanion {
-    return new ElementEntityCompanion({ ...values, udid });
+    return new ElementEntityCompanion(udid, values);
   }
 
   /** A record's companion: `id` only when 1 or more, every other column but `sketchId`. */

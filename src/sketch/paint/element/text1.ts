@@ -50,6 +50,11 @@ export class LEText1 extends LEPath {
   /** The laid-out text at construction: the reference of corner scaling. */
   textBox: LEBoundingBox;
   fontSize: number;
+  /**
+   * Alignment codes of a stored row that name no mode (the text is drawn left/top then): kept so
+   * that saving writes them back unchanged.
+   */
+  storedAlignment: { readonly nHor: number | null; readonly nVer: number | null } | undefined = undefined;
   /** The fixed corner of the last corner drag: 0 top-left, 1 top-right, 2 bottom-right, 3 bottom-left. */
   anchorType = 0;
   private layout: TextLayout;
@@ -317,6 +322,7 @@ export class LEText1 extends LEPath {
     c.borderBox = this.borderBox.copy();
     c.editorType = this.editorType;
     c.anchorType = this.anchorType;
+    c.storedAlignment = this.storedAlignment;
     c.id = this.id;
     c.scale = this.scale;
     c.boundingBox = this.boundingBox.copy();

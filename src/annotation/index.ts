@@ -1,0 +1,41 @@
+// The photo annotation board: the host channel "painter", device information, the board's
+// preferences, its toolbox controller and the watermark.
+export {
+  PainterPlatform,
+  type HostAnswerMap,
+  type ImageSource,
+  type PickImageRequest,
+} from './painter_platform_interface';
+export { MethodChannelPainter, PAINTER_CHANNEL, errorText } from './painter_method_channel';
+export { Painter, PICK_IMAGE_MAX_SIZE, PICK_IMAGE_QUALITY } from './painter';
+export { imageBytesOf } from './image_bytes';
+export {
+  BoardKeys,
+  BoardPreferences,
+  BoardPreferenceKey,
+  BOARD_PREFERENCE_KEYS,
+  type BoardPreferenceType,
+} from './board_preferences';
+export { LocationInfo } from './infrastructure/location_info';
+export {
+  DeviceInfoManager,
+  DEVICE_INFO_CACHE_MS,
+  type Clock,
+  type DeviceInfoManagerOptions,
+} from './infrastructure/device_info_manager';
+export { DeviceInfoService } from './infrastructure/device_info_service';
+export { PermissionHelper } from './infrastructure/permission_helper';
+export { DrawingMode, ShapeMode, type DrawingModeName, type ShapeModeName } from './main_board/drawing_mode';
+export { EnhancedPainterController } from './main_board/enhanced_painter_controller';
+export { TextSettings, colorText } from './main_board/text_settings';
+export {
+  ToolboxController,
+  DEFAULT_CANVAS_SIZE,
+  BRUSH_SIZE_RANGE,
+  ERASER_SIZE_RANGE,
+  EDIT_TEXT_CONFIG,
+  type ToolboxControllerOptions,
+  type TextStickerOptions,
+} from './main_board/toolbox_controller';
+export { BoardWatermark, MAIN_WATERMARK_ID } from './main_board/watermark_operations';
+export * from './watermark';

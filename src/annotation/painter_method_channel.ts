@@ -1,0 +1,127 @@
+// The channel "painter": every call goes from the board to the host. Byte arrays cross the
+// bridge as Uint8Array (the bridge's {"$bytes": …}).
+import { HostChannel } from '../platform/host_channel';
+import { PainterPlatform, type HostAnswerMap, type PickImageRequest } from './painter_platform_interface';
+
+export const PAINTER_CHANNEL = 'painter';
+
+/** The text a failure shows in a fallback map. */
+export function errorText(e: unknown): string {
+  return e instanceof Error ? e.message : String(e);
+}
+
+function answerMap(method: string, answer: unknown): HostAnswerMap | null {
+  if (answer === null) return null;
+  if (typeof answer !== 'object' || Array.isArray(answer) || answer instanceof Uint8Array) {
+    throw new Error(`宿主答复 ${method} 不是对象`);
+  }
+  return answer as HostAnswerMap;
+}
+
+function answerFlag(method: string, answer: unknown): boolean {
+  if (answer === null) return false;
+  if (typeof answer !== 'boolean') throw new Error(`宿主答复 ${method} 不是真假值`);
+  return answer;
+}
+
+function answerText(method: string, answer: unknown): string | null {
+  if (answer !== null && typeof answer !== 'string') throw new Error(`宿主答复 ${method} 不是文本`);
+  return answer;
+}
+
+function answerNumber(method: string, answer: unknown): number | null {
+  // JSON cannot tell 90 from 90.0: any finite number is a heading.
+  if (answer !== null && !(typeof answer === 'number' && Number.isFinite(answer))) {
+    throw new Error(`宿主答复 ${method} 不是数值`);
+  }
+  return answer;
+}
+
+const failedMap = (e: unknown): HostAnswerMap => ({ success: false, error: errorText(e) });
+
+export class MethodChannelPainter extends PainterPlatform {
+  readonly methodChannel = new HostChannel(PAINTER_CHANNEL);
+
+  getSourceImage(): Promise<HostAnswerMap | null> {
+    return this.ask('getSourceImage', undefined, answerMap, 'Error getting source image: ', () => null);
+  }
+
+  pickImage(request: PickImageRequest): Promise<HostAnswerMap | null> {
+    const { source, maxWidth, maxHeight, imageQuality } = request;
+    const args = { source, maxWidth, maxHeight, imageQuality };
+    return this.ask('pickImage', args, answerMap, 'Error picking image: ', failedMap);
+  }
+
+  /** The PNG goes as the argument itself, not inside a map. */
+  saveImageToGallery(png: Uint8Array): Promise<HostAnswerMap | null> {
+    return this.ask('saveImageToGallery', png, answerMap, 'Error saving image to gallery: ', failedMap);
+  }
+
+  getLocationInfo(): Promise<HostAnswerMap | null> {
+    return this.ask('getLocationInfo', undefined, answerMap, 'Error getting location info: ', () => null);
+  }
+
+  getPhotographer(): Promise<string | null> {
+    return this.ask('getPhotographer', undefined, answerText, 'Error getting photographer: ', () => null);
+  }
+
+  getDeviceOrientation(): Promise<number | null> {
+    return this.ask(
+      'getDeviceOrientation',
+      undefined,
+      answerNumber,
+      'Error getting device orientation: ',
+      () => null,
+    );
+  }
+
+  checkLocationPermission(): Promise<boolean> {
+    return this.ask(
+      'checkLocationPermission',
+      undefined,
+      answerFlag,
+      'Error checking location permission: ',
+      () => false,
+    );
+  }
+
+  requestLocationPermission(): Promise<boolean> {
+    return this.ask(
+      'requestLocationPermission',
+      undefined,
+      answerFlag,
+      'Error requesting location permission: ',
+      () => false,
+    );
+  }
+
+  close(): Promise<void> {
+    return this.ask(
+      'close',
+      undefined,
+      () => undefined,
+      'Error closing: ',
+      () => undefined,
+    );
+  }
+
+  /** The host's answer read by `read`; any failure is one console line and the fallback. */
+  private async ask<T>(
+    method: string,
+    args: unknown,
+    read: (method: string, answer: unknown) => T,
+    failureLine: string,
+    fallback: (e: unknown) => T,
+  ): Promise<T> {
+    try {
+      return read(method, await this.methodChannel.invoke(method, args));
+    } catch (e) {
+      console.log(`${failureLine}${String(e)}`);
+      return fallback(e);
+    }
+  }
+}
+
+PainterPlatform.useDefault(() => new MethodChannelPainter());
+
+export { PainterPlatform };

@@ -1,0 +1,2 @@
+// Where the data centre will keep its form data; nothing is kept yet.
+export class DataCenterDB {}

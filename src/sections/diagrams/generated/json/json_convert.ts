@@ -1,0 +1,37 @@
+// The vertical-section viewer's JSON registry: its own four route record types over the
+// module's shared conversion rules.
+import {
+  JsonConvertClassCollection as RecordTypeTable,
+  JsonConvertCore,
+} from '../../../../utils/json_convert_core';
+import { Coordinate, RouteCfg, RouteEntity, RouteX } from '../../vertical_section/route_entity';
+
+export { isPlainObject } from '../../../../utils/json_convert_core';
+
+// Built when first asked for: the records import this file.
+const recordTypes = () => ({ RouteEntity, RouteX, Coordinate, RouteCfg });
+type RouteRecordTypes = ReturnType<typeof recordTypes>;
+
+/** The record readers of this viewer, by type name. */
+export class JsonConvertClassCollection extends RecordTypeTable<RouteRecordTypes> {
+  constructor() {
+    super(recordTypes());
+  }
+}
+
+export class JsonConvert extends JsonConvertCore<RouteRecordTypes> {
+  private static shared: JsonConvert | undefined;
+
+  constructor() {
+    super(new JsonConvertClassCollection());
+  }
+
+  static instance(): JsonConvert {
+    JsonConvert.shared ??= new JsonConvert();
+    return JsonConvert.shared;
+  }
+
+  static resetForTest(): void {
+    JsonConvert.shared = undefined;
+  }
+}
