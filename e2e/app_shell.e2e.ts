@@ -1,6 +1,7 @@
 // The drilling log's shell as the stand-in host drives it: the first page, a route the module
 // does not have, and a route whose arguments it cannot read.
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './harness/fixtures';
 import { hostEvents as events, openHost, type WithDevHost } from './dev_host';
 
 const openPage = (page: Page, route: string, args: Record<string, unknown>) =>

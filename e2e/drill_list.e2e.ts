@@ -2,7 +2,7 @@
 // the screen, its sheet and drawer, and a record swiped away for good.
 import { expect, test, type Frame, type Locator, type Page } from '@playwright/test';
 import { drag, expectFingerSized } from './touch';
-import { BackendControl } from '../dev/backend/backend_control';
+import { BackendControl } from '../dev/backend/control_client';
 import seed from '../dev/fixtures/backend/drill_ext.json' with { type: 'json' };
 import { openHost } from './dev_host';
 

@@ -3,11 +3,12 @@ import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest';
 import { Connectivity, FakeConnectivity } from '../../src/platform/connectivity';
 import { Http } from '../../src/network/http';
 import { NetOptions } from '../../src/network/net_options';
-import { BackendControl } from './backend_control';
+import { BackendControl } from './control_client';
+import type { RecordedRequest, ScriptedAnswer } from './control';
 import { startBackend, type BackendOptions, type RunningBackend } from './server';
 
 export { BackendControl };
-export type { RecordedRequest, ScriptedAnswer } from './control';
+export type { RecordedRequest, ScriptedAnswer };
 
 export interface TestBackend extends RunningBackend {
   control: BackendControl;

@@ -1,5 +1,5 @@
-// The stand-in backend's control API as a client: scripted answers, recorded calls, the review of
-// lifecycle records and a borehole's record list. Free of test-runner imports, so browser tests use it too.
+// The stand-in backend's control API as tests drive it over HTTP, from Node tests and browser
+// tests alike (nothing here needs a test runner).
 import type { RecordedRequest, ScriptedAnswer } from './control';
 
 export class BackendControl {
@@ -15,7 +15,7 @@ export class BackendControl {
     return (await res.json()) as T;
   }
 
-  /** Queues how the next call (after the token check) is answered. */
+  /** Queues how the next call (after the token check) is answered; `path` aims it at one endpoint. */
   next(answer: ScriptedAnswer): Promise<void> {
     return this.call('POST', '/next', answer);
   }
