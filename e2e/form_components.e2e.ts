@@ -8,7 +8,7 @@ test.use({ deviceScaleFactor: 3, hasTouch: true });
 const DEMO = '/dev/components/forms.html';
 
 interface DemoWindow {
-  formsDemo: { addMedia(list: Record<string, unknown>[]): void; back(): void };
+  formsDemo: { addMedia(list: Record<string, unknown>[]): void; back(): void; seeded(): boolean };
   standInHost: { traffic: { entries: { dir: string; summary: string; detail: unknown }[] } };
 }
 
@@ -237,10 +237,11 @@ test('the pick sheets: search, current value, copy by borehole, favourites, stra
   await expect(page.getByTestId('open-common')).toContainText('无护壁');
 
   // the demo's sample records are written after it shows; until then the button opens nothing
-  await expect(async () => {
-    await page.getByTestId('open-copy').click();
-    await expect(sheet.locator('.sheet-group__title')).toHaveText(['ZK12-1', 'ZK12-2'], { timeout: 1000 });
-  }).toPass();
+  await page.waitForFunction(() => (window as unknown as DemoWindow).formsDemo.seeded(), undefined, {
+    timeout: 30_000,
+  });
+  await page.getByTestId('open-copy').click();
+  await expect(sheet.locator('.sheet-group__title')).toHaveText(['ZK12-1', 'ZK12-2']);
   await expect(sheet.locator('.copy-sheet__range')).toHaveText(['0.0m ~ 2.5m', '2.5m ~ 4.5m', '0.0m ~ 3.0m']);
   await shot(page, 'copy_sheet');
   await sheet.locator('.copy-sheet__row', { hasText: '2.5m ~ 4.5m' }).click();
