@@ -14,7 +14,11 @@ async function painted(image: Promise<RasterImage>): Promise<TestCanvas> {
 }
 
 /** Whether the pixel is visibly darker than white in every channel. */
-const darker = (c: TestCanvas, x: number, y: number) => c.pixel(x, y).slice(0, 3).every((v) => v < 250);
+const darker = (c: TestCanvas, x: number, y: number) =>
+  c
+    .pixel(x, y)
+    .slice(0, 3)
+    .every((v) => v < 250);
 
 describe('background patterns', () => {
   it('gives every entry an image of 800 × 600, an unknown name the grid', async () => {
@@ -23,7 +27,9 @@ describe('background patterns', () => {
       expect([name, img.width, img.height]).toEqual([name, 800, 600]);
     }
     const unknown = await painted(BackgroundGenerator.generateByType('没有这种'));
-    expect(unknown.pixel(0, 10)).toEqual((await painted(BackgroundGenerator.generateGridBackground())).pixel(0, 10));
+    expect(unknown.pixel(0, 10)).toEqual(
+      (await painted(BackgroundGenerator.generateGridBackground())).pixel(0, 10),
+    );
     expect(darker(unknown, 20, 10)).toBe(true);
   });
 

@@ -1,9 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import {
-  BackgroundFillMode,
-  ColorBackgroundDrawable,
-  ImageBackgroundDrawable,
-} from '../../canvas_engine';
+import { BackgroundFillMode, ColorBackgroundDrawable, ImageBackgroundDrawable } from '../../canvas_engine';
 import { rasterBackend, type RasterImage } from '../../platform/canvas';
 import { stringToFillMode } from './background_operations';
 import { ToolboxController } from './toolbox_controller';
@@ -98,7 +94,12 @@ describe('the drawn background', () => {
     ctl.setBackgroundImageFromImage(image);
     const first = drawn() as ImageBackgroundDrawable;
     expect(first).toBeInstanceOf(ImageBackgroundDrawable);
-    expect([first.image, first.settings.opacity, first.id, ctl.hasBackgroundImage]).toEqual([image, 0.4, '', true]);
+    expect([first.image, first.settings.opacity, first.id, ctl.hasBackgroundImage]).toEqual([
+      image,
+      0.4,
+      '',
+      true,
+    ]);
 
     ctl.setBackgroundImageFillMode(BackgroundFillMode.cover);
     const second = drawn() as ImageBackgroundDrawable;

@@ -153,11 +153,11 @@ describe('opening the panel', () => {
       background_panel_fit_mode: 'cover',
     });
     await open();
-    expect([drawnImage().settings.opacity, drawnImage().settings.rotation, drawnImage().settings.fillMode]).toEqual([
-      0.3,
-      RADIANS_90,
-      BackgroundFillMode.cover,
-    ]);
+    expect([
+      drawnImage().settings.opacity,
+      drawnImage().settings.rotation,
+      drawnImage().settings.fillMode,
+    ]).toEqual([0.3, RADIANS_90, BackgroundFillMode.cover]);
     state.close();
     useStore({ background_panel_has_image: true, background_panel_fit_mode: 'zoom' });
     await open();
@@ -220,7 +220,11 @@ describe('the controls', () => {
     state.setFitMode('fitHeight');
     await settled();
     const s = drawnImage().settings;
-    expect([s.opacity, s.rotation, s.fillMode]).toEqual([0.5, (270 * 3.14159265359) / 180, BackgroundFillMode.fitHeight]);
+    expect([s.opacity, s.rotation, s.fillMode]).toEqual([
+      0.5,
+      (270 * 3.14159265359) / 180,
+      BackgroundFillMode.fitHeight,
+    ]);
     expect(storedPanel()).toEqual([WHITE, true, 0.5, 270, 'fitHeight']);
   });
 
@@ -288,7 +292,9 @@ describe('choosing an image', () => {
     ctl.setBackgroundImageRotationDegrees(90);
     dialogs.source = 'gallery';
     await state.selectBackgroundImage();
-    expect(t.calls('pickImage')).toEqual([{ source: 'gallery', maxWidth: 2048, maxHeight: 2048, imageQuality: 85 }]);
+    expect(t.calls('pickImage')).toEqual([
+      { source: 'gallery', maxWidth: 2048, maxHeight: 2048, imageQuality: 85 },
+    ]);
     expect([ctl.hasBackgroundImage, drawnImage().image, drawnImage().settings.rotation]).toEqual([
       true,
       ctl.backgroundImage,
@@ -381,7 +387,11 @@ describe('choosing an image', () => {
     vi.spyOn(BackgroundGenerator, 'generateByType').mockRejectedValue(new Error('内存不足'));
     const before = drawn();
     await state.applyPresetImage(PRESET_IMAGES[0]);
-    expect([lastBar()?.text, drawn(), ctl.hasBackgroundImage]).toEqual(['生成背景失败: 内存不足', before, false]);
+    expect([lastBar()?.text, drawn(), ctl.hasBackgroundImage]).toEqual([
+      '生成背景失败: 内存不足',
+      before,
+      false,
+    ]);
   });
 });
 
@@ -409,7 +419,9 @@ describe('background presets', () => {
     now = 5000;
     await state.saveBackgroundPreset();
     const list = JSON.parse(presetsText()!) as Record<string, unknown>[];
-    expect(list.map((p) => [p.name, p.backgroundColor, p.imageOpacity, p.imageRotation, p.timestamp])).toEqual([
+    expect(
+      list.map((p) => [p.name, p.backgroundColor, p.imageOpacity, p.imageRotation, p.timestamp]),
+    ).toEqual([
       ['蓝色', BLUE, 0.5, 90, 5000],
       ['深色', DARK, 1.0, 0, 1000],
     ]);
@@ -476,7 +488,9 @@ describe('background presets', () => {
     await state.saveBackgroundPreset();
     await state.loadBackgroundPresets();
     backend.failure = new Error('存储已满');
-    await state.deletePreset(0, dialogs.lists[0].entries, { close: () => void (dialogs.lists[0].closed = true) });
+    await state.deletePreset(0, dialogs.lists[0].entries, {
+      close: () => void (dialogs.lists[0].closed = true),
+    });
     expect([lastBar()?.text, dialogs.lists[0].closed]).toEqual(['删除失败: 存储已满', false]);
   });
 
@@ -496,21 +510,26 @@ describe('background presets', () => {
     [true, false, 'colour', false, false],
     [false, true, 'image', true, true],
     [true, true, 'image', true, true],
-  ])('applies a preset with image %s while the board holds an image %s', async (flag, held, shows, mode, key) => {
-    const image = photo();
-    if (held) ctl.setBackgroundImageFromImage(image);
-    await open();
-    state.applyPreset(preset(flag));
-    await settled();
-    expect(shows === 'colour' ? drawnColor() : drawnImage().image).toBe(shows === 'colour' ? BLUE : image);
-    const s = ctl.backgroundSettings;
-    const expected = flag ? [0.5, RADIANS_90, BackgroundFillMode.cover] : [1.0, 0.0, BackgroundFillMode.contain];
-    expect([s.opacity, s.rotation, s.fillMode]).toEqual(expected);
-    if (held) expect(drawnImage().settings.equals(s)).toBe(true);
-    expect([state.hasBackgroundImage, stored('background_panel_has_image')]).toEqual([mode, key]);
-    expect([state.imageOpacity, state.imageRotation, state.fitMode]).toEqual([0.5, 90, 'cover']);
-    expect(lastBar()).toMatchObject({ text: '已应用预设"蓝色"', durationMs: 2000 });
-  });
+  ])(
+    'applies a preset with image %s while the board holds an image %s',
+    async (flag, held, shows, mode, key) => {
+      const image = photo();
+      if (held) ctl.setBackgroundImageFromImage(image);
+      await open();
+      state.applyPreset(preset(flag));
+      await settled();
+      expect(shows === 'colour' ? drawnColor() : drawnImage().image).toBe(shows === 'colour' ? BLUE : image);
+      const s = ctl.backgroundSettings;
+      const expected = flag
+        ? [0.5, RADIANS_90, BackgroundFillMode.cover]
+        : [1.0, 0.0, BackgroundFillMode.contain];
+      expect([s.opacity, s.rotation, s.fillMode]).toEqual(expected);
+      if (held) expect(drawnImage().settings.equals(s)).toBe(true);
+      expect([state.hasBackgroundImage, stored('background_panel_has_image')]).toEqual([mode, key]);
+      expect([state.imageOpacity, state.imageRotation, state.fitMode]).toEqual([0.5, 90, 'cover']);
+      expect(lastBar()).toMatchObject({ text: '已应用预设"蓝色"', durationMs: 2000 });
+    },
+  );
 
   it('redraws the held image for an image preset equal to the current settings', async () => {
     ctl.setBackgroundImageFromImage(photo());
@@ -535,7 +554,8 @@ describe('background presets', () => {
     state.applyPreset({ ...preset(false), imageOpacity: 1, imageRotation: 180 });
     expect([state.imageOpacity, state.imageRotation]).toEqual([1, 180]);
     const before = panelValues();
-    for (const entry of [{ ...preset(false), imageOpacity: '0.5' }, { name: '旧' }, 7]) state.applyPreset(entry);
+    for (const entry of [{ ...preset(false), imageOpacity: '0.5' }, { name: '旧' }, 7])
+      state.applyPreset(entry);
     expect(panelValues()).toEqual(before);
     expect(barTexts().slice(-3)).toEqual([
       '应用预设失败: 字段 "imageOpacity" 应为 double，实际为 string',

@@ -126,7 +126,11 @@ export class BackgroundPanelState {
   private readonly painter: Painter;
   private readonly now: () => number;
 
-  constructor(controller: ToolboxController, dialogs: BackgroundPanelDialogs, options: BackgroundPanelOptions = {}) {
+  constructor(
+    controller: ToolboxController,
+    dialogs: BackgroundPanelDialogs,
+    options: BackgroundPanelOptions = {},
+  ) {
     this.controller = controller;
     this.dialogs = markRaw(dialogs);
     this.painter = markRaw(options.painter ?? new Painter());
