@@ -1,7 +1,7 @@
 // The annotation board's background panel as a crew sees it, in the floating tool panel over
 // the engine view, with the stand-in host's pictures.
 import { expect, test, type Page } from '@playwright/test';
-import { expectFingerSized } from './touch';
+import { expectFingerSized, touches } from './touch';
 
 test.use({ deviceScaleFactor: 3 });
 
@@ -173,4 +173,27 @@ test('back closes a dialog first, then the panel, which saves as it goes', async
   await expect(page.getByTestId('floating-panel')).toHaveCount(0);
   expect(await page.evaluate(() => window.boardBackgroundDemo.expanded())).toBe(false);
   expect((await stored(page)).background_panel_rotation).toBe(180);
+});
+
+test.describe('with a finger', () => {
+  test.use({ hasTouch: true });
+
+  test('dragging the rotation slider turns the photo as it moves', async ({ page }) => {
+    await openBoard(page, '?photo');
+    const slider = panel(page).locator('.van-slider').nth(1);
+    const box = (await slider.boundingBox())!;
+    const y = box.y + box.height / 2;
+    const cdp = await page.context().newCDPSession(page);
+    const at = (f: number) => ({ x: box.x + box.width * f, y });
+    await touches(cdp, 'touchStart', [at(0)]);
+    await touches(cdp, 'touchMove', [at(0.125)]);
+    await touches(cdp, 'touchMove', [at(0.25)]);
+    // Still held: the board already follows.
+    expect((await background(page)).rotation).toBe(90);
+    await touches(cdp, 'touchMove', [at(0.5)]);
+    await touches(cdp, 'touchEnd', []);
+    await expect(panel(page).locator('[data-value="rotation"]')).toHaveText('180°');
+    expect(await background(page)).toMatchObject({ kind: 'image', rotation: 180 });
+    await expect.poll(async () => (await stored(page)).background_panel_rotation).toBe(180);
+  });
 });
