@@ -94,9 +94,9 @@ test('choosing a pattern and a gallery photo through the source dialog', async (
   await expectFingerSized(source.locator('button'));
   await shot(page, 'source_dialog');
 
-  await source.locator('[data-choice="patterns"]').click();
+  await source.locator('[data-tile="预设"]').click();
   const patterns = page.getByRole('dialog', { name: '选择预设图片' });
-  await expect(patterns.locator('button[data-pattern]')).toHaveText([
+  await expect(patterns.locator('button[data-tile]')).toHaveText([
     '网格',
     '圆点',
     '线条',
@@ -105,14 +105,14 @@ test('choosing a pattern and a gallery photo through the source dialog', async (
     '纹理',
   ]);
   await shot(page, 'pattern_picker');
-  await patterns.locator('[data-pattern="网格"]').click();
+  await patterns.locator('[data-tile="网格"]').click();
   await expect(bar(page)).toHaveText('已应用网格背景');
   expect(await background(page)).toMatchObject({ kind: 'image', width: 800, height: 600 });
   await expect(panel(page).getByText('背景图片已设置')).toBeVisible();
   await shot(page, 'grid');
 
   await panel(page).getByRole('button', { name: '更换图片' }).click();
-  await page.getByRole('dialog', { name: '选择背景图片' }).locator('[data-choice="gallery"]').click();
+  await page.getByRole('dialog', { name: '选择背景图片' }).locator('[data-tile="相册"]').click();
   await expect(bar(page)).toHaveText('已设置相册图片为背景');
   const photo = await background(page);
   expect(photo.kind).toBe('image');
@@ -123,7 +123,7 @@ test('choosing a pattern and a gallery photo through the source dialog', async (
     window.boardBackgroundDemo.host.script.answer('painter', 'pickImage', { success: false }),
   );
   await panel(page).getByRole('button', { name: '更换图片' }).click();
-  await page.getByRole('dialog', { name: '选择背景图片' }).locator('[data-choice="camera"]').click();
+  await page.getByRole('dialog', { name: '选择背景图片' }).locator('[data-tile="相机"]').click();
   await expect(bar(page)).toHaveText('拍摄照片失败: 未知错误');
   expect(await background(page)).toEqual(photo);
   await shot(page, 'pick_failed');
