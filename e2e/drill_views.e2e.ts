@@ -1,6 +1,7 @@
 // The borehole's statistics, column chart and core splicing as a crew opens them from the record
 // list: the sample borehole's records come from the stand-in backend's sync answer.
-import { expect, test, type Frame, type Page } from '@playwright/test';
+import type { Frame, Page } from '@playwright/test';
+import { expect, test } from './harness/fixtures';
 import { columnRecords } from '../dev/fixtures/backend/column_records';
 import { openHost, type WithDevHost } from './dev_host';
 

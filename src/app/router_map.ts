@@ -29,6 +29,7 @@ import DrillStatisticsPage from '../drill/drill_statistics/drill_statistics_page
 import DrillChartPage from '../drill/drill_chart/drill_chart_page.vue';
 import DrillRockCoreSplicePage from '../drill/drill_rock_core_splice/drill_rock_core_splice_page.vue';
 import { JoinOrgPage, RegisterPage, SwitchOrgPage } from '../account';
+import DrillListPage from '../drill/drill_list/drill_list_page.vue';
 
 /** Builds the page of its route; throws when the arguments are not what the route takes. */
 export type RouteBuilder = (route: RouteInfo) => PageSpec;
@@ -207,7 +208,7 @@ export const routerMap: ReadonlyMap<string, RouteBuilder> = new Map<string, Rout
   ['register', register(RegisterPage)],
   ['switchOrg', switchOrg(SwitchOrgPage)],
   ['joinOrg', joinOrg(JoinOrgPage)],
-  ['drillList', drillList(NOT_OPEN)],
+  ['drillList', drillList(DrillListPage)],
   ['drillRockCoreSplicing', plain(DrillRockCoreSplicePage)],
   ['drillStakeout', recordRoute(NOT_OPEN, StakeoutDrill.fromJson)],
   ['drillOpen', recordRoute(NOT_OPEN, DrillStart.fromJson)],

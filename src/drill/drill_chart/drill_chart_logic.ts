@@ -7,11 +7,11 @@ import { DrillPlugin } from '../../app/drill_plugin';
 import { LocalFiles } from '../../platform/local_files';
 import { Controller, ServiceRegistry } from '../../platform/service_registry';
 import type { TextMeasurer } from '../../platform/canvas';
-import { KindType, type DrillLog } from '../../records';
+import type { DrillLog } from '../../records';
 import { isJsonObject } from '../../records/json_read';
 import { MediaUtils, type DecodedImage } from '../../utils/media_utils';
 import { DrillListController } from '../drill_list/drill_list_controller';
-import { readStoredRecord } from '../common/stored_record';
+import { recordTarget, type RecordTarget } from '../common/record_forms';
 import { depthText } from '../common/column_drawing';
 import {
   EMPTY_CHART_HEIGHT,
@@ -32,25 +32,7 @@ export interface TextureEntry extends Record<string, unknown> {
 }
 
 /** What "去编辑" opens: the form's route and the stored record as JSON text, or null for a new one. */
-export interface EditTarget {
-  route: string;
-  args: { data: string | null };
-}
-
-/** Which table a row's record is read from, and which form shows it, by kind code. */
-const FORMS = new Map<number, { kind: KindType; route: string }>([
-  [1, { kind: KindType.catalog, route: 'suveryCatalog' }],
-  [2, { kind: KindType.catalogx, route: 'suveryCatalogX' }],
-  [3, { kind: KindType.sample, route: 'suverySimple' }],
-  [4, { kind: KindType.coreImage, route: 'suveryRocKerPicture' }],
-  [5, { kind: KindType.waterObserve, route: 'suveryHydrObs' }],
-  [6, { kind: KindType.statics, route: 'suveryStaticTouch' }],
-  [7, { kind: KindType.dynamic, route: 'suveryDptTouch' }],
-  [8, { kind: KindType.standard, route: 'suveryStandard' }],
-  [9, { kind: KindType.press, route: 'suveryWaterPress' }],
-  [10, { kind: KindType.pump, route: 'suveryWaterPump' }],
-]);
-const DEFAULT_FORM = FORMS.get(1)!;
+export type EditTarget = RecordTarget;
 
 const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
@@ -154,11 +136,8 @@ export class DrillChartLogic extends Controller {
   }
 
   /** The form a row opens, with its stored record; rejects when the record cannot be read. */
-  async editTarget(row: DrillLog): Promise<EditTarget> {
-    const form = FORMS.get(row.type.code) ?? DEFAULT_FORM;
-    const db = this.db;
-    const record = row.id && db ? await readStoredRecord(db, form.kind, row.id, row.drillId) : undefined;
-    return { route: form.route, args: { data: record ? JSON.stringify(record.toJson()) : null } };
+  editTarget(row: DrillLog): Promise<EditTarget> {
+    return recordTarget(this.db, row);
   }
 }
 

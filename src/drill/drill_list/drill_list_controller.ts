@@ -33,6 +33,7 @@ import {
   filterRows,
   sortRows,
 } from './record_filters';
+import { readStoredRecord } from '../common/stored_record';
 import { planRebuild, storeRebuild } from './sync_rebuild';
 import { BulkUpload } from './bulk_upload';
 
@@ -45,6 +46,7 @@ export const DrillListSection = {
 } as const;
 
 const SYNC_LOADING_TEXT = '数据加载中';
+const DELETED_TEXT = '删除成功';
 
 const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
@@ -154,7 +156,12 @@ export class DrillListController extends Controller implements BoreholeHolder {
     const verify = isJsonObject(config) && isJsonObject(config.data) ? config.data.verify : undefined;
     if (verify === undefined || verify === null) return;
     // JSON cannot tell 1 from 1.0; the text "1" is not the number.
-    this.needVerify = verify === 1;
+    const needVerify = verify === 1;
+    if (needVerify !== this.needVerify) {
+      this.needVerify = needVerify;
+      // The lifecycle card's tags read the flag.
+      this.update([DrillListSection.header]);
+    }
     if (this.needVerify && this.pollingAwaitsFlag && !this.closed) {
       // The answer came after the first frame: the review states must still refresh.
       this.pollingAwaitsFlag = false;
@@ -254,6 +261,36 @@ export class DrillListController extends Controller implements BoreholeHolder {
   private applyFilters(): void {
     this.filterType(this.typeFilter);
     this.filterCommon(this.commonFilter);
+  }
+
+  /**
+   * Deletes a test or log record on the backend and then on the device: its index row, the list
+   * shown, and its record. A failed request changes nothing and says why. A row without an id was
+   * never sent, so it is only removed here.
+   */
+  async deleteExtLog(row: DrillLog): Promise<void> {
+    const db = this.db;
+    if (row.id) {
+      const result = await DrillApi.deleteDrillExt(row.id);
+      if (result.isFailure()) {
+        console.log(`${result.code}-${result.msg}`);
+        ToastUtils.showErrorMessage(result.msg);
+        return;
+      }
+    }
+    if (!db) return;
+    const logged = (e: unknown) => console.log(`删除本地记录失败：${errorText(e)}`);
+    // Issued back to back; the store runs them in this order, so the reload no longer sees the row.
+    const dropRow = row.id ? db.drillLogDao.deleteEntity(row) : db.drillLogDao.deleteUnkeyed(row);
+    void dropRow.catch(logged);
+    void this.updateList().catch(logged);
+    const dao = db.logRecordDao(row.type);
+    if (row.id && dao) {
+      void readStoredRecord(db, row.type, row.id, row.drillId)
+        .then((record) => record && dao.deleteEntity(record))
+        .catch(logged);
+    }
+    ToastUtils.showSuccessMessage(DELETED_TEXT);
   }
 
   /**
