@@ -30,6 +30,8 @@ import DrillChartPage from '../drill/drill_chart/drill_chart_page.vue';
 import DrillRockCoreSplicePage from '../drill/drill_rock_core_splice/drill_rock_core_splice_page.vue';
 import { JoinOrgPage, RegisterPage, SwitchOrgPage } from '../account';
 import DrillListPage from '../drill/drill_list/drill_list_page.vue';
+import SuveryDptTouchPage from '../drill/suvery_dpt_touch/suvery_dpt_touch_page.vue';
+import SuveryStandardPage from '../drill/suvery_standard/suvery_standard_page.vue';
 
 /** Builds the page of its route; throws when the arguments are not what the route takes. */
 export type RouteBuilder = (route: RouteInfo) => PageSpec;
@@ -222,9 +224,9 @@ export const routerMap: ReadonlyMap<string, RouteBuilder> = new Map<string, Rout
   ['suveryRocKerPicture', recordRoute(NOT_OPEN, SuveryRockerPictureLog.fromJson)],
   ['suveryPicture', plain(NOT_OPEN)],
   ['suveryHydrObs', recordRoute(NOT_OPEN, HydrObsLog.fromJson)],
-  ['suveryDptTouch', recordRoute(NOT_OPEN, DptTouchLog.fromJson)],
+  ['suveryDptTouch', recordRoute(SuveryDptTouchPage, DptTouchLog.fromJson)],
   ['suveryStaticTouch', recordRoute(NOT_OPEN, StaticTouchLog.fromJson)],
-  ['suveryStandard', recordRoute(NOT_OPEN, SuveryStandardLog.fromJson)],
+  ['suveryStandard', recordRoute(SuveryStandardPage, SuveryStandardLog.fromJson)],
   ['suveryWaterPress', recordRoute(NOT_OPEN, WaterPressLog.fromJson)],
   ['suveryWaterPump', recordRoute(NOT_OPEN, WaterPumpLog.fromJson)],
   ['multiLevelSelectionPage', multiLevelSelection(MultiLevelSelectionPage)],
