@@ -254,6 +254,7 @@ export abstract class RecordFormController<R extends LogRecord>
       if (failed) return false;
     }
     const before = record.indexEntry(true);
+    this.beforeRequest(record);
     const raw = toRaw(record);
     const result = this.isNew ? await DrillApi.saveDrillExt(raw) : await DrillApi.updateDrillExt(raw);
     if (result.isFailure()) {
@@ -283,6 +284,9 @@ export abstract class RecordFormController<R extends LogRecord>
     ToastUtils.showSuccessMessage(MSG_SUBMITTED);
     return true;
   }
+
+  /** Values a form derives once the media are uploaded and the index row's depths are kept, before the request. */
+  protected beforeRequest(_record: R): void {}
 
   /** The record to store: the backend's answer, or the record as sent when the answer carries none. */
   protected takeAnswer(answer: R | undefined, sent: R): R {
