@@ -18,6 +18,8 @@ export interface TextRow<R> {
   input: 'number' | 'text';
   check?: RowCheck;
   unit?: string;
+  /** A label too long for the row's left column goes above the input. */
+  labelAbove?: boolean;
 }
 
 /** The message under a row for its text; "" shows nothing. */

@@ -71,7 +71,9 @@ async function pickTime(key: string, at: number): Promise<void> {
   await section(key).get('.form-time-item').trigger('click');
   await settle();
   // The newest wheels: a closed sheet may still be leaving.
-  const confirm = [...document.querySelectorAll<HTMLElement>('.date-time-picker .van-picker__confirm')].at(-1);
+  const confirm = [...document.querySelectorAll<HTMLElement>('.date-time-picker .van-picker__confirm')].at(
+    -1,
+  );
   expect(confirm?.textContent).toBe('确认');
   confirm!.click();
   await settle();

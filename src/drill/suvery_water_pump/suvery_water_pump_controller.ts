@@ -30,6 +30,7 @@ export const WATER_PUMP_ROWS: readonly TextRow<WaterPumpLog>[] = [
     input: 'number',
     check: 'number',
     unit: 'm',
+    labelAbove: true,
   },
   {
     key: 'staticWater',
@@ -38,6 +39,7 @@ export const WATER_PUMP_ROWS: readonly TextRow<WaterPumpLog>[] = [
     input: 'number',
     check: 'number',
     unit: 'm',
+    labelAbove: true,
   },
   { key: 'effluent', field: 'effluent', label: '出水量', input: 'number', check: 'format', unit: 'm³/h' },
   { key: 'temp', field: 'temp', label: '水温', input: 'number', check: 'format', unit: '℃' },
