@@ -6,6 +6,7 @@ import type { Frame, Locator, Page } from '@playwright/test';
 import { expect, test } from './harness/fixtures';
 import { backend } from './harness/backend';
 import { openHost, openPage, pageOf, shot } from './harness/host';
+import { input, message, newRecord as fromSheet, openList, section } from './harness/record_forms';
 import { expectFingerSized } from './touch';
 
 test.use({ viewport: { width: 1280, height: 900 }, deviceScaleFactor: 3, hasTouch: true });
@@ -17,25 +18,8 @@ const savedBodies = async () =>
     .filter((r) => r.path === '/vesk/suvery/drill/ext/save')
     .map((r) => (r.body as { value: Record<string, unknown> }).value);
 
-async function openList(frame: Frame): Promise<Locator> {
-  const list = pageOf(frame, 'drillList');
-  await expect(list.locator('.record-row').first()).toBeVisible();
-  return list;
-}
-
 /** A form from the list's new-record sheet, by finger. */
-async function newRecord(frame: Frame, route: string): Promise<Locator> {
-  const list = await openList(frame);
-  await list.getByTestId('new-record').tap();
-  await list.locator(`.new-record-sheet__item[data-route="${route}"]`).tap();
-  const form = pageOf(frame, route);
-  await expect(form.locator('.record-form__submit')).toBeVisible();
-  return form;
-}
-
-const section = (form: Locator, key: string) => form.locator(`[data-section="${key}"]`);
-const input = (form: Locator, key: string) => section(form, key).locator('input').first();
-const message = (form: Locator, key: string) => section(form, key).locator('.van-field__error-message');
+const newRecord = (frame: Frame, route: string) => fromSheet(frame, route, { touch: true });
 const timeText = (form: Locator, key: string) => section(form, key).getByTestId('time-value');
 
 /** A tap on the field, then the text typed. */

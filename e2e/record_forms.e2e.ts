@@ -6,6 +6,7 @@ import type { Frame, Locator } from '@playwright/test';
 import { expect, test } from './harness/fixtures';
 import { backend } from './harness/backend';
 import { openHost, pageOf, shot } from './harness/host';
+import { input, message, newRecord, openList, section } from './harness/record_forms';
 import { expectFingerSized } from './touch';
 
 test.use({ viewport: { width: 1280, height: 900 }, deviceScaleFactor: 3 });
@@ -35,26 +36,6 @@ const storedRows = (frame: Frame) =>
     }));
   }, ID);
 
-/** The record list of the sample borehole, once it shows the backend's rows. */
-async function openList(frame: Frame): Promise<Locator> {
-  const list = pageOf(frame, 'drillList');
-  await expect(list.locator('.record-row').first()).toBeVisible();
-  return list;
-}
-
-/** A form from the list's new-record sheet. */
-async function newRecord(frame: Frame, route: string): Promise<Locator> {
-  const list = await openList(frame);
-  await list.getByTestId('new-record').click();
-  await list.locator(`.new-record-sheet__item[data-route="${route}"]`).click();
-  const form = pageOf(frame, route);
-  await expect(form.locator('.record-form__submit')).toBeVisible();
-  return form;
-}
-
-const section = (form: Locator, key: string) => form.locator(`[data-section="${key}"]`);
-const input = (form: Locator, key: string) => section(form, key).locator('input').first();
-const message = (form: Locator, key: string) => section(form, key).locator('.van-field__error-message');
 const range = (form: Locator, end: 'start' | 'end') => section(form, 'deep').getByTestId(`range-${end}`);
 
 test.beforeEach(async () => {

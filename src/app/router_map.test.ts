@@ -95,21 +95,6 @@ describe('route map', () => {
     expect(writes).toEqual([]);
     HybridNavigator.resetForTest();
   });
-
-  it('a stored observation its reader rejects opens nothing; the list below opens the next form as usual', async () => {
-    HybridNavigator.resetForTest();
-    HybridNavigator.start(routeFactory, { sendEvent: () => {}, onEvent: () => () => {} });
-    void HybridNavigator.push('drillList', {});
-    const list = HybridNavigator.top();
-    const bad = JSON.stringify({ id: 'h1', kind: 'water_observe', obsFrom: 1, obsTo: '下午三点' });
-    await expect(HybridNavigator.push('suveryHydrObs', { data: bad })).resolves.toBeUndefined();
-    expect(toasts()).toEqual([{ kind: 'error', text: expect.stringMatching(/^页面参数错误：.*obsTo/) }]);
-    expect(HybridNavigator.top()).toBe(list);
-    void HybridNavigator.push('suveryHydrObs', { data: null });
-    expect(HybridNavigator.pageCount()).toBe(3);
-    expect(HybridNavigator.top()?.route.name).toBe('suveryHydrObs');
-    HybridNavigator.resetForTest();
-  });
 });
 
 describe('connection arguments', () => {
@@ -222,7 +207,7 @@ describe('arguments a route cannot read', () => {
     expect(writes).toEqual([]);
   });
 
-  it('a refused push opens nothing and sends nothing to the host; the page below stays', async () => {
+  it('a refused push opens nothing and sends nothing to the host; the page below stays and opens the next', async () => {
     const sent: string[] = [];
     const host: NavigationHost = { sendEvent: (n) => void sent.push(n), onEvent: () => () => {} };
     HybridNavigator.resetForTest();
@@ -230,9 +215,18 @@ describe('arguments a route cannot read', () => {
     void HybridNavigator.push('drillList', {});
     const below = HybridNavigator.top();
     await expect(HybridNavigator.push('suveryStandard', { data: 'not json' })).resolves.toBeUndefined();
+    // A stored observation its reader rejects: nothing opens rather than an empty form.
+    const observation = JSON.stringify({ id: 'h1', kind: 'water_observe', obsFrom: 1, obsTo: '下午三点' });
+    await expect(HybridNavigator.push('suveryHydrObs', { data: observation })).resolves.toBeUndefined();
+    expect(toasts()).toEqual([
+      { kind: 'error', text: expect.stringMatching(/^页面参数错误：/) },
+      { kind: 'error', text: expect.stringMatching(/^页面参数错误：.*obsTo/) },
+    ]);
     expect(HybridNavigator.top()).toBe(below);
     expect(HybridNavigator.pageCount()).toBe(2);
     expect(sent).toEqual([]);
+    void HybridNavigator.push('suveryHydrObs', { data: null });
+    expect(HybridNavigator.top()?.route.name).toBe('suveryHydrObs');
     HybridNavigator.resetForTest();
   });
 

@@ -14,8 +14,11 @@ export interface TextRow<R> {
   key: string;
   field: TextField<R>;
   label: string;
-  /** 'number': number keyboard, digits and "." only; 'text': free text. */
-  input: 'number' | 'text';
+  /**
+   * 'number': number keyboard, digits and "." only; 'text': free text; 'time': a time chosen on
+   * the wheels and kept as its "yyyy-mm-dd hh:ii" text.
+   */
+  input: 'number' | 'text' | 'time';
   check?: RowCheck;
   unit?: string;
   /** A label too long for the row's left column goes above the input. */

@@ -3,13 +3,11 @@
 // order, the values they derive, and the index rows they store once the stand-in backend has
 // the record (real HTTP, real SQLite).
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { useOnlineClient, useTestBackend } from '../../../dev/backend/testing';
 import { sampleBorehole } from '../../../dev/host/entries';
 import { connectTestHost, type TestHost } from '../../../dev/host/testing';
 import { AppDatabase } from '../../database/app_database';
 import { DATABASE_NAME } from '../../database/schema';
 import { Connectivity, FakeConnectivity } from '../../platform/connectivity';
-import { Feedback, type FeedbackRecorder } from '../../platform/feedback';
 import { KvStore } from '../../platform/kv_store';
 import { ServiceRegistry } from '../../platform/service_registry';
 import { deleteDatabase } from '../../platform/sqlite';
@@ -21,13 +19,10 @@ import { SuveryWaterPressController } from '../suvery_water_press/suvery_water_p
 import { SuveryWaterPumpController } from '../suvery_water_pump/suvery_water_pump_controller';
 import { generatedNumber } from './form_rows';
 import { MSG_FORM_INCOMPLETE, type Check, type RecordFormController } from './record_form_controller';
+import { useFormBackend } from './testing';
 
 const ID = 'drill-0001';
-const backend = useTestBackend();
-useOnlineClient(backend);
-const control = () => backend.current.control;
-const recorder = () => Feedback.backend() as FeedbackRecorder;
-const toasts = () => recorder().toasts.map(({ kind, text }) => ({ kind, text }));
+const { url, control, toasts } = useFormBackend();
 const sentBodies = async () =>
   (await control().requests())
     .filter((r) => r.path.startsWith('/vesk/suvery/drill/ext/save') || r.path.endsWith('/ext/update'))
@@ -38,7 +33,7 @@ beforeEach(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
   ServiceRegistry.resetForTest();
   ServiceRegistry.useScheduler(() => {});
-  host = connectTestHost({ baseUrl: backend.current.url });
+  host = connectTestHost({ baseUrl: url() });
   await deleteDatabase(DATABASE_NAME);
   AppDatabase.resetForTest();
   void KvStore.write('token', 'dev-token');
@@ -184,24 +179,6 @@ describe('generated test number', () => {
     ServiceRegistry.delete(SuveryWaterPressController);
     const stored = put(new SuveryWaterPressController(WaterPressLog.fromJson({ id: 'p1' })));
     expect(fields(stored).num).toBeUndefined();
-  });
-});
-
-describe('times kept as text', () => {
-  it.each([
-    ['water pressure', () => new SuveryWaterPressController(), 'pressTime'],
-    ['pumping', () => new SuveryWaterPumpController(), 'obsTime'],
-  ])('%s: a chosen instant is kept as "yyyy-mm-dd hh:ii" and read back to the minute', (_f, make, field) => {
-    const c = put(make()) as unknown as SuveryWaterPressController & SuveryWaterPumpController;
-    const before = c.rev(field);
-    const setTime = field === 'pressTime' ? c.setPressTime : c.setObsTime;
-    const timeMs = field === 'pressTime' ? c.pressTimeMs : c.obsTimeMs;
-    setTime.call(c, T0 + 42_500);
-    expect(fields(c as unknown as Form)[field]).toBe('2024-03-05 09:07');
-    expect(timeMs.call(c)).toBe(T0);
-    expect(c.rev(field)).toBe(before + 1);
-    assign(c as unknown as Form, { [field]: '2024-02-30 10:00' });
-    expect(timeMs.call(c)).toBeUndefined();
   });
 });
 

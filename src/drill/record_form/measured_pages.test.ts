@@ -2,7 +2,6 @@
 // The static cone, hydrological observation, water pressure and pumping pages: what each section
 // shows as the crew types or picks a time, and that a change rebuilds only its own section.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { nextTick } from 'vue';
 import { mount, type VueWrapper } from '@vue/test-utils';
 import { sampleBorehole } from '../../../dev/host/entries';
 import { IdleRecordList, settle } from '../../component/testing';
@@ -14,6 +13,7 @@ import SuveryHydrObsPage from '../suvery_hydr_obs/suvery_hydr_obs_page.vue';
 import SuveryStaticTouchPage from '../suvery_static_touch/suvery_static_touch_page.vue';
 import SuveryWaterPressPage from '../suvery_water_press/suvery_water_press_page.vue';
 import { SuveryWaterPressController } from '../suvery_water_press/suvery_water_press_controller';
+import { formSections } from './testing';
 import SuveryWaterPumpPage from '../suvery_water_pump/suvery_water_pump_page.vue';
 import { SuveryWaterPumpController } from '../suvery_water_pump/suvery_water_pump_controller';
 
@@ -41,20 +41,9 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-const section = (key: string) => w!.get(`[data-section="${key}"]`);
-const message = (key: string) => {
-  const m = section(key).find('.van-field__error-message');
-  return m.exists() ? m.text() : '';
-};
-const shown = (key: string) => (section(key).get('input').element as HTMLInputElement).value;
+const { section, message, shown, type } = formSections(() => w!);
 const label = (key: string) => section(key).get('.van-field__label').text();
 const time = (key: string) => section(key).get('[data-testid="time-value"]').text();
-async function type(key: string, text: string): Promise<void> {
-  const el = section(key).get('input').element as HTMLInputElement;
-  el.value = text;
-  el.dispatchEvent(new Event('input'));
-  await nextTick();
-}
 
 /**
  * Dates are faked from before the page is mounted: an event stamped earlier than its handler was
@@ -173,15 +162,6 @@ describe('water pressure page', () => {
     expect(message('deep')).toBe('');
     expect(shown('num')).toBe('');
   });
-
-  it('the chosen time is kept to the minute', async () => {
-    fakeDatesFrom(Date.UTC(2024, 0, 1));
-    w = mount(SuveryWaterPressPage, { attachTo: document.body });
-    await pickTime('pressTime', Date.UTC(2024, 11, 31, 23, 59, 59));
-    expect(time('pressTime')).toBe('2024-12-31 23:59');
-    expect(ServiceRegistry.find(SuveryWaterPressController).record.pressTime).toBe('2024-12-31 23:59');
-    expect(message('pressTime')).toBe('');
-  });
 });
 
 describe('pumping page', () => {
@@ -204,5 +184,21 @@ describe('pumping page', () => {
     await type('staticWater', '1.2');
     expect(message('staticWater')).toBe('');
     expect(shown('drillWater')).toBe('');
+  });
+});
+
+describe('times kept as text', () => {
+  it.each([
+    ['water pressure', SuveryWaterPressPage, SuveryWaterPressController, 'pressTime'],
+    ['pumping', SuveryWaterPumpPage, SuveryWaterPumpController, 'obsTime'],
+  ] as const)('%s: the chosen instant is kept to the minute', async (_form, page, type, key) => {
+    fakeDatesFrom(Date.UTC(2024, 0, 1));
+    w = mount(page, { attachTo: document.body });
+    expect([time(key), message(key)]).toEqual([HINT, REQUIRED]);
+    await pickTime(key, Date.UTC(2024, 11, 31, 23, 59, 59));
+    expect([time(key), message(key)]).toEqual(['2024-12-31 23:59', '']);
+    expect((ServiceRegistry.find(type).record as unknown as Record<string, unknown>)[key]).toBe(
+      '2024-12-31 23:59',
+    );
   });
 });

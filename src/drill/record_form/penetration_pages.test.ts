@@ -14,6 +14,7 @@ import SuveryDptTouchPage from '../suvery_dpt_touch/suvery_dpt_touch_page.vue';
 import { SuveryStandardController } from '../suvery_standard/suvery_standard_controller';
 import SuveryStandardPage from '../suvery_standard/suvery_standard_page.vue';
 import { FormPickItem } from './index';
+import { formSections } from './testing';
 
 let w: VueWrapper | undefined;
 
@@ -38,18 +39,7 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-const section = (key: string) => w!.get(`[data-section="${key}"]`);
-const message = (key: string) => {
-  const m = section(key).find('.van-field__error-message');
-  return m.exists() ? m.text() : '';
-};
-const shown = (key: string) => (section(key).get('input').element as HTMLInputElement).value;
-async function type(key: string, text: string, which = 'input'): Promise<void> {
-  const el = section(key).get(which).element as HTMLInputElement;
-  el.value = text;
-  el.dispatchEvent(new Event('input'));
-  await nextTick();
-}
+const { section, message, shown, type } = formSections(() => w!);
 
 describe('standard penetration page', () => {
   it('shows the borehole number, the checks under the items and the corrected count as typed', async () => {

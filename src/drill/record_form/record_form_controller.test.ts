@@ -3,7 +3,6 @@
 // submit against the stand-in backend over HTTP with the record database on real SQLite.
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { envelope } from '../../../dev/backend/envelope';
-import { useOnlineClient, useTestBackend } from '../../../dev/backend/testing';
 import { sampleBorehole } from '../../../dev/host/entries';
 import { fixtureHandle } from '../../../dev/host/media';
 import {
@@ -15,7 +14,6 @@ import {
 import { AppDatabase } from '../../database/app_database';
 import { DATABASE_NAME } from '../../database/schema';
 import { Connectivity, FakeConnectivity } from '../../platform/connectivity';
-import { Feedback, type FeedbackRecorder } from '../../platform/feedback';
 import { KvStore } from '../../platform/kv_store';
 import { LocalFiles } from '../../platform/local_files';
 import { ServiceRegistry } from '../../platform/service_registry';
@@ -30,13 +28,10 @@ import {
   MSG_SUBMITTED,
   MSG_UPLOADING,
 } from './record_form_controller';
+import { useFormBackend } from './testing';
 
 const ID = 'drill-0001';
-const backend = useTestBackend();
-useOnlineClient(backend);
-const control = () => backend.current.control;
-const recorder = () => Feedback.backend() as FeedbackRecorder;
-const toasts = () => recorder().toasts.map(({ kind, text }) => ({ kind, text }));
+const { url, control, recorder, toasts } = useFormBackend();
 const extRequests = async () =>
   (await control().requests()).filter((r) => r.path.startsWith('/vesk/suvery/drill/ext/'));
 const uploads = async () => (await control().requests()).filter((r) => r.path.endsWith('/file/upload'));
@@ -58,7 +53,7 @@ beforeEach(async () => {
   ServiceRegistry.resetForTest();
   // The list's first frame (its own sync) never comes: each test loads what it needs.
   ServiceRegistry.useScheduler(() => {});
-  host = connectTestHost({ baseUrl: backend.current.url });
+  host = connectTestHost({ baseUrl: url() });
   await deleteDatabase(DATABASE_NAME);
   AppDatabase.resetForTest();
   LocalFiles.configure(files.base, files.origin);

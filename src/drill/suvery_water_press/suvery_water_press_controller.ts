@@ -3,7 +3,6 @@
 import { KindType } from '../../records/kind_type';
 import type { RecordInit } from '../../records/field_table';
 import { WaterPressLog } from '../../records/water_press_log';
-import { instantOf } from '../../utils/date_text';
 import { FormatUtils } from '../../utils/format_utils';
 import { parseDecimal } from '../../utils/number_text';
 import { ValidateUtils } from '../../utils/validate_utils';
@@ -21,14 +20,13 @@ export const WATER_PRESS_FORM: RecordFormSpec<WaterPressLog> = {
   depth: { from: 'pressFrom', to: 'pressTo' },
 };
 
-export const WaterPressSection = { pressTime: 'pressTime' } as const;
-
 export const WATER_PRESS_NUMBER_ROW: readonly TextRow<WaterPressLog>[] = [
   { key: 'num', field: 'num', label: '编号', input: 'text' },
 ];
 
-/** The inputs after the time, in screen order. */
+/** The inputs after the range, in screen order. */
 export const WATER_PRESS_ROWS: readonly TextRow<WaterPressLog>[] = [
+  { key: 'pressTime', field: 'pressTime', label: '压水时间', input: 'time', check: 'required' },
   {
     key: 'obsInterval',
     field: 'timeInterval',
@@ -71,16 +69,6 @@ export class SuveryWaterPressController extends RecordFormController<WaterPressL
       () => ValidateUtils.validateNumber(r.pressLoss) === '',
       () => ValidateUtils.validateNumber(r.pressTotal) === '',
     ];
-  }
-
-  /** The time of the test as an instant; absent while it is not set or is no date-time text. */
-  pressTimeMs(): number | undefined {
-    return instantOf(this.record.pressTime);
-  }
-
-  /** A confirmed time, kept as its "yyyy-mm-dd hh:ii" text. */
-  setPressTime(ms: number): void {
-    this.setText('pressTime', FormatUtils.dataTimeFormat(ms), WaterPressSection.pressTime);
   }
 
   /** The section length, bottom minus top, sent with the record; the checks made both numbers. */

@@ -3,8 +3,6 @@
 import type { RecordInit } from '../../records/field_table';
 import { KindType } from '../../records/kind_type';
 import { WaterPumpLog } from '../../records/water_pump_log';
-import { instantOf } from '../../utils/date_text';
-import { FormatUtils } from '../../utils/format_utils';
 import { ValidateUtils } from '../../utils/validate_utils';
 import type { TextRow } from '../record_form/form_rows';
 import {
@@ -19,10 +17,9 @@ export const WATER_PUMP_FORM: RecordFormSpec<WaterPumpLog> = {
   type: WaterPumpLog,
 };
 
-export const WaterPumpSection = { obsTime: 'obsTime' } as const;
-
-/** The inputs after the time, in screen order. */
+/** The inputs in screen order. */
 export const WATER_PUMP_ROWS: readonly TextRow<WaterPumpLog>[] = [
+  { key: 'obsTime', field: 'obsTime', label: '抽水时间', input: 'time', check: 'required' },
   {
     key: 'drillWater',
     field: 'drillWater',
@@ -62,15 +59,5 @@ export class SuveryWaterPumpController extends RecordFormController<WaterPumpLog
       () => ValidateUtils.validateNumber(r.drillWater) === '',
       () => ValidateUtils.validateNumber(r.staticWater) === '',
     ];
-  }
-
-  /** The time of the observation as an instant; absent while it is not set or is no date-time text. */
-  obsTimeMs(): number | undefined {
-    return instantOf(this.record.obsTime);
-  }
-
-  /** A confirmed time, kept as its "yyyy-mm-dd hh:ii" text. */
-  setObsTime(ms: number): void {
-    this.setText('obsTime', FormatUtils.dataTimeFormat(ms), WaterPumpSection.obsTime);
   }
 }
