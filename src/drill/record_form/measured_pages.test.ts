@@ -1,47 +1,23 @@
 // @vitest-environment happy-dom
 // The static cone, hydrological observation, water pressure and pumping pages: what each section
 // shows as the crew types or picks a time, and that a change rebuilds only its own section.
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { mount, type VueWrapper } from '@vue/test-utils';
-import { sampleBorehole } from '../../../dev/host/entries';
-import { IdleRecordList, settle } from '../../component/testing';
-import { HybridNavigator } from '../../platform/hybrid_navigation';
+import { describe, expect, it, vi } from 'vitest';
+import { settle } from '../../component/testing';
 import { ServiceRegistry } from '../../platform/service_registry';
-import { DrillDataLog, WaterPressLog, WaterPumpLog } from '../../records';
-import { DrillListController } from '../drill_list/drill_list_controller';
+import { WaterPressLog, WaterPumpLog } from '../../records';
 import SuveryHydrObsPage from '../suvery_hydr_obs/suvery_hydr_obs_page.vue';
 import SuveryStaticTouchPage from '../suvery_static_touch/suvery_static_touch_page.vue';
 import SuveryWaterPressPage from '../suvery_water_press/suvery_water_press_page.vue';
 import { SuveryWaterPressController } from '../suvery_water_press/suvery_water_press_controller';
-import { formSections } from './testing';
 import SuveryWaterPumpPage from '../suvery_water_pump/suvery_water_pump_page.vue';
 import { SuveryWaterPumpController } from '../suvery_water_pump/suvery_water_pump_controller';
+import { useFormPage } from './testing';
 
 const REQUIRED = '必填项，不能为空';
 const FORMAT = '输入数据格式错误';
 const HINT = '请选择开始时间';
 
-let w: VueWrapper | undefined;
-
-beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  HybridNavigator.resetForTest();
-  ServiceRegistry.resetForTest();
-  ServiceRegistry.useScheduler(() => {});
-  ServiceRegistry.put(new IdleRecordList(DrillDataLog.fromJson(sampleBorehole())), {
-    type: DrillListController,
-  });
-});
-
-afterEach(() => {
-  vi.useRealTimers();
-  w?.unmount();
-  w = undefined;
-  document.body.replaceChildren();
-  vi.restoreAllMocks();
-});
-
-const { section, message, shown, type } = formSections(() => w!);
+const { mount, section, message, shown, type } = useFormPage();
 const label = (key: string) => section(key).get('.van-field__label').text();
 const time = (key: string) => section(key).get('[data-testid="time-value"]').text();
 
@@ -70,7 +46,7 @@ async function pickTime(key: string, at: number): Promise<void> {
 
 describe('static cone page', () => {
   it('a new reading: the six required items say so, format messages only under the four optional readings', async () => {
-    w = mount(SuveryStaticTouchPage, { attachTo: document.body });
+    const w = mount(SuveryStaticTouchPage);
     expect(w.get('.kit-app-bar-title').text()).toBe('静力触探ZK12-1');
     const required = ['layerName', 'drillDepth', 'temperature', 'humidity', 'meterView', 'correctView'];
     for (const key of required) expect([key, message(key)]).toEqual([key, REQUIRED]);
@@ -94,7 +70,7 @@ describe('hydrological observation page', () => {
 
   it('picks both times; each choice rebuilds only its own section, so the other keeps its message', async () => {
     fakeDatesFrom(T0 - 86_400_000);
-    w = mount(SuveryHydrObsPage, { attachTo: document.body });
+    mount(SuveryHydrObsPage);
     expect([time('obsFrom'), time('obsTo')]).toEqual([HINT, HINT]);
     expect([message('obsFrom'), message('obsTo')]).toEqual([REQUIRED, REQUIRED]);
     expect(label('obsTo')).toBe('结束时间');
@@ -124,7 +100,7 @@ describe('hydrological observation page', () => {
   });
 
   it('cancelling the wheels keeps the time as it was', async () => {
-    w = mount(SuveryHydrObsPage, { attachTo: document.body });
+    mount(SuveryHydrObsPage);
     await section('obsFrom').get('.form-time-item').trigger('click');
     await settle();
     document.querySelector<HTMLElement>('.date-time-picker .van-picker__cancel')!.click();
@@ -136,7 +112,7 @@ describe('hydrological observation page', () => {
 
 describe('water pressure page', () => {
   it('a new test shows its generated number and the empty range message at once', async () => {
-    w = mount(SuveryWaterPressPage, { attachTo: document.body });
+    mount(SuveryWaterPressPage);
     expect(shown('num')).toMatch(/^Press\d{3,4}$/);
     expect(message('num')).toBe('');
     expect(message('deep')).toBe('开始深度或者终止深度不能为空');
@@ -154,9 +130,8 @@ describe('water pressure page', () => {
     ['a text that is no date-time', '昨天下午', HINT, ''],
     ['no time', undefined, HINT, REQUIRED],
   ])('a stored test with %s', async (_what, pressTime, text, msg) => {
-    w = mount(SuveryWaterPressPage, {
+    mount(SuveryWaterPressPage, {
       props: { record: new WaterPressLog({ id: 'p-1', pressTime, pressFrom: '10', pressTo: '12.5' }) },
-      attachTo: document.body,
     });
     expect([time('pressTime'), message('pressTime')]).toEqual([text, msg]);
     expect(message('deep')).toBe('');
@@ -166,9 +141,8 @@ describe('water pressure page', () => {
 
 describe('pumping page', () => {
   it('its labels, the required levels, no minus sign, and an optional reading that is told but harmless', async () => {
-    w = mount(SuveryWaterPumpPage, {
+    mount(SuveryWaterPumpPage, {
       props: { record: new WaterPumpLog({ id: 'w-1', obsTime: '2024-03-05 09:07' }) },
-      attachTo: document.body,
     });
     expect(label('drillWater')).toBe('水位埋深（由孔口算起）');
     expect(label('staticWater')).toBe('水位埋深（由静水位算起）');
@@ -193,7 +167,7 @@ describe('times kept as text', () => {
     ['pumping', SuveryWaterPumpPage, SuveryWaterPumpController, 'obsTime'],
   ] as const)('%s: the chosen instant is kept to the minute', async (_form, page, type, key) => {
     fakeDatesFrom(Date.UTC(2024, 0, 1));
-    w = mount(page, { attachTo: document.body });
+    mount(page);
     expect([time(key), message(key)]).toEqual([HINT, REQUIRED]);
     await pickTime(key, Date.UTC(2024, 11, 31, 23, 59, 59));
     expect([time(key), message(key)]).toEqual(['2024-12-31 23:59', '']);

@@ -1,9 +1,17 @@
 // Test helpers of the record forms: the stand-in backend with the online client for the
-// controllers, and a mounted form's sections read by their keys.
-import { nextTick } from 'vue';
-import type { VueWrapper } from '@vue/test-utils';
+// controllers, and a form mounted over the sample borehole's record list with its sections read
+// by their keys.
+import { afterEach, beforeEach, vi } from 'vitest';
+import { nextTick, type Component } from 'vue';
+import { mount as mountComponent, type VueWrapper } from '@vue/test-utils';
 import { useOnlineClient, useTestBackend } from '../../../dev/backend/testing';
+import { sampleBorehole } from '../../../dev/host/entries';
+import { IdleRecordList } from '../../component/testing';
 import { Feedback, type FeedbackRecorder } from '../../platform/feedback';
+import { HybridNavigator } from '../../platform/hybrid_navigation';
+import { ServiceRegistry } from '../../platform/service_registry';
+import { DrillDataLog } from '../../records/drill_data_log';
+import { DrillListController } from '../drill_list/drill_list_controller';
 
 /** Before each test: a fresh stand-in backend reached over real HTTP; the toasts shown so far. */
 export function useFormBackend() {
@@ -34,5 +42,38 @@ export function formSections(wrapper: () => VueWrapper) {
       el.dispatchEvent(new Event('input'));
       await nextTick();
     },
+  };
+}
+
+/**
+ * Before each test: a fresh page stack and registry with the sample borehole's record list (idle);
+ * after it, the mounted form is gone. `mount` attaches to the document, so popups are found.
+ */
+export function useFormPage() {
+  let w: VueWrapper | undefined;
+  let list: DrillListController | undefined;
+  beforeEach(() => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    HybridNavigator.resetForTest();
+    ServiceRegistry.resetForTest();
+    ServiceRegistry.useScheduler(() => {});
+    list = ServiceRegistry.put(new IdleRecordList(DrillDataLog.fromJson(sampleBorehole())), {
+      type: DrillListController,
+    });
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    w?.unmount();
+    w = undefined;
+    document.body.replaceChildren();
+    vi.restoreAllMocks();
+  });
+  return {
+    list: () => list!,
+    mount(component: Component, options: { props?: Record<string, unknown> } = {}): VueWrapper {
+      w = mountComponent(component, { ...options, attachTo: document.body }) as VueWrapper;
+      return w;
+    },
+    ...formSections(() => w!),
   };
 }
