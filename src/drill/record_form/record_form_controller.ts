@@ -253,6 +253,7 @@ export abstract class RecordFormController<R extends LogRecord>
       record.media = medias.map((m) => toRaw(m));
       if (failed) return false;
     }
+    if (!(await this.beforeRequest())) return false;
     const before = record.indexEntry(true);
     const raw = toRaw(record);
     const result = this.isNew ? await DrillApi.saveDrillExt(raw) : await DrillApi.updateDrillExt(raw);
@@ -281,6 +282,14 @@ export abstract class RecordFormController<R extends LogRecord>
     }
     this.record = saved;
     ToastUtils.showSuccessMessage(MSG_SUBMITTED);
+    return true;
+  }
+
+  /**
+   * A form's own step after the media upload and before the request: a further upload, a value
+   * derived from what was entered. False stops the submit; the form has told the user why.
+   */
+  protected async beforeRequest(): Promise<boolean> {
     return true;
   }
 
