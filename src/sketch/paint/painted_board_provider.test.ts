@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { Matrix4, rasterBackend } from '../../platform/canvas';
+import { Matrix4, rasterBackend, TrackedCanvas } from '../../platform/canvas';
 import { createTestCanvas } from '../../platform/canvas/testing';
 import { Feedback, type FeedbackRecorder } from '../../platform/feedback';
 import { ServiceRegistry } from '../../platform/service_registry';
@@ -545,5 +545,52 @@ describe('editors are wired to the board', () => {
     expect(heard).toBe(1);
     expect(board.textDrawingEditor).toBeInstanceOf(Object);
     expect(board.editorFor(new LEText1({ x: 0, y: 0 }, 'a', 1))).toBe(board.textDrawingEditor);
+  });
+});
+
+describe('painting', () => {
+  /** A frame as the board screen paints it, on a 400 × 300 surface. */
+  function frame(board: PaintedBoardProvider, view: { value: Matrix4 }) {
+    const t = createTestCanvas(400, 300);
+    board.paint(new TrackedCanvas(t.ctx, view.value));
+    return t;
+  }
+
+  it('draws a stroke over the settled sheet without drawing the sheet again', () => {
+    const { board, view, context } = testBoard();
+    context.screenSize = { width: 400, height: 300 };
+    board.screenSize = context.screenSize;
+    board.initRootNode();
+    for (let i = 0; i < 200; i++) {
+      board.lineDrawingEditor.elements.push(lineThrough({ x: i * 2, y: 0 }, { x: i * 2, y: 300 }));
+    }
+    frame(board, view);
+    const stats = board.sheetRenderer.stats;
+    const drawn = stats.elementsDrawn;
+    board.start(DrawingType.graffiti);
+    board.graffitiEditor.lineWidth = 4;
+    board.onTapDownNotify({ x: 20, y: 20 });
+    board.onStartNotify({ x: 20, y: 20 }, 1);
+    let last = frame(board, view);
+    for (let k = 1; k <= 10; k++) {
+      board.onUpdateNotify({ x: 20 + k * 20, y: 20 + k * 10 }, 1);
+      last = frame(board, view);
+    }
+    expect(stats.elementsDrawn).toBe(drawn);
+    expect(last.pixel(220, 120)[3]).toBe(255); // the stroke, drawn live
+    board.onEndNotify();
+    frame(board, view);
+    expect(stats.elementsDrawn - drawn).toBeLessThan(200); // only around the stroke
+    expect(stats.layersBuilt).toBe(1);
+    board.dispose();
+  });
+
+  it('draws everything straight before the screen has a size', () => {
+    const { board, view, context } = testBoard();
+    context.screenSize = { width: Infinity, height: Infinity };
+    board.screenSize = context.screenSize;
+    board.lineDrawingEditor.elements.push(lineThrough({ x: 0, y: 10.5 }, { x: 400, y: 10.5 }));
+    expect(frame(board, view).countOpaqueInRow(10)).toBe(400);
+    expect(board.sheetRenderer.stats.layersBuilt).toBe(0);
   });
 });

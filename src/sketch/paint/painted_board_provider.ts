@@ -34,6 +34,7 @@ import { LELine } from './element/line';
 import { OptimizedGraffiti } from './element/optimized_graffiti';
 import { LEText1 } from './element/text1';
 import { PaintColors } from './paint_colors';
+import { SheetRenderer } from './sheet_renderer';
 
 export const SAVE_FAILED_MESSAGE = '保存失败';
 export const LOADING_ROUTE_MESSAGE = '数据加载中...';
@@ -75,6 +76,17 @@ function isBoardKind(e: LEElement): boolean {
   );
 }
 
+/** Paints the editor with only the given elements of its own, and all its drawing aids. */
+function paintWith(editor: Drawing, canvas: BoardCanvas, elements: LEElement[]): void {
+  const own = editor.elements;
+  editor.elements = elements;
+  try {
+    editor.paint(canvas);
+  } finally {
+    editor.elements = own;
+  }
+}
+
 export class PaintedBoardProvider extends Drawing {
   /** Makes the view show the sheet point `offset` at its top-left corner at `scale`; set by the board screen. */
   onViewMove: ((offset: Point, scale: number) => void) | undefined = undefined;
@@ -88,6 +100,14 @@ export class PaintedBoardProvider extends Drawing {
   private axis: DrawingAxisEditor | undefined = undefined;
   /** Bumped by every reload, so that a reload overtaken by a newer one stops adding elements. */
   private redrawGeneration = 0;
+  /**
+   * Repaints the board's canvas without rebuilding the screen; set by the board screen. Called
+   * when painting left work for a later frame (a layer built over several frames); without it
+   * the board notifies its listeners.
+   */
+  onFrameNeeded: (() => void) | undefined = undefined;
+  private renderer: SheetRenderer | undefined = undefined;
+  private frameRequest: { cancel(): void } | undefined = undefined;
 
   constructor(context: BoardContext, invoker: Invoker, transformationController: ViewMatrixHolder) {
     super(context, invoker, transformationController);
@@ -357,17 +377,74 @@ export class PaintedBoardProvider extends Drawing {
 
   // ---- painting ------------------------------------------------------------------------------
 
+  /** Paints the settled sheet through its layer, and over it what the editors are drawing or editing. */
+  get sheetRenderer(): SheetRenderer {
+    return (this.renderer ??= new SheetRenderer({ onFrameNeeded: () => this.requestFrame() }));
+  }
+
+  /** The grid, then every editor's elements and drawing aids; later editors draw over earlier ones. */
   override paint(canvas: BoardCanvas): void {
     canvas.save();
     try {
       this.copyLayout(this.axisEditor);
       this.axisEditor.paint(canvas);
+      const active = this.activeElements();
+      const settled: LEElement[] = [];
+      for (const editor of this.editors) for (const e of editor.elements) if (!active.has(e)) settled.push(e);
+      this.sheetRenderer.paint(canvas, settled, this.visibleSheet(), this.scale);
       for (const editor of this.editors) {
         this.copyLayout(editor);
-        editor.paint(canvas);
+        paintWith(
+          editor,
+          canvas,
+          editor.elements.filter((e) => active.has(e)),
+        );
       }
     } finally {
       canvas.restore();
+    }
+  }
+
+  /** The elements being drawn or edited, and the selected ones with their handles: painted live. */
+  private activeElements(): Set<LEElement> {
+    const active = new Set<LEElement>();
+    for (const editor of this.editors) for (const e of editor.elements) if (e.isSelected) active.add(e);
+    const stroke = this.graffitiEditor.currentGraffiti;
+    if (stroke !== undefined) active.add(stroke);
+    const line = this.lineDrawingEditor.selectedLine;
+    if (line !== undefined && line.editorType !== EditorType.none) active.add(line);
+    const text = this.textDrawingEditor.activeText;
+    if (text !== undefined) active.add(text);
+    const selection = this.selectionEditor;
+    if (selection.editorType !== EditorType.none)
+      for (const e of selection.selectedElements ?? []) active.add(e);
+    return active;
+  }
+
+  /** The board rectangle on screen; invalid before the screen has a size. */
+  private visibleSheet(): LEBoundingBox {
+    const { width, height } = this.screenSize;
+    const inverse = this.transformationController.value.inverted();
+    if (!isFinitePositive(this.screenSize) || inverse === null) return LEBoundingBox.infinite();
+    const a = inverse.transformPoint(0, 0);
+    const b = inverse.transformPoint(width, height);
+    return new LEBoundingBox(Math.min(a.x, b.x), Math.max(a.x, b.x), Math.min(a.y, b.y), Math.max(a.y, b.y));
+  }
+
+  /** One more frame, once per display frame however often it is asked for. */
+  private requestFrame(): void {
+    if (this.frameRequest !== undefined) return;
+    const run = (): void => {
+      this.frameRequest = undefined;
+      if (this.onFrameNeeded !== undefined) this.onFrameNeeded();
+      else this.notifyListeners();
+    };
+    if (typeof requestAnimationFrame === 'function') {
+      const id = requestAnimationFrame(run);
+      this.frameRequest = { cancel: () => cancelAnimationFrame(id) };
+    } else {
+      const id = setTimeout(run, 16);
+      this.frameRequest = { cancel: () => clearTimeout(id) };
     }
   }
 
@@ -510,6 +587,9 @@ export class PaintedBoardProvider extends Drawing {
 
   /** Stops the freehand sampling and lets go of what the board holds for painting. */
   dispose(): void {
+    this.frameRequest?.cancel();
+    this.frameRequest = undefined;
+    this.renderer?.dispose();
     const graffiti = this.graffitiEditor;
     if (graffiti.samplingTimer !== undefined) clearInterval(graffiti.samplingTimer);
     graffiti.samplingTimer = undefined;
