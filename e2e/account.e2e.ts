@@ -1,6 +1,7 @@
 // Account screens as the host opens them: registration and password reset, joining and switching
 // organisations, against the stand-in backend.
-import { expect, test, type Frame, type Locator, type Page } from '@playwright/test';
+import type { Frame, Locator, Page } from '@playwright/test';
+import { expect, test } from './harness/fixtures';
 import { hostEvents, openHost as openHostQuery, type WithDevHost } from './dev_host';
 import { expectFingerSized } from './touch';
 
@@ -67,7 +68,12 @@ async function expectNoCutText(scope: Locator): Promise<void> {
 const toast = (frame: Frame) => frame.locator('.van-toast:visible');
 
 // A touch screen, as on the crews' phones (the kit clears a field on touch).
-test.use({ viewport: { width: 1280, height: 900 }, deviceScaleFactor: 3, hasTouch: true });
+test.use({
+  viewport: { width: 1280, height: 900 },
+  deviceScaleFactor: 3,
+  hasTouch: true,
+  secrets: [PASSWORD],
+});
 test.beforeEach(async () => {
   await control('/reset', { method: 'POST' });
 });

@@ -1,6 +1,7 @@
 // The drilling log's shell as the stand-in host drives it: the first page, a route the module
 // does not have, and a route whose arguments it cannot read.
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './harness/fixtures';
 import { hostEvents as events, openHost, type WithDevHost } from './dev_host';
 
 const openPage = (page: Page, route: string, args: Record<string, unknown>) =>
@@ -19,8 +20,8 @@ test('the host opens the record list, a native page and a page it cannot read', 
   const phone = page.locator('#screen iframe');
   const list = frame.locator('.hn-page[data-route="drillList"]');
 
-  // the record list route with the sample borehole: its page waits for its screen
-  await expect(list.getByText('该页面尚未开放')).toBeVisible();
+  // the record list route with the sample borehole
+  await expect(list.locator('.van-nav-bar__title')).toContainText('钻孔记录表');
   const back = list.locator('.van-nav-bar__left');
   expect((await back.boundingBox())?.height).toBeGreaterThanOrEqual(44);
   // the route stored the address for the backend client; the token stays in memory only

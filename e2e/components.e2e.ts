@@ -1,5 +1,6 @@
 // The shared pieces as a crew sees them: a message bar, the colour sheet and the "选择颜色" dialog.
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
+import { expect, test } from './harness/fixtures';
 
 test.use({ deviceScaleFactor: 3 });
 

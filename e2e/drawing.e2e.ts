@@ -1,6 +1,6 @@
 // The section views' grid in Chromium, where font sizes are clamped: labels far out keep their
 // 10-pixel size; grid lines reach the edges; the line tool's cross is the sections' red.
-import { expect, test } from '@playwright/test';
+import { expect, test } from './harness/fixtures';
 
 test.use({ deviceScaleFactor: 3 });
 

@@ -1,6 +1,7 @@
 // The object canvas engine under real touches in Chromium: touches sent through the DevTools
 // protocol (several fingers at once), on the engine's demo page.
-import { expect, test, type CDPSession, type Page } from '@playwright/test';
+import type { CDPSession, Page } from '@playwright/test';
+import { expect, test } from './harness/fixtures';
 
 const DEMO = '/dev/components/engine.html?empty';
 

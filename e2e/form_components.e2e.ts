@@ -1,13 +1,14 @@
 // The shared form components as a crew sees them, on a stand-in form with the stand-in host in the
 // page: the coordinate sheet, a media section with thumbnails of every kind, and the pick sheets.
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
+import { expect, test } from './harness/fixtures';
 
 test.use({ deviceScaleFactor: 3, hasTouch: true });
 
 const DEMO = '/dev/components/forms.html';
 
 interface DemoWindow {
-  formsDemo: { addMedia(list: Record<string, unknown>[]): void; back(): void };
+  formsDemo: { addMedia(list: Record<string, unknown>[]): void; back(): void; seeded(): boolean };
   standInHost: { traffic: { entries: { dir: string; summary: string; detail: unknown }[] } };
 }
 
@@ -235,6 +236,10 @@ test('the pick sheets: search, current value, copy by borehole, favourites, stra
   await sheet.getByRole('button', { name: '无护壁' }).click();
   await expect(page.getByTestId('open-common')).toContainText('无护壁');
 
+  // the demo's sample records are written after it shows; until then the button opens nothing
+  await page.waitForFunction(() => (window as unknown as DemoWindow).formsDemo.seeded(), undefined, {
+    timeout: 30_000,
+  });
   await page.getByTestId('open-copy').click();
   await expect(sheet.locator('.sheet-group__title')).toHaveText(['ZK12-1', 'ZK12-2']);
   await expect(sheet.locator('.copy-sheet__range')).toHaveText(['0.0m ~ 2.5m', '2.5m ~ 4.5m', '0.0m ~ 3.0m']);

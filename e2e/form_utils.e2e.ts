@@ -1,5 +1,6 @@
 // Form utilities as the browser shows and decodes them: toasts, the date-time wheels, picture decoding.
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './harness/fixtures';
 
 // A 3×2 red PNG.
 const PNG_3X2 =

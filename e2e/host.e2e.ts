@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './harness/fixtures';
 import { openHost, type WithDevHost } from './dev_host';
 
 const traffic = (page: Page) =>

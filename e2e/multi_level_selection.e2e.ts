@@ -1,6 +1,7 @@
 // The geological multi-level selection page as the stand-in host opens it directly: the ages from
 // the backend's configuration lists, the host's type tree, and the failed and empty states.
-import { expect, test, type Frame, type Page } from '@playwright/test';
+import type { Frame, Page } from '@playwright/test';
+import { expect, test } from './harness/fixtures';
 import { hostEvents, openHost, type WithDevHost } from './dev_host';
 
 // A desktop page holding the phone-sized frame; the frame is what a crew sees.

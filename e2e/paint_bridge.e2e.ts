@@ -1,6 +1,7 @@
 // The sketch board's "paint" bridge in Chromium: the profile dialog as a crew sees it, the sketch
 // list decoded by a real Worker, and the entry answering the stand-in host right after ready.
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
+import { expect, test } from './harness/fixtures';
 
 test.use({ deviceScaleFactor: 3 });
 

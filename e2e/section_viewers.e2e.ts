@@ -1,7 +1,8 @@
 // The section viewers on the stand-in host: the cross-section viewer with its panel, route list,
 // chainage dialog and count sheet; the vertical section at K150 placed by the host. Pans and
 // pinches are real touches sent through the DevTools protocol.
-import { expect, test, type Frame, type Page } from '@playwright/test';
+import type { Frame, Page } from '@playwright/test';
+import { expect, test } from './harness/fixtures';
 import { hostEvents, openHost, type WithDevHost } from './dev_host';
 import { drag, expectFingerSized, pinch, type Touch } from './touch';
 

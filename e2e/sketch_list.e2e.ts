@@ -2,7 +2,8 @@
 // without a name refused, and a chosen sketch stored in the element database (the real Worker on
 // its storage pool) and handed back as its root, drawn from the rows it left.
 import { gzipSync } from 'node:zlib';
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './harness/fixtures';
 
 test.use({ deviceScaleFactor: 3 });
 

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './harness/fixtures';
 
 test.describe('entry points', () => {
   test('main without a route shows the route error page', async ({ page }) => {

@@ -1,6 +1,7 @@
 // The zoomable view under real pointer input in Chromium: touches sent through the DevTools
 // protocol (two fingers at once), the mouse wheel, taps.
-import { expect, test, type CDPSession, type Page } from '@playwright/test';
+import type { CDPSession, Page } from '@playwright/test';
+import { expect, test } from './harness/fixtures';
 import { drag, pinch, type Touch } from './touch';
 
 const DEMO = '/dev/components/zoomable.html';

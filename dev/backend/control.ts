@@ -8,6 +8,14 @@ export const CONTROL_PREFIX = '/__control';
 
 /** How the next call is answered. Fields left out fall back to the endpoint's own answer. */
 export interface ScriptedAnswer {
+  /** Only a call to this path (without its query) takes the answer; other calls pass it by. */
+  path?: string;
+  /** Only a call with this HTTP method ("GET", "POST", …). */
+  method?: string;
+  /** Answers this many matching calls (default 1). */
+  times?: number;
+  /** Answers every matching call until the next reset. */
+  always?: boolean;
   /** Wait this long before answering (or before handing over to the endpoint). */
   delayMs?: number;
   /** HTTP status; default 200. */
@@ -61,6 +69,24 @@ function hasBody(a: ScriptedAnswer): boolean {
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
+function matches(a: ScriptedAnswer, method: string, path: string): boolean {
+  return (
+    (a.path === undefined || a.path === path) && (a.method === undefined || a.method.toUpperCase() === method)
+  );
+}
+
+/** Takes the first queued answer meant for this call, in the order queued. */
+function takeAnswer(control: ControlState, method: string, path: string): ScriptedAnswer | undefined {
+  const i = control.script.findIndex((a) => matches(a, method, path));
+  if (i < 0) return undefined;
+  const answer = control.script[i];
+  if (answer.always) return answer;
+  const left = (answer.times ?? 1) - 1;
+  if (left > 0) control.script[i] = { ...answer, times: left };
+  else control.script.splice(i, 1);
+  return answer;
+}
+
 /** Records every call except control calls and preflights. */
 export function recorder(control: ControlState): MiddlewareHandler<BackendEnv> {
   return async (c, next) => {
@@ -83,7 +109,7 @@ export function recorder(control: ControlState): MiddlewareHandler<BackendEnv> {
 export function scripted(control: ControlState): MiddlewareHandler<BackendEnv> {
   return async (c, next) => {
     if (c.req.path.startsWith(CONTROL_PREFIX + '/') || c.req.method === 'OPTIONS') return next();
-    const answer = control.script.shift();
+    const answer = takeAnswer(control, c.req.method, c.req.path);
     if (!answer) return next();
     if (answer.delayMs) await sleep(answer.delayMs);
     if (!hasBody(answer)) return next();
@@ -155,6 +181,12 @@ export function controlRoutes(control: ControlState, resetAll: () => void): Hono
     return c.json({ queued: control.script.length });
   });
   app.get('/requests', (c) => c.json(control.requests));
+  // A page on this origin, which is not the module's: browser tests post messages from it.
+  app.get('/blank', (c) =>
+    c.html(
+      '<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><title>外部页面</title></head><body></body></html>',
+    ),
+  );
   app.post('/reset', (c) => {
     resetAll();
     return c.json({ reset: true });

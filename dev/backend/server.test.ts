@@ -118,6 +118,40 @@ describe('stand-in backend', () => {
       await expect(res.text()).rejects.toThrow();
     });
 
+    it('aims answers at one path and method, a number of times or until reset; others pass them by', async () => {
+      const { control } = backend.current;
+      await control.next({ path: '/vesk/b', status: 500, empty: true, times: 2 });
+      await control.next({ path: '/vesk/a', method: 'POST', json: { code: 200, data: 'posted' } });
+      await control.next({ path: '/vesk/c', json: { code: 200, data: 'always' }, always: true });
+      await control.next({ json: { code: 200, data: 'any' } });
+      const post = (path: string) => fetch(url(path), { method: 'POST', headers: { access_token: 'tok-1' } });
+      const statuses = [];
+      // the unaimed answer is the first that fits a GET of /vesk/a
+      statuses.push(await (await call('/vesk/a')).json());
+      statuses.push(await (await post('/vesk/a')).json());
+      statuses.push(
+        (await call('/vesk/b')).status,
+        (await call('/vesk/b')).status,
+        (await call('/vesk/b')).status,
+      );
+      for (let i = 0; i < 3; i++) statuses.push(await (await call('/vesk/c')).json());
+      expect(statuses).toEqual([
+        { code: 200, data: 'any' },
+        { code: 200, data: 'posted' },
+        500,
+        500,
+        404,
+        ...Array(3).fill({ code: 200, data: 'always' }),
+      ]);
+      await control.reset();
+      expect((await call('/vesk/c')).status).toBe(404);
+    });
+
+    it('serves a blank page on its own origin for foreign-origin browser tests', async () => {
+      const res = await fetch(url('/__control/blank'));
+      expect([res.status, res.headers.get('content-type')]).toEqual([200, 'text/html; charset=UTF-8']);
+    });
+
     it('records calls with their bodies, multipart included, and reset clears everything', async () => {
       const { control } = backend.current;
       const form = new FormData();

@@ -114,6 +114,37 @@ const probe = {
       return { messages, result, count: rows.length, first: rows[0]?.label };
     }),
 
+  /**
+   * Starts replacing every row by n rows of one generation ("<generation>-<i>") in one batch, as a
+   * sync rebuild does, and returns once the batch is on its way to the Worker, not when it ends.
+   */
+  startReplace: (name: DatabaseName, generation: string, n: number) =>
+    outcome(async () => {
+      const db = await openDatabase(name);
+      await db.exec(TABLE);
+      const before = posted;
+      void db
+        .batch([
+          { sql: 'DELETE FROM probe', params: [] },
+          {
+            sql: 'INSERT INTO probe (label) VALUES (?)',
+            rows: Array.from({ length: n }, (_, i) => [`${generation}-${i}`]),
+          },
+        ])
+        .catch(() => {}); // a page going away mid-batch is the point
+      while (posted === before) await new Promise((r) => setTimeout(r, 0));
+    }),
+
+  /** How many rows of each generation the file holds. */
+  generations: (name: DatabaseName) =>
+    outcome(async () => {
+      const db = await openDatabase(name);
+      await db.exec(TABLE);
+      return db.all<{ generation: string; count: number }>(
+        "SELECT substr(label, 1, instr(label, '-') - 1) AS generation, count(*) AS count FROM probe GROUP BY generation ORDER BY generation",
+      );
+    }),
+
   delete: (name: DatabaseName) => outcome(() => deleteDatabase(name)),
 };
 

@@ -38,4 +38,19 @@ export {
   type TextStickerOptions,
 } from './main_board/toolbox_controller';
 export { BoardWatermark, MAIN_WATERMARK_ID } from './main_board/watermark_operations';
+export {
+  BoardBackground,
+  DEFAULT_BACKGROUND_SETTINGS,
+  backgroundDegreesToRadians,
+  stringToFillMode,
+} from './main_board/background_operations';
+export {
+  BackgroundGenerator,
+  PRESET_IMAGES,
+  PATTERN_WIDTH,
+  PATTERN_HEIGHT,
+  type PatternEntry,
+  type PatternIcon,
+} from './main_board/background_generator';
+export * from './main_board/background_panel';
 export * from './watermark';

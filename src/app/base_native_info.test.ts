@@ -106,6 +106,21 @@ describe('base information answers that are JSON but no object', () => {
   });
 });
 
+describe('base information with a member of another type', () => {
+  it.each([
+    ['userInfo', '{"userInfo":"王海","baseUrl":"http://new"}', 'userInfo 应为对象'],
+    ['deviceInfo', '{"deviceInfo":{"model":"x"},"baseUrl":"http://new"}', 'deviceInfo 应为文本'],
+    ['prjInfo', '{"prjInfo":["tpl-01"],"baseUrl":"http://new"}', 'prjInfo 应为对象'],
+    ['baseUrl', '{"userInfo":{"accessToken":"t"},"baseUrl":8787}', 'baseUrl 应为文本'],
+  ])('%s: nothing of the answer is stored', async (_member, answer, why) => {
+    await KvStore.write('baseUrl', 'http://before');
+    const before = snapshot();
+    t.script.answer('drill', 'baseInfo', answer);
+    await expect(BaseNativeInfo.syncAndroidBaseData2()).rejects.toThrow(`宿主基础信息格式错误：${why}`);
+    expect(snapshot()).toEqual(before);
+  });
+});
+
 describe('the pulled user reaches the backend', () => {
   useOnlineClient(backend);
 

@@ -12,8 +12,28 @@ export class BaseInfoAnswerError extends Error {
   }
 }
 
+const present = (v: unknown) => v !== undefined && v !== null;
+
+/**
+ * A member of another type would replace a good stored value with one the readers cannot use (an
+ * address that is a number sends every request to the default backend): such an answer stores nothing.
+ */
+function checkMembers(info: Record<string, unknown>): void {
+  const wanted: [string, 'object' | 'string'][] = [
+    ['userInfo', 'object'],
+    ['deviceInfo', 'string'],
+    ['prjInfo', 'object'],
+    ['baseUrl', 'string'],
+  ];
+  for (const [key, type] of wanted) {
+    const v = info[key];
+    if (!present(v)) continue;
+    const ok = type === 'object' ? isJsonObject(v) : typeof v === 'string';
+    if (!ok) throw new BaseInfoAnswerError(`${key} 应为${type === 'object' ? '对象' : '文本'}`);
+  }
+}
+
 function store(info: Record<string, unknown>): void {
-  const present = (v: unknown) => v !== undefined && v !== null;
   // The writes land in the cache at once, so a reader after the pull sees them; not awaited.
   if (present(info.userInfo)) void KvStore.write('userInfo', JSON.stringify(info.userInfo));
   if (present(info.deviceInfo)) void KvStore.write('ua', info.deviceInfo);
@@ -24,7 +44,7 @@ function store(info: Record<string, unknown>): void {
 export class BaseNativeInfo {
   /**
    * Completes once the answer is stored or the failure logged. A failing call or an answer that is
-   * no JSON only logs; an answer that is JSON but no object rejects.
+   * no JSON only logs; an answer that is JSON but no object, or has a member of another type, rejects.
    */
   static async syncAndroidBaseData2(): Promise<void> {
     let answer: string | null;
@@ -40,6 +60,7 @@ export class BaseNativeInfo {
     DrillPlugin.clearHandler();
     if (answer === null) return;
     if (!isJsonObject(info)) throw new BaseInfoAnswerError('应为对象');
+    checkMembers(info);
     store(info);
   }
 

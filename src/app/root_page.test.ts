@@ -7,7 +7,6 @@ import { Controller, ServiceRegistry } from '../platform/service_registry';
 import { AppLifecycleObserver } from './app_lifecycle_observer';
 import RootPage from './root_page.vue';
 import { routeFactory } from './router_map';
-import { sampleBorehole } from '../../dev/host/entries';
 
 class ListController extends Controller {
   closed = 0;
@@ -78,13 +77,13 @@ describe('root page', () => {
     HybridNavigator.start(routeFactory, host);
     wrapper = mount(RootPage, { attachTo: document.body });
     expect(wrapper.text()).toContain('路由错误，请联系开发人员');
-    void HybridNavigator.push('drillList', { data: JSON.stringify(sampleBorehole()) });
+    void HybridNavigator.push('drillStakeout', { data: JSON.stringify({ id: 'ext-1', kind: 'stakeout' }) });
     await nextTick();
     const top = wrapper.findAll('.hn-page').at(-1);
-    expect(top?.attributes('data-route')).toBe('drillList');
+    expect(top?.attributes('data-route')).toBe('drillStakeout');
     expect(top?.text()).toContain('该页面尚未开放');
     // its decoded arguments do not leak onto the page as attributes
-    expect(top?.html()).not.toContain('drilldatalog');
+    expect(top?.html()).not.toContain('record=');
     await top?.find('.van-nav-bar__left').trigger('click');
     expect(HybridNavigator.pageCount()).toBe(1);
   });

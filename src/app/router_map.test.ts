@@ -12,6 +12,7 @@ import { SuveryStandardLog } from '../records/suvery_standard_log';
 import { sampleBorehole } from '../../dev/host/entries';
 import RouteErrorPage from './route_error_page.vue';
 import NotOpenPage from './not_open_page.vue';
+import DrillListPage from '../drill/drill_list/drill_list_page.vue';
 import { routeFactory, routerMap } from './router_map';
 
 let seq = 0;
@@ -44,7 +45,7 @@ beforeEach(() => {
 afterEach(() => vi.restoreAllMocks());
 
 describe('route map', () => {
-  it('holds the 24 routes in order; "/" shows the route error page, the others wait for their page', () => {
+  it('holds the 24 routes in order; "/" shows the route error page, a route whose page is not built waits for it', () => {
     expect([...routerMap.keys()]).toEqual([
       '/',
       'register',
@@ -72,7 +73,8 @@ describe('route map', () => {
       'multiLevelSelectionPage',
     ]);
     expect(build('/')).toMatchObject({ component: RouteErrorPage });
-    expect(build('drillList')).toMatchObject({ component: NotOpenPage });
+    expect(build('drillList')).toMatchObject({ component: DrillListPage });
+    expect(build('drillStakeout')).toMatchObject({ component: NotOpenPage });
   });
 
   it('builds no page for a name outside the map: the push goes to the host', async () => {

@@ -25,7 +25,13 @@ import { WaterPumpLog } from '../records/water_pump_log';
 import RouteErrorPage from './route_error_page.vue';
 import NotOpenPage from './not_open_page.vue';
 import MultiLevelSelectionPage from './multi_level_selection/multi_level_selection_page.vue';
+import DrillStatisticsPage from '../drill/drill_statistics/drill_statistics_page.vue';
+import DrillChartPage from '../drill/drill_chart/drill_chart_page.vue';
+import DrillRockCoreSplicePage from '../drill/drill_rock_core_splice/drill_rock_core_splice_page.vue';
 import { JoinOrgPage, RegisterPage, SwitchOrgPage } from '../account';
+import DrillListPage from '../drill/drill_list/drill_list_page.vue';
+import SuveryDptTouchPage from '../drill/suvery_dpt_touch/suvery_dpt_touch_page.vue';
+import SuveryStandardPage from '../drill/suvery_standard/suvery_standard_page.vue';
 
 /** Builds the page of its route; throws when the arguments are not what the route takes. */
 export type RouteBuilder = (route: RouteInfo) => PageSpec;
@@ -204,23 +210,23 @@ export const routerMap: ReadonlyMap<string, RouteBuilder> = new Map<string, Rout
   ['register', register(RegisterPage)],
   ['switchOrg', switchOrg(SwitchOrgPage)],
   ['joinOrg', joinOrg(JoinOrgPage)],
-  ['drillList', drillList(NOT_OPEN)],
-  ['drillRockCoreSplicing', plain(NOT_OPEN)],
+  ['drillList', drillList(DrillListPage)],
+  ['drillRockCoreSplicing', plain(DrillRockCoreSplicePage)],
   ['drillStakeout', recordRoute(NOT_OPEN, StakeoutDrill.fromJson)],
   ['drillOpen', recordRoute(NOT_OPEN, DrillStart.fromJson)],
   ['drillEnd', recordRoute(NOT_OPEN, DrillStop.fromJson)],
   ['drillClose', recordRoute(NOT_OPEN, DrillSeal.fromJson)],
-  ['drillChart', plain(NOT_OPEN)],
-  ['drillStatistics', drillStatistics(NOT_OPEN)],
+  ['drillChart', plain(DrillChartPage)],
+  ['drillStatistics', drillStatistics(DrillStatisticsPage)],
   ['suveryCatalog', recordRoute(NOT_OPEN, SuveryCatalogLog.fromJson)],
   ['suveryCatalogX', recordRoute(NOT_OPEN, SuveryCatalogxLog.fromJson)],
   ['suverySimple', suverySimple(NOT_OPEN)],
   ['suveryRocKerPicture', recordRoute(NOT_OPEN, SuveryRockerPictureLog.fromJson)],
   ['suveryPicture', plain(NOT_OPEN)],
   ['suveryHydrObs', recordRoute(NOT_OPEN, HydrObsLog.fromJson)],
-  ['suveryDptTouch', recordRoute(NOT_OPEN, DptTouchLog.fromJson)],
+  ['suveryDptTouch', recordRoute(SuveryDptTouchPage, DptTouchLog.fromJson)],
   ['suveryStaticTouch', recordRoute(NOT_OPEN, StaticTouchLog.fromJson)],
-  ['suveryStandard', recordRoute(NOT_OPEN, SuveryStandardLog.fromJson)],
+  ['suveryStandard', recordRoute(SuveryStandardPage, SuveryStandardLog.fromJson)],
   ['suveryWaterPress', recordRoute(NOT_OPEN, WaterPressLog.fromJson)],
   ['suveryWaterPump', recordRoute(NOT_OPEN, WaterPumpLog.fromJson)],
   ['multiLevelSelectionPage', multiLevelSelection(MultiLevelSelectionPage)],

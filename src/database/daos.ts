@@ -197,6 +197,15 @@ export const DRILL_LOG_TABLE = recordTable<DrillLog>(
   (init) => new DrillLog(init as ConstructorParameters<typeof DrillLog>[0]),
 );
 
+const ID_COLUMN = columnNames(DRILL_LOG_TABLE).indexOf('id');
+const DELETE_UNKEYED_SQL =
+  `DELETE FROM \`${Table.drillLog}\` WHERE rowid = (SELECT rowid FROM \`${Table.drillLog}\` WHERE \`id\` IS NULL` +
+  columnNames(DRILL_LOG_TABLE)
+    .filter((c) => c !== 'id')
+    .map((c, i) => ` AND \`${c}\` IS ?${i + 1}`)
+    .join('') +
+  ' LIMIT 1)';
+
 export class DrillLogDao extends DeletableDao<DrillLog> {
   private readonly byDrillIdSql = `SELECT * FROM ${Table.drillLog} WHERE drillId = ?1 ORDER BY updateTime DESC`;
   private readonly byTypeSql = `SELECT * FROM ${Table.drillLog} WHERE type = ?1 ORDER BY updateTime DESC`;
@@ -213,6 +222,15 @@ export class DrillLogDao extends DeletableDao<DrillLog> {
   /** The index rows of one kind across all boreholes; the kind is stored by its position. */
   getAllItemsByType(type: KindType): Promise<DrillLog[]> {
     return this.list(this.byTypeSql, [type.index]);
+  }
+
+  /**
+   * Removes one row without an id (an older release kept such rows): no key finds it, so it is
+   * the first row whose every other column matches.
+   */
+  async deleteUnkeyed(row: DrillLog): Promise<void> {
+    const values = toRow(DRILL_LOG_TABLE, row).filter((_, i) => i !== ID_COLUMN);
+    await this.runner.run(DELETE_UNKEYED_SQL, values);
   }
 }
 

@@ -63,6 +63,17 @@ describe('record endpoints', () => {
     });
   });
 
+  it('a deleted record leaves the borehole’s list; its id goes into the path encoded', async () => {
+    const id = 'ZK 1/2#?';
+    await control().setRecords('d1', [
+      { id, kind: 'standard', drillId: 'd1' },
+      { id: 'keep', kind: 'sample', drillId: 'd1' },
+    ]);
+    expect((await DrillApi.deleteDrillExt(id)).isSuccess()).toBe(true);
+    expect((await control().lastRequest())?.path).toMatch(/\/ext\/ZK( |%20)1%2F2%23%3F$/);
+    expect((await control().records('d1')).map((r) => r.id)).toEqual(['keep']);
+  });
+
   it.each([
     [
       'an update of an unknown record',
@@ -70,6 +81,7 @@ describe('record endpoints', () => {
       200,
       '记录不存在',
     ],
+    ['a deletion of an unknown record', () => DrillApi.deleteDrillExt('nope'), 200, '记录不存在'],
     [
       'a record without its borehole',
       () => DrillApi.saveDrillExt(sample({ drillId: undefined })),

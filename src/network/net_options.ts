@@ -55,6 +55,8 @@ export class NetOptions {
   logging = true;
   private readonly chain: NetInterceptor[] = [];
   private idleTimeoutMs = 0;
+  /** Set only by tests, so that a hanging backend fails in well under the configured time-out. */
+  private idleTimeoutOverrideMs: number | null = null;
 
   private constructor() {
     // axios runs request interceptors in reverse order of registration, and a rejection in a
@@ -96,6 +98,16 @@ export class NetOptions {
   enableLogger(enabled = true): NetOptions {
     this.logging = enabled;
     return NetOptions.instance;
+  }
+
+  /** Tests: give up a request idle for `ms` instead of the configured time-out; null restores it. */
+  setIdleTimeoutForTest(ms: number | null): void {
+    this.idleTimeoutOverrideMs = ms;
+  }
+
+  /** Milliseconds of no movement after which a request is given up; 0: never. */
+  get idleTimeout(): number {
+    return this.idleTimeoutOverrideMs ?? this.idleTimeoutMs;
   }
 
   create(): void {
@@ -153,7 +165,7 @@ export class NetOptions {
   private idleAdapter(): AxiosAdapter {
     return async (options) => {
       const inner = axios.getAdapter(DEFAULT_ADAPTERS, options);
-      const limit = this.idleTimeoutMs;
+      const limit = this.idleTimeout;
       if (limit <= 0) return inner(options);
 
       const abort = new AbortController();

@@ -7,6 +7,7 @@ import { KindType } from './kind_type';
 import { Media } from './media';
 import { recordTypeOf } from './record_types';
 import { FULL_MEDIA_JSON, fullJson } from './test_fixtures';
+import { seededRandom } from '../../dev/seeded_random';
 
 type Table = { jsonOrder: readonly { name: string; kind: FieldKind }[] };
 type Reader = { name: string; fromJson(json: unknown): { toJson(): object }; table?: Table };
@@ -19,17 +20,6 @@ const READERS: Reader[] = [
   DrillDataLog,
   Media,
 ];
-
-function mulberry32(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 function garbage(rand: () => number, depth = 0): unknown {
   const pick = Math.floor(rand() * 14);
@@ -81,7 +71,7 @@ function mutate(doc: Record<string, unknown>, rand: () => number): unknown {
 describe('readers on mutated documents', () => {
   it('give a record or a JsonFieldError, and what they give can be written, summarised and read again', () => {
     const seed = 20240305;
-    const rand = mulberry32(seed);
+    const rand = seededRandom(seed);
     const failures: string[] = [];
     let read = 0;
     let refused = 0;

@@ -1,5 +1,6 @@
 // The records of each borehole: the full list, the lifecycle records by kind with their review
-// state, save and update; tests approve or refuse an opening or ending through the control API.
+// state, save, update and deletion; tests approve or refuse an opening or ending through the
+// control API.
 import seed from '../../fixtures/backend/drill_ext.json' with { type: 'json' };
 import { envelope, failure } from '../envelope';
 import type { BackendState } from '../state';
@@ -145,6 +146,13 @@ export const drillExt: RouteModule = {
       const record = stamp({ ...known.list[known.at], ...body }, Date.now());
       known.list[known.at] = record;
       return c.json(envelope(structuredClone(record)));
+    });
+
+    app.delete('/vesk/suvery/drill/ext/:id', (c) => {
+      const known = find(store(state), c.req.param('id'));
+      if (!known) return c.json(failure('记录不存在', 404));
+      known.list.splice(known.at, 1);
+      return c.json(envelope(null));
     });
 
     // Test control: the review of the current opening or ending, and a borehole's whole list.

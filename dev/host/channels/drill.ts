@@ -50,6 +50,8 @@ export const drill: ChannelHandlers = {
     JSON.stringify([
       { name: '黏土', code: 'clay', path: fixtureHandle('texture_clay.png') },
       { name: '砂', code: 'sand', path: fixtureHandle('texture_sand.png') },
+      { name: '粉质黏土', code: 'silty_clay', path: fixtureHandle('texture_clay.png') },
+      { name: '中砂、粉砂', code: 'medium_sand', path: fixtureHandle('texture_sand.png') },
     ]),
   scanQRCode: () => 'YP-ZK12-1-01',
   camera: async (_args, ctx) => JSON.stringify([await capture(ctx, 'site_1.jpg', `IMG_${stamp()}.jpg`)]),

@@ -3,8 +3,8 @@
 import { markRaw } from 'vue';
 import {
   ArrowFactory,
-  BackgroundFillMode,
-  BackgroundSettings,
+  type BackgroundFillMode,
+  type BackgroundSettings,
   FreeStyleMode,
   FreeStyleSettings,
   ImageDrawable,
@@ -34,6 +34,7 @@ import { BoardKeys, BoardPreferences } from '../board_preferences';
 import { PainterPlatform } from '../painter_method_channel';
 import type { CompassDrawable, WatermarkSettings } from '../watermark/domain/watermark_settings';
 import type { CompassVexelPainterDrawable } from '../watermark/presentation/compass_vexel_painter_drawable';
+import { BoardBackground, DEFAULT_BACKGROUND_SETTINGS } from './background_operations';
 import { DrawingMode, ShapeMode } from './drawing_mode';
 import { EnhancedPainterController } from './enhanced_painter_controller';
 import { colorText, TextSettings } from './text_settings';
@@ -113,8 +114,6 @@ export class ToolboxController {
   private _shapeIsFilled = false;
   private _eraserSize = 10.0;
   private _textSettings = new TextSettings();
-  private _backgroundSettings = new BackgroundSettings(1.0, 0.0, BackgroundFillMode.contain);
-  private _backgroundImage: RasterImage | undefined;
   private _isToolboxExpanded = false;
   private _cachedCanvasSize: Size | undefined;
 
@@ -122,6 +121,7 @@ export class ToolboxController {
   private disposed = false;
   private readonly textEditorBuilder: TextEditorBuilder | undefined;
   private readonly watermark: BoardWatermark;
+  private readonly background: BoardBackground;
 
   constructor(options: ToolboxControllerOptions = {}) {
     this.textEditorBuilder = options.textEditorBuilder;
@@ -145,9 +145,13 @@ export class ToolboxController {
         ),
         new ShapeSettings(undefined, false, makePaint({ color: BLACK, strokeWidth: 2.0, style: 'stroke' })),
         new ScaleSettings(true, 0.1, 5.0),
-        this._backgroundSettings,
+        DEFAULT_BACKGROUND_SETTINGS,
       ),
     );
+    this.background = new BoardBackground({
+      engine: this._painterController,
+      notify: () => this.notifyListeners(),
+    });
     this.watermark = new BoardWatermark({
       engine: this._painterController,
       canvasSize: () => this.canvasSize,
@@ -201,15 +205,16 @@ export class ToolboxController {
   }
 
   get backgroundSettings(): BackgroundSettings {
-    return this._backgroundSettings;
+    return this.background.backgroundSettings;
   }
 
+  /** The held image; a colour may be drawn over it. */
   get backgroundImage(): RasterImage | undefined {
-    return this._backgroundImage;
+    return this.background.backgroundImage;
   }
 
   get hasBackgroundImage(): boolean {
-    return this._backgroundImage !== undefined;
+    return this.background.hasBackgroundImage;
   }
 
   /** Whether the floating tool panel is open. */
@@ -389,6 +394,45 @@ export class ToolboxController {
 
   autoLoadCompassSettings(): Promise<void> {
     return this.watermark.autoLoadCompassSettings();
+  }
+
+  // Background: a colour, or the held image with its opacity, rotation (radians) and fill mode.
+
+  setBackgroundColor(argb: number): void {
+    this.background.setBackgroundColor(argb);
+  }
+
+  setBackgroundImageFromImage(image: RasterImage): void {
+    this.background.setBackgroundImageFromImage(image);
+  }
+
+  /** Clamped to 0–1; an unchanged value does nothing. */
+  setBackgroundImageOpacity(opacity: number): void {
+    this.background.setBackgroundImageOpacity(opacity);
+  }
+
+  setBackgroundImageRotationDegrees(degrees: number): void {
+    this.background.setBackgroundImageRotationDegrees(degrees);
+  }
+
+  setBackgroundImageRotation(radians: number): void {
+    this.background.setBackgroundImageRotation(radians);
+  }
+
+  setBackgroundImageFillMode(mode: BackgroundFillMode): void {
+    this.background.setBackgroundImageFillMode(mode);
+  }
+
+  resetBackgroundSettings(): void {
+    this.background.resetBackgroundSettings();
+  }
+
+  clearBackgroundImage(): void {
+    this.background.clearBackgroundImage();
+  }
+
+  clearBackground(): void {
+    this.background.clearBackground();
   }
 
   // History and the drawing as a whole.

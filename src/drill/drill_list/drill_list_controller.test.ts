@@ -634,3 +634,93 @@ describe('approval polling', () => {
     expect(await kindRequests()).toHaveLength(1);
   });
 });
+
+describe('deletion', () => {
+  const records = () => [
+    item('st-1', 'start', { calType: 3, verify: 1 }, 1),
+    item('spt-1', 'standard', { testFrom: '5', testTo: '5.45', hammeringCount: '9' }, 2),
+    item('sam-1', 'sample', { num: 'YP-1', sampleFrom: '3' }, 3),
+  ];
+  const ids = (rows: DrillLog[] | undefined) => rows?.map((r) => r.id);
+  const deletes = async () =>
+    (await control().requests()).filter((r) => r.method === 'DELETE').map((r) => r.path);
+
+  async function openListed(): Promise<DrillListController> {
+    await control().setRecords(ID, records());
+    const ctl = await open();
+    runReady();
+    await until('the first sync', () => ctl.allLogs?.length === 2);
+    return ctl;
+  }
+  const rowOf = (ctl: DrillListController, id: string) => ctl.showLogs!.find((r) => r.id === id)!;
+
+  it('a standard test goes from the backend, the index and its table; its namesake elsewhere stays', async () => {
+    const ctl = await openListed();
+    const namesake = SuveryStandardLog.fromJson({ ...item('spt-1', 'standard'), drillId: 'drill-0002' });
+    await db().suveryStandardDao.insertEntity(namesake);
+    await ctl.deleteExtLog(rowOf(ctl, 'spt-1'));
+    await until('the reload', () => ctl.showLogs?.length === 1);
+
+    expect(await deletes()).toEqual(['/vesk/suvery/drill/ext/spt-1']);
+    expect((await control().records(ID)).map((r) => r.id)).toEqual(['st-1', 'sam-1']);
+    expect(ids(ctl.showLogs)).toEqual(['sam-1']);
+    expect(ids(await db().drillLogDao.getAllItems(ID))).toEqual(['sam-1']);
+    await until(
+      'the record',
+      async () => (await db().suveryStandardDao.getAllItemsByDrillId(ID)).length === 0,
+    );
+    expect(await db().suveryStandardDao.getItem('spt-1', 'drill-0002')).toBeDefined();
+    expect(toasts()).toEqual([{ kind: 'success', text: '删除成功' }]);
+  });
+
+  it('a row whose record is missing from its table still leaves the list', async () => {
+    const ctl = await openListed();
+    await db().suverySimpleDao.deleteEntityByDrillId(ID);
+    await ctl.deleteExtLog(rowOf(ctl, 'sam-1'));
+    await until('the reload', () => ctl.showLogs?.length === 1);
+    expect(ids(await db().drillLogDao.getAllItems(ID))).toEqual(['spt-1']);
+    expect(toasts()).toEqual([{ kind: 'success', text: '删除成功' }]);
+  });
+
+  it.each([
+    ['offline', () => Connectivity.use(new FakeConnectivity(false)), '-1-网络未连接', '网络未连接'],
+    [
+      'a record the backend no longer holds',
+      () => control().setRecords(ID, []),
+      '200-记录不存在',
+      '记录不存在',
+    ],
+  ])(
+    '%s: nothing changes, the console has the failure and the user is told',
+    async (_n, arrange, line, text) => {
+      const ctl = await openListed();
+      await arrange();
+      lines.splice(0);
+      await ctl.deleteExtLog(rowOf(ctl, 'spt-1'));
+      await new Promise((r) => setTimeout(r, 20));
+      expect(ids(ctl.showLogs)).toEqual(['sam-1', 'spt-1']);
+      expect(ids(await db().drillLogDao.getAllItems(ID))).toEqual(['sam-1', 'spt-1']);
+      expect(await db().suveryStandardDao.getItem('spt-1', ID)).toBeDefined();
+      expect(lines).toContain(line);
+      expect(toasts()).toEqual([{ kind: 'error', text }]);
+    },
+  );
+
+  it('a row without an id (kept by an older release) is removed here only, and only that one', async () => {
+    const ctl = await openListed();
+    const insert = `INSERT INTO drill_log (id, drillId, type, start, "end", detail, updateTime) VALUES (NULL, ?, ?, ?, ?, ?, ?)`;
+    await db().connection.run(insert, [ID, KindType.standard.index, 1, 1.45, '老记录', T0 + 10]);
+    await db().connection.run(insert, [ID, KindType.standard.index, 2, 2.45, '老记录', T0 + 10]);
+    await ctl.updateList();
+    const unkeyed = ctl.showLogs!.filter((r) => r.id === undefined);
+    expect(unkeyed.map((r) => r.start).sort()).toEqual([1, 2]);
+    const before = (await control().requests()).length;
+
+    await ctl.deleteExtLog(unkeyed.find((r) => r.start === 2)!);
+    await until('the reload', () => ctl.showLogs?.length === 3);
+    expect((await control().requests()).slice(before)).toEqual([]);
+    const left = await db().drillLogDao.getAllItems(ID);
+    expect(left.map((r) => r.id ?? `start ${r.start}`)).toEqual(['start 1', 'sam-1', 'spt-1']);
+    expect(toasts()).toEqual([{ kind: 'success', text: '删除成功' }]);
+  });
+});

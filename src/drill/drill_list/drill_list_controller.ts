@@ -33,7 +33,9 @@ import {
   filterRows,
   sortRows,
 } from './record_filters';
+import { readStoredRecord } from '../common/stored_record';
 import { planRebuild, storeRebuild } from './sync_rebuild';
+import { BulkUpload } from './bulk_upload';
 
 /** The sections the page rebuilds only when the controller names them. */
 export const DrillListSection = {
@@ -44,6 +46,7 @@ export const DrillListSection = {
 } as const;
 
 const SYNC_LOADING_TEXT = '数据加载中';
+const DELETED_TEXT = '删除成功';
 
 const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
@@ -70,6 +73,7 @@ export class DrillListController extends Controller implements BoreholeHolder {
   readonly commonFilterGroup = COMMON_FILTER_GROUP;
 
   private startUp?: Promise<boolean>;
+  private readonly bulkUpload = markRaw(new BulkUpload());
   private closed = false;
   /** The polling was stopped at the first frame because no approval was needed then. */
   private pollingAwaitsFlag = false;
@@ -152,7 +156,12 @@ export class DrillListController extends Controller implements BoreholeHolder {
     const verify = isJsonObject(config) && isJsonObject(config.data) ? config.data.verify : undefined;
     if (verify === undefined || verify === null) return;
     // JSON cannot tell 1 from 1.0; the text "1" is not the number.
-    this.needVerify = verify === 1;
+    const needVerify = verify === 1;
+    if (needVerify !== this.needVerify) {
+      this.needVerify = needVerify;
+      // The lifecycle card's tags read the flag.
+      this.update([DrillListSection.header]);
+    }
     if (this.needVerify && this.pollingAwaitsFlag && !this.closed) {
       // The answer came after the first frame: the review states must still refresh.
       this.pollingAwaitsFlag = false;
@@ -219,6 +228,11 @@ export class DrillListController extends Controller implements BoreholeHolder {
     if (this.subscription?.isPaused) this.subscription.resume();
   }
 
+  /** Sends every local record of the borehole back to the backend ("上传记录"); a toast tells how it went. */
+  uploadAllLocalRecords(): Promise<void> {
+    return this.bulkUpload.run(this);
+  }
+
   /** Reloads the borehole's rows from the device and shows them filtered and sorted. */
   async updateList(): Promise<void> {
     const id = this.drillDataLog?.id;
@@ -250,21 +264,52 @@ export class DrillListController extends Controller implements BoreholeHolder {
   }
 
   /**
+   * Deletes a test or log record on the backend and then on the device: its index row, the list
+   * shown, and its record. A failed request changes nothing and says why. A row without an id was
+   * never sent, so it is only removed here.
+   */
+  async deleteExtLog(row: DrillLog): Promise<void> {
+    const db = this.db;
+    if (row.id) {
+      const result = await DrillApi.deleteDrillExt(row.id);
+      if (result.isFailure()) {
+        console.log(`${result.code}-${result.msg}`);
+        ToastUtils.showErrorMessage(result.msg);
+        return;
+      }
+    }
+    if (!db) return;
+    const logged = (e: unknown) => console.log(`删除本地记录失败：${errorText(e)}`);
+    // Issued back to back; the store runs them in this order, so the reload no longer sees the row.
+    const dropRow = row.id ? db.drillLogDao.deleteEntity(row) : db.drillLogDao.deleteUnkeyed(row);
+    void dropRow.catch(logged);
+    void this.updateList().catch(logged);
+    const dao = db.logRecordDao(row.type);
+    if (row.id && dao) {
+      void readStoredRecord(db, row.type, row.id, row.drillId)
+        .then((record) => record && dao.deleteEntity(record))
+        .catch(logged);
+    }
+    ToastUtils.showSuccessMessage(DELETED_TEXT);
+  }
+
+  /**
    * Makes the device follow the backend: when it lists at least one record, the borehole's local
    * records and rows are replaced by the listed ones, all or nothing. A failed request only logs.
-   * Rejects, with nothing changed, when a listed record cannot be read or stored.
+   * Rejects, with nothing changed, when a listed record cannot be read or stored. True once the
+   * device holds the backend's list.
    */
-  async getDrillExtList(): Promise<void> {
+  async getDrillExtList(): Promise<boolean> {
     const id = this.drillDataLog?.id;
     const db = this.db;
-    if (!id || !db) return;
+    if (!id || !db) return false;
     const result = await DrillApi.getDrillExtList(id);
     if (result.isFailure()) {
       console.log(`${result.code}-${result.msg}`);
-      return;
+      return false;
     }
     const items = result.data;
-    if (!Array.isArray(items) || items.length === 0) return;
+    if (!Array.isArray(items) || items.length === 0) return false;
     const plan = planRebuild(items, id);
     await storeRebuild(db, id, plan);
     this.rowsVersion++;
@@ -273,6 +318,7 @@ export class DrillListController extends Controller implements BoreholeHolder {
     if (this.allLogs) this.allLogs.splice(0, this.allLogs.length, ...plan.rows);
     else this.allLogs = plan.rows;
     for (const record of plan.lifecycle) this.setLifecycle(record);
+    return true;
   }
 
   /** The user's sync, under a loading dialog that a tap outside closes while the work goes on. */

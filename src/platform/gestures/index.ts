@@ -16,6 +16,7 @@ export { GestureRecognizer } from './gesture_recognizer';
 export { bindPointerEvents, type PointerBindingOptions, type PointerFeed } from './pointer_binding';
 export {
   ZoomableViewController,
+  ViewMatrixHolder,
   UNBOUNDED,
   type BoundaryMargin,
   type TransformHolder,

@@ -13,6 +13,29 @@ export interface TransformHolder {
   removeListener?(listener: () => void): void;
 }
 
+/** A matrix holder that tells its listeners of every new value, as `<ZoomableView>` wants. */
+export class ViewMatrixHolder implements TransformHolder {
+  private matrix = Matrix4.identity();
+  private readonly listeners = new Set<() => void>();
+
+  get value(): Matrix4 {
+    return this.matrix;
+  }
+
+  set value(next: Matrix4) {
+    this.matrix = next;
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  addListener(listener: () => void): void {
+    this.listeners.add(listener);
+  }
+
+  removeListener(listener: () => void): void {
+    this.listeners.delete(listener);
+  }
+}
+
 /** Distances by which the viewport may leave the content, each side; Infinity: no bound. */
 export interface BoundaryMargin {
   readonly left: number;

@@ -1,0 +1,1 @@
+export { default as WindowedList } from './windowed_list.vue';

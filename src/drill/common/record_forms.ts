@@ -1,0 +1,48 @@
+// Which form opens an index row, and with which stored record: the record list's rows and the
+// column chart's "去编辑" open records the same way.
+import type { FDatabase } from '../../database/f_database';
+import type { DrillLog } from '../../records/drill_log';
+import { KindType } from '../../records/kind_type';
+import { readStoredRecord } from './stored_record';
+
+export interface RecordForm {
+  route: string;
+  /** The kind whose table keeps the record. */
+  kind: KindType;
+}
+
+const form = (route: string, kind: KindType): RecordForm => Object.freeze({ route, kind });
+
+const CATALOG_FORM = form('suveryCatalog', KindType.catalog);
+
+/** By kind code; core rows share 4 with the core-box photos and open their form. */
+const FORMS_BY_CODE: ReadonlyMap<number, RecordForm> = new Map([
+  [1, CATALOG_FORM],
+  [2, form('suveryCatalogX', KindType.catalogx)],
+  [3, form('suverySimple', KindType.sample)],
+  [4, form('suveryRocKerPicture', KindType.coreImage)],
+  [5, form('suveryHydrObs', KindType.waterObserve)],
+  [6, form('suveryStaticTouch', KindType.statics)],
+  [7, form('suveryDptTouch', KindType.dynamic)],
+  [8, form('suveryStandard', KindType.standard)],
+  [9, form('suveryWaterPress', KindType.press)],
+  [10, form('suveryWaterPump', KindType.pump)],
+]);
+
+/** The form of a row's kind; kinds without a form of their own open the drilling run form. */
+export function recordFormOf(row: DrillLog): RecordForm {
+  return FORMS_BY_CODE.get(row.type.code) ?? CATALOG_FORM;
+}
+
+/** A form to open with its stored record as JSON text, or "data" null for none. */
+export interface RecordTarget {
+  route: string;
+  args: { data: string | null };
+}
+
+/** The row's form with its stored record; rejects when the record cannot be read. */
+export async function recordTarget(db: FDatabase | undefined, row: DrillLog): Promise<RecordTarget> {
+  const { route, kind } = recordFormOf(row);
+  const record = row.id && db ? await readStoredRecord(db, kind, row.id, row.drillId) : undefined;
+  return { route, args: { data: record ? JSON.stringify(record.toJson()) : null } };
+}

@@ -1,0 +1,389 @@
+// The geometry of the borehole column chart: every rectangle, line and text of the drawing and
+// the boxes a tap is tested against, computed from the index rows without drawing anything.
+import type { TextMeasurer } from '../../platform/canvas';
+import { DrillLog, KindType } from '../../records';
+import { parseDecimal } from '../../utils/number_text';
+import {
+  BLACK,
+  GREY_TEXT,
+  depthEdges,
+  depthText,
+  depthY,
+  lineBox,
+  shapeBounds,
+  textBox,
+  textShape,
+  type Rect,
+  type Shape,
+} from '../common/column_drawing';
+
+/** A rectangle a tap can hit, in chart coordinates. */
+export class BoundingBox {
+  constructor(
+    readonly left: number,
+    readonly right: number,
+    readonly top: number,
+    readonly bottom: number,
+  ) {}
+
+  static of(r: Rect): BoundingBox {
+    return new BoundingBox(r.left, r.right, r.top, r.bottom);
+  }
+
+  contains(x: number, y: number): boolean {
+    return this.left <= x && x <= this.right && this.top <= y && y <= this.bottom;
+  }
+}
+
+/** Column weights, left to right: records, strata, samples, tests. */
+export const FLEX_LIST = [5, 2, 2, 4] as const;
+const TOTAL_FLEX = 13;
+export const HEADER_HEIGHT = 35;
+export const HEADER_TITLES = [
+  '地层/水文/静探/抽水记录',
+  '地层分布',
+  '取样分布',
+  '动探/标贯/压水记录',
+] as const;
+/** Height of a chart without rows. */
+export const EMPTY_CHART_HEIGHT = 1800;
+
+/** The bars' palette, used in turn. */
+export const BAR_COLORS = [
+  0xff8e43e7, 0xffff4f81, 0xff1cc7d0, 0xff00aeff, 0xff3369e7, 0xffb84592, 0xff2dde98, 0xffff6c5f, 0xff003666,
+  0xffffc168, 0xff050f2c,
+] as const;
+
+const BLUE = 0xff2196f3;
+
+interface KindStyle {
+  readonly color: number;
+  readonly short: string;
+}
+
+const KIND_STYLES = new Map<KindType, KindStyle>([
+  [KindType.waterObserve, { color: 0xffff5252, short: '水文' }],
+  [KindType.statics, { color: 0xffe040fb, short: '静探' }],
+  [KindType.pump, { color: 0xff795548, short: '抽水' }],
+  [KindType.dynamic, { color: 0xff03a9f4, short: '动探' }],
+  [KindType.standard, { color: 0xff8bc34a, short: '标贯' }],
+  [KindType.press, { color: 0xffff5252, short: '压水' }],
+]);
+
+const LINE_KINDS = new Set([KindType.dynamic, KindType.standard, KindType.press]);
+/** Where each kind's depth markers start, in weight units. */
+const MARKER_X = new Map<KindType, number>([
+  [KindType.waterObserve, 1],
+  [KindType.statics, 1.8],
+  [KindType.pump, 2.5],
+]);
+
+/** A texture the host named; only its name matters here. */
+export interface NamedTexture {
+  readonly name?: unknown;
+}
+
+export interface ChartInput {
+  /** The rows in chart order (see `sortChartRows`). */
+  readonly rows: readonly DrillLog[];
+  readonly width: number;
+  readonly textures: readonly NamedTexture[];
+  readonly measurer?: TextMeasurer;
+}
+
+export interface ChartScene {
+  readonly width: number;
+  /** The drawing, in paint order, with the bounds each shape paints in. */
+  readonly shapes: readonly Shape[];
+  readonly bounds: readonly Rect[];
+  /** The header row, drawn over the top of the drawing. */
+  readonly header: readonly Shape[];
+  readonly headerBounds: readonly Rect[];
+  /** Each drawable row with its hit boxes, in the order taps test them; undrawn rows have none. */
+  readonly hits: readonly (readonly [DrillLog, BoundingBox[]])[];
+}
+
+/** 50 px per metre of the deepest end; 1800 px without rows. */
+export function chartHeightOf(rows: readonly DrillLog[] | undefined): number {
+  if (!rows || rows.length === 0) return EMPTY_CHART_HEIGHT;
+  let deepest = 0;
+  for (const r of rows) if (r.end !== undefined && r.end > deepest) deepest = r.end;
+  return 50 * deepest;
+}
+
+/** Sorts in place by whole metres of the start, rows without a start first. */
+export function sortChartRows(rows: DrillLog[]): void {
+  const metres = (r: DrillLog) => (r.start === undefined ? -Infinity : Math.trunc(r.start));
+  rows.sort((a, b) => {
+    const x = metres(a);
+    const y = metres(b);
+    return x === y ? 0 : x < y ? -1 : 1;
+  });
+}
+
+/** The first texture whose name contains the layer's type text. */
+export function textureIndex(
+  subDetail: string | undefined,
+  textures: readonly NamedTexture[],
+): number | undefined {
+  if (subDetail === undefined) return undefined;
+  const i = textures.findIndex((t) => typeof t.name === 'string' && t.name.includes(subDetail));
+  return i < 0 ? undefined : i;
+}
+
+/** The blow count of a test row: its subDetail without the unit "击". */
+export function blowCount(row: DrillLog): number | undefined {
+  const text = row.subDetail;
+  if (!text) return undefined;
+  return parseDecimal(text.slice(0, -1));
+}
+
+/** The depth a marker row carries: the number after the last "：" of its detail, without the "m". */
+export function markerDepth(row: DrillLog): number | undefined {
+  const text = row.detail;
+  if (!text) return undefined;
+  const value = text.slice(text.lastIndexOf('：') + 1);
+  return parseDecimal(value.slice(0, -1));
+}
+
+interface Drawing {
+  readonly shapes: Shape[];
+  readonly hits: [DrillLog, BoundingBox[]][];
+}
+
+function bandOf(row: DrillLog, left: number, right: number): Rect | undefined {
+  if (row.start === undefined || row.end === undefined) return undefined;
+  const top = depthY(row.start);
+  return { left, right, top, bottom: top + 40 * Math.abs(row.end - row.start) };
+}
+
+function strataBars(d: Drawing, rows: readonly DrillLog[], u: number, input: ChartInput): void {
+  const boxes: { rect: Rect; from: number; to: number; hits: BoundingBox[] }[] = [];
+  rows.forEach((row, i) => {
+    const hits: BoundingBox[] = [];
+    d.hits.push([row, hits]);
+    const rect = bandOf(row, 5 * u, 7 * u);
+    if (!rect) return;
+    const image = textureIndex(row.subDetail, input.textures);
+    d.shapes.push({ kind: 'rect', rect, color: BAR_COLORS[i % BAR_COLORS.length], image });
+    hits.push(BoundingBox.of(rect));
+    boxes.push({ rect, from: row.start!, to: row.end!, hits });
+    if (row.subDetail) stratumTag(d, row.subDetail, rect, u, input.measurer, hits);
+  });
+  const { edges, labels } = depthEdges(boxes, 6 * u, 2 * u, input.measurer);
+  d.shapes.push(...edges, ...labels);
+  // A box's depth labels come first for it, then the last box's end depth.
+  labels.forEach((label, i) =>
+    boxes[Math.min(i, boxes.length - 1)].hits.push(BoundingBox.of(textBox(label))),
+  );
+}
+
+/** The layer's type in a rounded tag in the first column, with a leader to its bar. */
+function stratumTag(
+  d: Drawing,
+  text: string,
+  bar: Rect,
+  u: number,
+  measurer: TextMeasurer | undefined,
+  hits: BoundingBox[],
+): void {
+  const mid = (bar.top + bar.bottom) / 2;
+  const label = textShape(text, 26, mid, { size: 10, color: BLACK, maxWidth: 2 * u }, measurer);
+  const outline: Rect = {
+    left: 21,
+    top: mid - 4,
+    right: 31 + label.layout.width,
+    bottom: mid + label.layout.height + 4,
+  };
+  const y = (outline.top + outline.bottom) / 2;
+  const leader = {
+    kind: 'line',
+    x1: outline.right,
+    y1: y,
+    x2: 5 * u,
+    y2: y,
+    width: 0.5,
+    color: BLUE,
+  } as const;
+  d.shapes.push(label, { kind: 'outline', rect: outline, radius: 4, width: 0.5, color: BLUE }, leader);
+  hits.push(BoundingBox.of(outline), BoundingBox.of(lineBox(leader, 0.25)));
+}
+
+function sampleBars(
+  d: Drawing,
+  rows: readonly DrillLog[],
+  u: number,
+  measurer: TextMeasurer | undefined,
+): void {
+  const style = { size: 12, bold: true, color: BLACK, maxWidth: 2 * u };
+  rows.forEach((row, i) => {
+    const hits: BoundingBox[] = [];
+    d.hits.push([row, hits]);
+    const rect = bandOf(row, 7 * u, 9 * u);
+    if (!rect) return;
+    const from = textShape(depthText(row.start!), 8 * u, rect.top - 6, style, measurer);
+    const to = textShape(depthText(row.end!), 8 * u, rect.bottom - 6, style, measurer);
+    d.shapes.push({ kind: 'rect', rect, color: BAR_COLORS[i % BAR_COLORS.length] }, from, to);
+    hits.push(BoundingBox.of(rect), BoundingBox.of(textBox(from)), BoundingBox.of(textBox(to)));
+  });
+}
+
+function testLines(
+  d: Drawing,
+  rows: readonly DrillLog[],
+  u: number,
+  measurer: TextMeasurer | undefined,
+): void {
+  const counts = rows.map(blowCount);
+  const m = Math.max(1, ...counts.filter((n): n is number => n !== undefined));
+  rows.forEach((row, i) => {
+    const hits: BoundingBox[] = [];
+    d.hits.push([row, hits]);
+    const n = counts[i];
+    if (n === undefined || row.start === undefined || row.end === undefined) return;
+    const style = KIND_STYLES.get(row.type)!;
+    const x = 9 * u + ((4 * u - 32) * n) / m;
+    const lx = x + 8;
+    const top = depthY(row.start);
+    const bottom = depthY(row.end);
+    const texts = [
+      textShape(row.subDetail!, x + 12, (top + bottom) / 2 - 3, { size: 6, color: style.color }, measurer),
+      textShape(depthText(row.start), lx - 3, top - 3, { size: 5, bold: true, color: GREY_TEXT }, measurer),
+      textShape(depthText(row.end), lx - 3, bottom - 3, { size: 5, bold: true, color: GREY_TEXT }, measurer),
+      textShape(style.short, x + 3, top - 8, { size: 4, color: style.color }, measurer),
+    ];
+    d.shapes.push(
+      { kind: 'line', x1: lx, y1: top, x2: lx, y2: bottom, width: 3, color: style.color },
+      ...texts,
+    );
+    hits.push(new BoundingBox(lx - 1.5, lx + 1.5, Math.min(top, bottom), Math.max(top, bottom)));
+    for (const t of texts) hits.push(BoundingBox.of(textBox(t)));
+  });
+}
+
+function depthMarkers(
+  d: Drawing,
+  rows: readonly DrillLog[],
+  u: number,
+  measurer: TextMeasurer | undefined,
+): void {
+  rows.forEach((row) => {
+    const hits: BoundingBox[] = [];
+    d.hits.push([row, hits]);
+    const z = markerDepth(row);
+    if (z === undefined) return;
+    const style = KIND_STYLES.get(row.type)!;
+    const x = MARKER_X.get(row.type)! * u;
+    const y = depthY(z);
+    const label = textShape(row.type.label, x, y, { size: 10, color: GREY_TEXT }, measurer);
+    const { width: tw, height: th } = label.layout;
+    const mid = y + th / 2;
+    const end = 5 * u - 12;
+    const leader = {
+      kind: 'line',
+      x1: x + tw,
+      y1: mid,
+      x2: end,
+      y2: mid,
+      width: 0.5,
+      color: style.color,
+    } as const;
+    const tick = {
+      kind: 'line',
+      x1: end,
+      y1: mid,
+      x2: 5 * u,
+      y2: mid,
+      width: 3,
+      color: style.color,
+    } as const;
+    const value = textShape(depthText(z), end, mid - 8, { size: 6, bold: true, color: GREY_TEXT }, measurer);
+    const short = textShape(
+      style.short,
+      (x + tw + end) / 2 - 4,
+      mid - 6,
+      { size: 4, color: style.color },
+      measurer,
+    );
+    d.shapes.push(label, leader, tick, value, short);
+    hits.push(
+      new BoundingBox(x - 5, x + tw, y - 4, y + th + 4),
+      BoundingBox.of(lineBox(leader, 0.25)),
+      BoundingBox.of(lineBox(tick, 1.5)),
+      BoundingBox.of(textBox(value)),
+      BoundingBox.of(textBox(short)),
+    );
+  });
+}
+
+/** Four bordered cells, each as wide as its column, the title centred in 12 px bold. */
+function headerRow(width: number, measurer: TextMeasurer | undefined): Shape[] {
+  const shapes: Shape[] = [
+    { kind: 'rect', rect: { left: 0, top: 0, right: width, bottom: HEADER_HEIGHT }, color: 0xffffffff },
+  ];
+  let left = 0;
+  FLEX_LIST.forEach((flex, i) => {
+    const right = left + (width * flex) / TOTAL_FLEX;
+    const probe = textShape(
+      HEADER_TITLES[i],
+      0,
+      0,
+      { size: 12, bold: true, color: BLACK, maxWidth: right - left - 4 },
+      measurer,
+    );
+    const { width: tw, height: th } = probe.layout;
+    const text = { ...probe, x: left + (right - left - tw) / 2, y: (HEADER_HEIGHT - th) / 2 };
+    shapes.push(
+      {
+        kind: 'outline',
+        rect: { left, top: 0, right, bottom: HEADER_HEIGHT },
+        radius: 0,
+        width: 0.5,
+        color: 0xffbdbdbd,
+      },
+      text,
+    );
+    left = right;
+  });
+  return shapes;
+}
+
+/** The whole drawing of the rows: strata, samples, test lines, depth markers, then the header. */
+export function buildChartScene(input: ChartInput): ChartScene {
+  const u = input.width / TOTAL_FLEX;
+  const d: Drawing = { shapes: [], hits: [] };
+  const of = (keep: (k: KindType) => boolean) => input.rows.filter((r) => keep(r.type));
+  strataBars(
+    d,
+    of((k) => k === KindType.catalogx),
+    u,
+    input,
+  );
+  sampleBars(
+    d,
+    of((k) => k === KindType.sample),
+    u,
+    input.measurer,
+  );
+  testLines(
+    d,
+    of((k) => LINE_KINDS.has(k)),
+    u,
+    input.measurer,
+  );
+  depthMarkers(
+    d,
+    of((k) => MARKER_X.has(k)),
+    u,
+    input.measurer,
+  );
+  const header = headerRow(input.width, input.measurer);
+  return {
+    width: input.width,
+    shapes: d.shapes,
+    bounds: d.shapes.map(shapeBounds),
+    header,
+    headerBounds: header.map(shapeBounds),
+    hits: d.hits,
+  };
+}

@@ -1,0 +1,243 @@
+// Sums up a borehole's records: per kind the records found behind the index rows, their count
+// and, where it means something, their total length.
+import { AppDatabase } from '../../database/app_database';
+import type { FDatabase } from '../../database/f_database';
+import { DrillPlugin } from '../../app/drill_plugin';
+import { Controller, ServiceRegistry } from '../../platform/service_registry';
+import {
+  KindType,
+  type DptTouchLog,
+  type DrillLog,
+  type HydrObsLog,
+  type LogRecord,
+  type Media,
+  type StaticTouchLog,
+  type SuveryCatalogLog,
+  type SuveryCatalogxLog,
+  type SuveryRockerPictureLog,
+  type SuverySimpleLog,
+  type SuveryStandardLog,
+  type WaterPressLog,
+  type WaterPumpLog,
+} from '../../records';
+import { doubleText, parseDecimal } from '../../utils/number_text';
+import { ToastUtils } from '../../utils/toast_utils';
+import { DrillListController } from '../drill_list/drill_list_controller';
+import { readStoredRecord } from '../common/stored_record';
+import { emptySampleTypeCount, sampleTypeName } from './statistics_table';
+
+export const STATISTICS_LIST_SECTION = 'list';
+
+/** One expandable group of the screen. */
+export interface StatisticsGroup {
+  readonly title: string;
+  readonly summary: string;
+  readonly kind: KindType;
+  readonly items: readonly LogRecord[];
+}
+
+const number = (text: string | undefined): number | undefined => parseDecimal(text);
+
+/** to - from when both read as numbers; nothing otherwise. */
+function span(from: string | undefined, to: string | undefined): number {
+  const a = number(from);
+  const b = number(to);
+  return a === undefined || b === undefined ? 0 : b - a;
+}
+
+const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
+
+export class DrillStatisticsController extends Controller {
+  /** The index rows the screen was opened with. */
+  data?: DrillLog[];
+  db?: FDatabase;
+  catalogLogs: SuveryCatalogLog[] = [];
+  catalogTotal = 0;
+  catalogxLogs: SuveryCatalogxLog[] = [];
+  catalogxTotal = 0;
+  sampleLogs: SuverySimpleLog[] = [];
+  sampleTotal = 0;
+  sampleTypeCount = emptySampleTypeCount();
+  hydrObsLogs: HydrObsLog[] = [];
+  staticTouchLogs: StaticTouchLog[] = [];
+  dptTouchLogs: DptTouchLog[] = [];
+  dptTotal = 0;
+  standardLogs: SuveryStandardLog[] = [];
+  standardTotal = 0;
+  waterPressLogs: WaterPressLog[] = [];
+  waterPressTotal = 0;
+  waterPumpLogs: WaterPumpLog[] = [];
+  rockerPictureLogs: SuveryRockerPictureLog[] = [];
+  mediaCount = 0;
+
+  private opening?: Promise<FDatabase | undefined>;
+  private counting?: Promise<void>;
+
+  constructor(data?: DrillLog[]) {
+    super();
+    this.data = data;
+  }
+
+  override onInit(): void {
+    this.opening = AppDatabase.init().then(
+      () => (this.db = AppDatabase.instance().db),
+      (e: unknown) => {
+        ToastUtils.showErrorMessage(`本地数据库打开失败：${errorText(e)}`);
+        return undefined;
+      },
+    );
+  }
+
+  override onReady(): void {
+    this.counting = this.count();
+  }
+
+  /** Resolves once the rows are counted (tests). */
+  whenCounted(): Promise<void> {
+    return this.counting ?? Promise.resolve();
+  }
+
+  /** Reads each row's record, one after the other so the tables keep the rows' order. */
+  private async count(): Promise<void> {
+    const db = await this.opening;
+    const rows = this.data;
+    if (!db || !rows || rows.length === 0) return;
+    for (const row of rows) {
+      if (!row.id) continue;
+      let record: LogRecord | undefined;
+      try {
+        record = await readStoredRecord(db, row.type, row.id, row.drillId);
+      } catch (e) {
+        // One unreadable row must not hide the others.
+        console.log(`统计读取记录失败：${errorText(e)}`);
+        continue;
+      }
+      if (record) this.add(row.type, record);
+    }
+    this.update([STATISTICS_LIST_SECTION]);
+  }
+
+  private add(kind: KindType, record: LogRecord): void {
+    switch (kind) {
+      case KindType.catalog: {
+        const r = record as SuveryCatalogLog;
+        this.catalogLogs.push(r);
+        this.catalogTotal += number(r.returnDepth) ?? 0;
+        break;
+      }
+      case KindType.catalogx: {
+        const r = record as SuveryCatalogxLog;
+        this.catalogxLogs.push(r);
+        this.catalogxTotal += number(r.cataDepth) ?? 0;
+        break;
+      }
+      case KindType.sample: {
+        const r = record as SuverySimpleLog;
+        this.sampleLogs.push(r);
+        const name = sampleTypeName(r.type);
+        if (name) this.sampleTypeCount.set(name, this.sampleTypeCount.get(name)! + 1);
+        this.sampleTotal += number(r.sampleLength) ?? 0;
+        break;
+      }
+      case KindType.waterObserve:
+        this.hydrObsLogs.push(record as HydrObsLog);
+        break;
+      case KindType.statics:
+        this.staticTouchLogs.push(record as StaticTouchLog);
+        break;
+      case KindType.dynamic: {
+        const r = record as DptTouchLog;
+        this.dptTouchLogs.push(r);
+        this.dptTotal += span(r.testFrom, r.testTo);
+        break;
+      }
+      case KindType.standard: {
+        const r = record as SuveryStandardLog;
+        this.standardLogs.push(r);
+        this.standardTotal += span(r.testFrom, r.testTo);
+        break;
+      }
+      case KindType.press: {
+        const r = record as WaterPressLog;
+        this.waterPressLogs.push(r);
+        this.waterPressTotal += span(r.pressFrom, r.pressTo);
+        break;
+      }
+      case KindType.pump:
+        this.waterPumpLogs.push(record as WaterPumpLog);
+        break;
+      case KindType.coreImage: {
+        const r = record as SuveryRockerPictureLog;
+        this.rockerPictureLogs.push(r);
+        this.mediaCount += r.media?.length ?? 0;
+        break;
+      }
+    }
+  }
+
+  /** The ten groups in screen order, with their summary texts. */
+  groups(): StatisticsGroup[] {
+    const m = (total: number) => `${doubleText(total)}米`;
+    const types = [...this.sampleTypeCount].map(([name, n]) => `${name}(${n})`).join('/');
+    const g = (title: string, kind: KindType, items: LogRecord[], summary: string): StatisticsGroup => ({
+      title,
+      kind,
+      items,
+      summary,
+    });
+    return [
+      g(
+        '回次进尺',
+        KindType.catalog,
+        this.catalogLogs,
+        `${this.catalogLogs.length}回次 ${m(this.catalogTotal)}`,
+      ),
+      g(
+        '地层记录',
+        KindType.catalogx,
+        this.catalogxLogs,
+        `${this.catalogxLogs.length}回次 ${m(this.catalogxTotal)}`,
+      ),
+      g(
+        '取样记录',
+        KindType.sample,
+        this.sampleLogs,
+        `${this.sampleLogs.length}次 ${types} ${m(this.sampleTotal)}`,
+      ),
+      g('水文观测', KindType.waterObserve, this.hydrObsLogs, `${this.hydrObsLogs.length}次`),
+      g('静力触探', KindType.statics, this.staticTouchLogs, `${this.staticTouchLogs.length}次`),
+      g('动力触探', KindType.dynamic, this.dptTouchLogs, `${this.dptTouchLogs.length}次 ${m(this.dptTotal)}`),
+      g(
+        '标准贯入',
+        KindType.standard,
+        this.standardLogs,
+        `${this.standardLogs.length}次 ${m(this.standardTotal)}`,
+      ),
+      g(
+        '压水测试',
+        KindType.press,
+        this.waterPressLogs,
+        `${this.waterPressLogs.length}次 ${m(this.waterPressTotal)}`,
+      ),
+      g('抽水测试', KindType.pump, this.waterPumpLogs, `${this.waterPumpLogs.length}次`),
+      g(
+        '岩芯拼接照片',
+        KindType.coreImage,
+        this.rockerPictureLogs,
+        `${this.rockerPictureLogs.length}次 多媒体${this.mediaCount}张`,
+      ),
+    ];
+  }
+
+  /** Shows a record's media through the host; a failure only tells the user. */
+  async preview(medias: readonly Media[]): Promise<void> {
+    try {
+      // The media belong to the open record list's borehole.
+      ServiceRegistry.find(DrillListController);
+      await DrillPlugin.previewList(medias);
+    } catch (e) {
+      console.log(`多媒体异常错误：${errorText(e)}`);
+      ToastUtils.showErrorMessage('多媒体预览失败，请重试');
+    }
+  }
+}
