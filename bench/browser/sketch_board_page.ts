@@ -18,6 +18,7 @@ import { LELine } from '../../src/sketch/paint/element/line';
 import { OptimizedGraffiti } from '../../src/sketch/paint/element/optimized_graffiti';
 import { LEText1 } from '../../src/sketch/paint/element/text1';
 import { PaintedBoardProvider } from '../../src/sketch/paint/painted_board_provider';
+import { seededRandom } from '../seeded_random';
 
 setRasterBackend(browserRasterBackend);
 Paint.init();
@@ -34,15 +35,6 @@ canvas.width = W * RATIO;
 canvas.height = H * RATIO;
 const raw = canvas.getContext('2d') as unknown as Canvas2D;
 
-/** A repeatable pseudo-random sequence, so every run draws the same sheet. */
-function random(seed: number): () => number {
-  let s = seed >>> 0;
-  return () => {
-    s = (s * 1664525 + 1013904223) >>> 0;
-    return s / 2 ** 32;
-  };
-}
-
 /** A board on a 390 × 844 screen, its sheet 390 × 551, with 5,000 mixed elements over it. */
 function makeBoard(): { board: PaintedBoardProvider; view: { value: Matrix4 } } {
   const view = { value: Matrix4.identity() };
@@ -53,7 +45,7 @@ function makeBoard(): { board: PaintedBoardProvider; view: { value: Matrix4 } } 
   board.screenSize = context.screenSize;
   board.onFrameNeeded = () => undefined;
   board.initRootNode();
-  const r = random(7);
+  const r = seededRandom(7);
   const sw = board.sheetSize.width;
   const sh = board.sheetSize.height;
   const pt = () => ({ x: r() * sw, y: r() * sh });
