@@ -3,7 +3,7 @@
 // gestures from the board controller.
 
 import { applyDash, paintBlended } from '../../platform/canvas';
-import type { Point, Size } from '../utils/extension_utils';
+import { isRealSize, type Point, type Size } from '../utils/extension_utils';
 import type { BoardCanvas } from '../utils/sketch_paint';
 import { Drawing } from './drawing';
 
@@ -21,10 +21,6 @@ export function gridDensityAt(zoom: number): number {
     i++;
   }
   return zoom < 1 ? 0.5 ** i : 2 ** i;
-}
-
-function isRealSize(s: Size): boolean {
-  return s.width > 0 && s.height > 0 && Number.isFinite(s.width) && Number.isFinite(s.height);
 }
 
 export class DrawingAxisEditor extends Drawing {

@@ -273,6 +273,23 @@ describe('redraw', () => {
     expect(view.value.transformPoint(0, 0)).toEqual({ x: 450, y: 300 });
   });
 
+  it('stores a sketch the host kept and shows it', async () => {
+    const { board } = testBoard();
+    const kept = await storedSketch([
+      lineThrough({ x: 0, y: 0 }, { x: 50, y: 50 }),
+      new LEText1({ x: 5, y: 5 }, 'ZK-1', 10),
+    ]);
+    kept.subList = await db.elementDao.getSubtree(kept.udid, TEST_FORM);
+    const params = JSON.stringify(kept.toJson());
+    await db.elementDao.replaceSubtree(kept.udid, []);
+    await board.redrawFromHost(params);
+    expect(board.rootNode.udid).toBe(kept.udid);
+    expect([board.lineDrawingEditor.elements.length, board.textDrawingEditor.elements.length]).toEqual([
+      1, 1,
+    ]);
+    expect(await db.elementDao.getItemsWithParent(kept.udid, TEST_FORM)).toHaveLength(2);
+  });
+
   it('a newer reload wins over one still loading', async () => {
     const { board } = testBoard();
     const first = await storedSketch([lineThrough({ x: 0, y: 0 }, { x: 1, y: 1 })]);
@@ -495,6 +512,11 @@ describe('route profile import', () => {
     expect([board.invoker.undoCount, board.paintHasChanged]).toEqual([0, false]);
     expect(feedbackRecorder().openLoadings()).toEqual([]);
 
+    host.route = async () => profile([[0, 1]]);
+    await board.importProfile(
+      Object.assign(Object.create(null), { routeId: 'R2', startMile: 0, endMile: 10 }),
+    );
+    expect(pointsOf(board)).toEqual([[{ x: 0, y: -20 }]]); // no ground lines: the centre line alone
     host.route = async () => profile([], [[10, 1]]);
     await board.importProfile(
       Object.assign(Object.create(null), { routeId: 'R2', startMile: 0, endMile: 10 }),

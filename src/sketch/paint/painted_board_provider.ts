@@ -1,7 +1,8 @@
 // The controller of one sketch board: owns the five editors that hold the sketch and the grid,
 // hands every gesture and tool change to the editors in a fixed order, keeps the root record of
 // the sketch, reloads a stored sketch, fits the view to it, clears the board as one step, and
-// saves the sketch with a picture of its sheet.
+// saves the sketch with a picture of its sheet. It paints the settled sheet through a layer and,
+// over it, what the editors are drawing or editing.
 
 import { v1 as uuidV1 } from 'uuid';
 import { cssColor, rasterBackend, TrackedCanvas } from '../../platform/canvas';
@@ -17,7 +18,7 @@ import { RouteLineDrawing } from '../import/drawing/route_line_drawing';
 import type { RouteX } from '../import/entity/route';
 import { Request } from '../net/request';
 import { PaintPlatform } from '../paint_platform_interface';
-import type { Point, Size } from '../utils/extension_utils';
+import { isRealSize, type Point, type Size } from '../utils/extension_utils';
 import type { BoardCanvas } from '../utils/sketch_paint';
 import { Drawing, DrawingType, type BoardContext, type ViewMatrixHolder } from './drawing';
 import { DrawingAxisEditor } from './drawing_axis';
@@ -59,10 +60,6 @@ function logFailure(e: unknown): void {
 
 function allZero(b: LEBoundingBox): boolean {
   return b.left === 0 && b.right === 0 && b.top === 0 && b.bottom === 0;
-}
-
-function isFinitePositive(s: Size): boolean {
-  return s.width > 0 && s.height > 0 && Number.isFinite(s.width) && Number.isFinite(s.height);
 }
 
 /** The kinds the board shows and the picture draws. */
@@ -311,7 +308,7 @@ export class PaintedBoardProvider extends Drawing {
    * the whole screen and centred.
    */
   private fitTo(box: LEBoundingBox, screen: Size): void {
-    if (!isFinitePositive(screen)) return;
+    if (!isRealSize(screen)) return;
     const { width: w, height: h } = screen;
     const bw = box.right - box.left;
     const bh = box.bottom - box.top;
@@ -425,7 +422,7 @@ export class PaintedBoardProvider extends Drawing {
   private visibleSheet(): LEBoundingBox {
     const { width, height } = this.screenSize;
     const inverse = this.transformationController.value.inverted();
-    if (!isFinitePositive(this.screenSize) || inverse === null) return LEBoundingBox.infinite();
+    if (!isRealSize(this.screenSize) || inverse === null) return LEBoundingBox.infinite();
     const a = inverse.transformPoint(0, 0);
     const b = inverse.transformPoint(width, height);
     return new LEBoundingBox(Math.min(a.x, b.x), Math.max(a.x, b.x), Math.min(a.y, b.y), Math.max(a.y, b.y));
