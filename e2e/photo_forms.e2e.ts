@@ -4,7 +4,18 @@
 import type { Frame, Locator, Page } from '@playwright/test';
 import { expect, test } from './harness/fixtures';
 import { backend, backendUrl } from './harness/backend';
-import { openHost, pageOf, scriptHost, shot } from './harness/host';
+import { openHost, openPage, pageOf, scriptHost, shot } from './harness/host';
+import {
+  extRequests,
+  input,
+  message,
+  newRecord,
+  openList,
+  range,
+  requests,
+  section,
+  sentBody,
+} from './harness/record_forms';
 import { expectFingerSized } from './touch';
 import borehole from '../dev/fixtures/host/borehole.json' with { type: 'json' };
 
@@ -12,22 +23,7 @@ test.use({ viewport: { width: 1280, height: 900 }, deviceScaleFactor: 3, hasTouc
 
 const ID = 'drill-0001';
 
-const requests = async (prefix: string) =>
-  (await backend().requests()).filter((r) => r.path.startsWith(prefix));
-const sentBody = (r: { body: unknown }) => (r.body as { value: Record<string, unknown> }).value;
-
-const section = (form: Locator, key: string) => form.locator(`[data-section="${key}"]`);
-const input = (form: Locator, key: string) => section(form, key).locator('input').first();
-const message = (form: Locator, key: string) => section(form, key).locator('.van-field__error-message');
-const range = (form: Locator, end: 'start' | 'end') => section(form, 'deep').getByTestId(`range-${end}`);
 const toast = (frame: Frame, kind: 'error' | 'success') => frame.locator(`.vexel-toast--${kind}`);
-
-/** The record list of the sample borehole, once it shows the backend's rows. */
-async function openList(frame: Frame): Promise<Locator> {
-  const list = pageOf(frame, 'drillList');
-  await expect(list.locator('.record-row').first()).toBeVisible();
-  return list;
-}
 
 /**
  * The host opens the list with the sample borehole as it hands over a borehole whose photos it
@@ -35,25 +31,19 @@ async function openList(frame: Frame): Promise<Locator> {
  */
 async function openListWithoutPhotos(page: Page): Promise<{ frame: Frame; list: Locator }> {
   const frame = await openHost(page, 'entry=main&route=none');
-  await page.evaluate(
-    (args) =>
-      (window as unknown as { devHost: { sendEvent(n: string, a: unknown): void } }).devHost.sendEvent(
-        'openPage',
-        { route: 'drillList', args },
-      ),
-    { data: JSON.stringify({ ...borehole, media: [] }), token: 'dev-token', url: backendUrl() },
-  );
+  await openPage(page, 'drillList', {
+    data: JSON.stringify({ ...borehole, media: [] }),
+    token: 'dev-token',
+    url: backendUrl(),
+  });
   return { frame, list: await openList(frame) };
 }
 
-/** A form from the list's new-record sheet. */
-async function newRecord(frame: Frame, route: string): Promise<Locator> {
-  const list = await openList(frame);
-  await list.getByTestId('new-record').tap();
-  await list.locator(`.new-record-sheet__item[data-route="${route}"]`).tap();
-  const form = pageOf(frame, route);
-  await expect(form.locator('.record-form__submit')).toBeVisible();
-  return form;
+/** A tap on "提交" that the backend takes: "提交成功", and the form closes. */
+async function submitted(frame: Frame, form: Locator): Promise<void> {
+  await form.getByTestId('form-submit').tap();
+  await expect(toast(frame, 'success')).toHaveText('提交成功');
+  await expect(form).toHaveCount(0);
 }
 
 /** The borehole's stored photos on the device, read straight from the database. */
@@ -98,9 +88,7 @@ test('borehole photos: two site photos sent and kept over a reload; a failed upl
   await shot(page, 'photo_groups_two');
   await expectFingerSized(form.locator('button:visible, input:visible'));
 
-  await form.getByTestId('form-submit').tap();
-  await expect(toast(frame, 'success')).toHaveText('提交成功');
-  await expect(form).toHaveCount(0);
+  await submitted(frame, form);
   const ups = await requests('/vesk/api/common/file/upload');
   expect(ups.map((u) => (u.body as { fields: Record<string, unknown> }).fields.fileType)).toEqual(['5', '5']);
   const [update] = await requests('/vesk/suvery/drill/update');
@@ -146,7 +134,7 @@ test('a water sample from the list: a scanned number, the water sections, its le
   page,
 }) => {
   const frame = await openHost(page, 'entry=main&route=drillList');
-  const form = await newRecord(frame, 'suverySimple');
+  const form = await newRecord(frame, 'suverySimple', { touch: true });
   await expect(form.locator('.kit-app-bar-title')).toHaveText('取样记录ZK12-1');
   await expect(input(form, 'num')).toHaveValue(/^Sample\d{3,4}$/);
   await expect(message(form, 'type')).toHaveText('必填项，不能为空');
@@ -184,10 +172,8 @@ test('a water sample from the list: a scanned number, the water sections, its le
   await shot(page, 'sample_water');
   await expectFingerSized(form.locator('button:visible, input:visible, textarea:visible'));
 
-  await form.getByTestId('form-submit').tap();
-  await expect(toast(frame, 'success')).toHaveText('提交成功');
-  await expect(form).toHaveCount(0);
-  const [save] = (await requests('/vesk/suvery/drill/ext/')).filter((r) => r.path.endsWith('/save'));
+  await submitted(frame, form);
+  const [save] = (await extRequests()).filter((r) => r.path.endsWith('/save'));
   expect(sentBody(save)).toMatchObject({
     num: 'YP-ZK12-1-02',
     name: '粉砂',
@@ -211,9 +197,8 @@ test('a sample found by the drawer’s QR scan is updated, not saved again', asy
   const form = pageOf(frame, 'suverySimple');
   await expect(input(form, 'num')).toHaveValue('YP-ZK12-1-01');
   await input(form, 'name').fill('粉质黏土');
-  await form.getByTestId('form-submit').tap();
-  await expect(toast(frame, 'success')).toHaveText('提交成功');
-  const ext = (await requests('/vesk/suvery/drill/ext/')).filter((r) => !r.path.includes('/list/'));
+  await submitted(frame, form);
+  const ext = (await extRequests()).filter((r) => !r.path.includes('/list/'));
   expect(ext.map((r) => [r.path, sentBody(r).id])).toEqual([['/vesk/suvery/drill/ext/update', 'ext-0006']]);
   const samples = (await backend().records(ID)).filter((r) => r.kind === 'sample');
   expect(samples.map((r) => [r.id, r.name])).toEqual([['ext-0006', '粉质黏土']]);
@@ -223,7 +208,7 @@ test('a core-box photo from the list: the next box number, one photo, the box in
   page,
 }) => {
   const frame = await openHost(page, 'entry=main&route=drillList');
-  const form = await newRecord(frame, 'suveryRocKerPicture');
+  const form = await newRecord(frame, 'suveryRocKerPicture', { touch: true });
   await expect(form.locator('.kit-app-bar-title')).toHaveText('岩芯拍照ZK12-1');
   await expect(input(form, 'tally')).toHaveValue('1');
   await expect(form.locator('.media-header__title')).toHaveText('岩芯照');
@@ -238,10 +223,8 @@ test('a core-box photo from the list: the next box number, one photo, the box in
   await shot(page, 'core_box_filled');
   await expectFingerSized(form.locator('button:visible, input:visible, textarea:visible'));
 
-  await form.getByTestId('form-submit').tap();
-  await expect(toast(frame, 'success')).toHaveText('提交成功');
-  await expect(form).toHaveCount(0);
-  const [save] = (await requests('/vesk/suvery/drill/ext/')).filter((r) => r.path.endsWith('/save'));
+  await submitted(frame, form);
+  const [save] = (await extRequests()).filter((r) => r.path.endsWith('/save'));
   expect(sentBody(save)).toMatchObject({
     kind: 'core_image',
     tally: '1',

@@ -23,7 +23,8 @@
 // `newRecordDefaults()` (it runs after `list` is filled); `beforeRequest()` runs after the media
 // upload (a further upload, a derived value; false stops the submit); `takeAnswer` and `indexRow`
 // change what is stored after the backend's answer. The index row's texts come from the record's
-// `indexEntry`.
+// `indexEntry`. Forms of another shape put their send under `uploadUnderDialog` and find the open
+// list with `recordList()`.
 import RecordFormPage from './record_form_page.vue';
 import FormTextItem from './form_text_item.vue';
 import FormDerivedItem from './form_derived_item.vue';

@@ -5,16 +5,15 @@ import { PICTURE_MIME_TYPE, type PhotoOptions } from '../../app/drill_plugin';
 import { AppDatabase } from '../../database/app_database';
 import type { FDatabase } from '../../database/f_database';
 import { UploadService } from '../../network/upload_service';
-import { Feedback } from '../../platform/feedback';
-import { Controller, ServiceRegistry } from '../../platform/service_registry';
+import { Controller } from '../../platform/service_registry';
 import type { DrillDataLog } from '../../records/drill_data_log';
 import type { Media } from '../../records/media';
 import { ToastUtils } from '../../utils/toast_utils';
-import { DrillListController } from '../drill_list/drill_list_controller';
 import {
   MSG_NO_DATABASE,
   MSG_SUBMITTED,
-  MSG_UPLOADING,
+  recordList,
+  uploadUnderDialog,
   type SubmittableForm,
 } from '../record_form/record_form_controller';
 
@@ -39,12 +38,6 @@ export const PHOTO_GROUPS: readonly PhotoGroup[] = [
 export const GROUP_PHOTO_OPTIONS: PhotoOptions = { pictureMimeType: PICTURE_MIME_TYPE, maxSelectNum: 1 };
 
 const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
-
-function recordList(): DrillListController | undefined {
-  return ServiceRegistry.isRegistered(DrillListController)
-    ? ServiceRegistry.find(DrillListController)
-    : undefined;
-}
 
 /** The same photo: same file on the device, same group, same file on the backend. */
 const samePhoto = (a: Media, b: Media) =>
@@ -123,20 +116,11 @@ export class SuveryPictureLogic extends Controller implements SubmittableForm {
   async submit(): Promise<boolean> {
     if (this.submitting) return false;
     this.submitting = true;
-    const loading = Feedback.showLoading(MSG_UPLOADING, { dismissible: false });
-    let done: boolean;
     try {
-      done = await this.uploadData();
+      return await uploadUnderDialog(() => this.uploadData());
     } finally {
-      loading.close();
       this.submitting = false;
     }
-    if (done) {
-      void recordList()
-        ?.updateList()
-        .catch((e: unknown) => console.log(`记录列表刷新失败：${errorText(e)}`));
-    }
-    return done;
   }
 
   /**

@@ -89,7 +89,7 @@ export class SuverySimpleController extends RecordFormController<SuverySimpleLog
     return [
       () => filled(r.num),
       () => filled(r.name),
-      () => r.type !== undefined && r.type !== null,
+      () => r.type !== undefined,
       () => this.depthMessage() === '',
     ];
   }
@@ -97,7 +97,7 @@ export class SuverySimpleController extends RecordFormController<SuverySimpleLog
   /** "岩石", "土壤" or "水"; nothing for no type. */
   typeText(): string {
     const t = this.record.type;
-    return t === undefined || t === null ? '' : (this.typeOptions[t] ?? '');
+    return t === undefined ? '' : (this.typeOptions[t] ?? '');
   }
 
   get showsWaterType(): boolean {
