@@ -32,6 +32,9 @@ import { JoinOrgPage, RegisterPage, SwitchOrgPage } from '../account';
 import DrillListPage from '../drill/drill_list/drill_list_page.vue';
 import SuveryDptTouchPage from '../drill/suvery_dpt_touch/suvery_dpt_touch_page.vue';
 import SuveryStandardPage from '../drill/suvery_standard/suvery_standard_page.vue';
+import SuverySimplePage from '../drill/suvery_simple/suvery_simple_page.vue';
+import SuveryRockPicturePage from '../drill/suvery_rock_picture/suvery_rock_picture_page.vue';
+import SuveryPictureWidget from '../drill/suvery_picture/suvery_picture_widget.vue';
 
 /** Builds the page of its route; throws when the arguments are not what the route takes. */
 export type RouteBuilder = (route: RouteInfo) => PageSpec;
@@ -220,9 +223,9 @@ export const routerMap: ReadonlyMap<string, RouteBuilder> = new Map<string, Rout
   ['drillStatistics', drillStatistics(DrillStatisticsPage)],
   ['suveryCatalog', recordRoute(NOT_OPEN, SuveryCatalogLog.fromJson)],
   ['suveryCatalogX', recordRoute(NOT_OPEN, SuveryCatalogxLog.fromJson)],
-  ['suverySimple', suverySimple(NOT_OPEN)],
-  ['suveryRocKerPicture', recordRoute(NOT_OPEN, SuveryRockerPictureLog.fromJson)],
-  ['suveryPicture', plain(NOT_OPEN)],
+  ['suverySimple', suverySimple(SuverySimplePage)],
+  ['suveryRocKerPicture', recordRoute(SuveryRockPicturePage, SuveryRockerPictureLog.fromJson)],
+  ['suveryPicture', plain(SuveryPictureWidget)],
   ['suveryHydrObs', recordRoute(NOT_OPEN, HydrObsLog.fromJson)],
   ['suveryDptTouch', recordRoute(SuveryDptTouchPage, DptTouchLog.fromJson)],
   ['suveryStaticTouch', recordRoute(NOT_OPEN, StaticTouchLog.fromJson)],
