@@ -2,56 +2,30 @@
 // The static cone, hydrological observation, water pressure and pumping forms: their checks in
 // order, the values they derive, and the index rows they store once the stand-in backend has
 // the record (real HTTP, real SQLite).
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { sampleBorehole } from '../../../dev/host/entries';
-import { connectTestHost, type TestHost } from '../../../dev/host/testing';
-import { AppDatabase } from '../../database/app_database';
-import { DATABASE_NAME } from '../../database/schema';
+import { describe, expect, it } from 'vitest';
 import { Connectivity, FakeConnectivity } from '../../platform/connectivity';
-import { KvStore } from '../../platform/kv_store';
 import { ServiceRegistry } from '../../platform/service_registry';
-import { deleteDatabase } from '../../platform/sqlite';
-import { DrillDataLog, HydrObsLog, KindType, WaterPressLog, type LogRecord } from '../../records';
-import { DrillListController } from '../drill_list/drill_list_controller';
+import { HydrObsLog, KindType, WaterPressLog, type LogRecord } from '../../records';
+import { BENCH_BOREHOLE_ID as ID, useFormBench } from '../common/form_test_bench';
 import { SuveryHydrObsController } from '../suvery_hydr_obs/suvery_hydr_obs_controller';
 import { SuveryStaticTouchController } from '../suvery_static_touch/suvery_static_touch_controller';
 import { SuveryWaterPressController } from '../suvery_water_press/suvery_water_press_controller';
 import { SuveryWaterPumpController } from '../suvery_water_pump/suvery_water_pump_controller';
 import { generatedNumber } from './form_rows';
 import { MSG_FORM_INCOMPLETE, type Check, type RecordFormController } from './record_form_controller';
-import { useFormBackend } from './testing';
 
-const ID = 'drill-0001';
-const { url, control, toasts } = useFormBackend();
+const bench = useFormBench();
+const control = () => bench.control();
+const toasts = () => bench.toasts();
 const sentBodies = async () =>
-  (await control().requests())
-    .filter((r) => r.path.startsWith('/vesk/suvery/drill/ext/save') || r.path.endsWith('/ext/update'))
+  (await bench.requests('/vesk/suvery/drill/ext/'))
+    .filter((r) => r.path.endsWith('/ext/save') || r.path.endsWith('/ext/update'))
     .map((r) => (r.body as { value: Record<string, unknown> }).value);
-
-let host: TestHost;
-beforeEach(async () => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  ServiceRegistry.resetForTest();
-  ServiceRegistry.useScheduler(() => {});
-  host = connectTestHost({ baseUrl: url() });
-  await deleteDatabase(DATABASE_NAME);
-  AppDatabase.resetForTest();
-  void KvStore.write('token', 'dev-token');
-  const list = ServiceRegistry.put(new DrillListController(DrillDataLog.fromJson(sampleBorehole())));
-  expect(await list.whenStarted()).toBe(true);
-});
-afterEach(async () => {
-  ServiceRegistry.resetForTest();
-  host.disconnect();
-  AppDatabase.resetForTest();
-  await deleteDatabase(DATABASE_NAME);
-  vi.restoreAllMocks();
-});
 
 type Form = RecordFormController<LogRecord>;
 type Value = string | number | undefined;
 
-const db = () => AppDatabase.instance().db;
+const db = () => bench.db();
 const put = <C>(c: C): Form => ServiceRegistry.put(c as Form) as Form;
 const fields = (c: Form) => c.record as unknown as Record<string, Value>;
 const assign = (c: Form, values: Record<string, Value>) => void Object.assign(c.record, values);

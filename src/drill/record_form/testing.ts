@@ -1,30 +1,14 @@
-// Test helpers of the record forms: the stand-in backend with the online client for the
-// controllers, and a form mounted over the sample borehole's record list with its sections read
-// by their keys.
+// Test helpers of the record form pages: a form mounted over the sample borehole's record list,
+// its sections read by their keys.
 import { afterEach, beforeEach, vi } from 'vitest';
 import { nextTick, type Component } from 'vue';
 import { mount as mountComponent, type VueWrapper } from '@vue/test-utils';
-import { useOnlineClient, useTestBackend } from '../../../dev/backend/testing';
 import { sampleBorehole } from '../../../dev/host/entries';
 import { IdleRecordList } from '../../component/testing';
-import { Feedback, type FeedbackRecorder } from '../../platform/feedback';
 import { HybridNavigator } from '../../platform/hybrid_navigation';
 import { ServiceRegistry } from '../../platform/service_registry';
 import { DrillDataLog } from '../../records/drill_data_log';
 import { DrillListController } from '../drill_list/drill_list_controller';
-
-/** Before each test: a fresh stand-in backend reached over real HTTP; the toasts shown so far. */
-export function useFormBackend() {
-  const backend = useTestBackend();
-  useOnlineClient(backend);
-  const recorder = () => Feedback.backend() as FeedbackRecorder;
-  return {
-    url: () => backend.current.url,
-    control: () => backend.current.control,
-    recorder,
-    toasts: () => recorder().toasts.map(({ kind, text }) => ({ kind, text })),
-  };
-}
 
 /** The sections of the mounted form: by key, the message under each, the input's text, typing. */
 export function formSections(wrapper: () => VueWrapper) {

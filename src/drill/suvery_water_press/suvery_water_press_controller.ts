@@ -72,9 +72,11 @@ export class SuveryWaterPressController extends RecordFormController<WaterPressL
   }
 
   /** The section length, bottom minus top, sent with the record; the checks made both numbers. */
-  protected override beforeRequest(record: WaterPressLog): void {
-    const top = parseDecimal(record.pressFrom);
-    const bottom = parseDecimal(record.pressTo);
-    if (top !== undefined && bottom !== undefined) record.length = FormatUtils.decimalFormat(bottom - top);
+  protected override async beforeRequest(): Promise<boolean> {
+    const r = this.record;
+    const top = parseDecimal(r.pressFrom);
+    const bottom = parseDecimal(r.pressTo);
+    if (top !== undefined && bottom !== undefined) r.length = FormatUtils.decimalFormat(bottom - top);
+    return true;
   }
 }
