@@ -32,6 +32,10 @@ import { JoinOrgPage, RegisterPage, SwitchOrgPage } from '../account';
 import DrillListPage from '../drill/drill_list/drill_list_page.vue';
 import SuveryDptTouchPage from '../drill/suvery_dpt_touch/suvery_dpt_touch_page.vue';
 import SuveryStandardPage from '../drill/suvery_standard/suvery_standard_page.vue';
+import StakeoutDrillPage from '../drill/drill_stakeout/stakeout_drill_page.vue';
+import OpenDrillPage from '../drill/drill_open/open_drill_page.vue';
+import EndDrillPage from '../drill/drill_end/end_drill_page.vue';
+import CloseDrillPage from '../drill/drill_close/close_drill_page.vue';
 
 /** Builds the page of its route; throws when the arguments are not what the route takes. */
 export type RouteBuilder = (route: RouteInfo) => PageSpec;
@@ -212,10 +216,10 @@ export const routerMap: ReadonlyMap<string, RouteBuilder> = new Map<string, Rout
   ['joinOrg', joinOrg(JoinOrgPage)],
   ['drillList', drillList(DrillListPage)],
   ['drillRockCoreSplicing', plain(DrillRockCoreSplicePage)],
-  ['drillStakeout', recordRoute(NOT_OPEN, StakeoutDrill.fromJson)],
-  ['drillOpen', recordRoute(NOT_OPEN, DrillStart.fromJson)],
-  ['drillEnd', recordRoute(NOT_OPEN, DrillStop.fromJson)],
-  ['drillClose', recordRoute(NOT_OPEN, DrillSeal.fromJson)],
+  ['drillStakeout', recordRoute(StakeoutDrillPage, StakeoutDrill.fromJson)],
+  ['drillOpen', recordRoute(OpenDrillPage, DrillStart.fromJson)],
+  ['drillEnd', recordRoute(EndDrillPage, DrillStop.fromJson)],
+  ['drillClose', recordRoute(CloseDrillPage, DrillSeal.fromJson)],
   ['drillChart', plain(DrillChartPage)],
   ['drillStatistics', drillStatistics(DrillStatisticsPage)],
   ['suveryCatalog', recordRoute(NOT_OPEN, SuveryCatalogLog.fromJson)],
