@@ -6,9 +6,8 @@ import { markRaw, toRaw } from 'vue';
 import { AppDatabase } from '../../database/app_database';
 import type { FDatabase } from '../../database/f_database';
 import { DrillApi } from '../../network/drill_api';
-import { UploadService } from '../../network/upload_service';
 import { Feedback } from '../../platform/feedback';
-import { Controller, ServiceRegistry } from '../../platform/service_registry';
+import { Controller } from '../../platform/service_registry';
 import type { DrillDataLog } from '../../records/drill_data_log';
 import { DrillLog } from '../../records/drill_log';
 import type { KindType } from '../../records/kind_type';
@@ -29,6 +28,8 @@ import {
   MSG_SUBMITTED,
   MSG_UPLOADING,
   filled,
+  recordList,
+  uploadRecordMedia,
   type SubmittableForm,
   type TextField,
 } from '../record_form/record_form_controller';
@@ -94,13 +95,6 @@ type PositionField = 'mile' | 'offset' | 'coordinate' | 'graphics' | 'distance';
 
 const present = (v: unknown) => v !== undefined && v !== null;
 const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
-
-/** The open record list; the lifecycle forms are opened from it only. */
-function recordList(): DrillListController | undefined {
-  return ServiceRegistry.isRegistered(DrillListController)
-    ? ServiceRegistry.find(DrillListController)
-    : undefined;
-}
 
 /**
  * Base of the four lifecycle controllers. Each form gives its spec and its own setters; the
@@ -368,12 +362,7 @@ export abstract class LifecycleFormController<R extends LifecycleRecord>
     const db = this.db;
     if (!db) throw new Error(MSG_NO_DATABASE);
     const record = this.record;
-    if (record.media && record.media.length > 0) {
-      const { medias, failed } = await UploadService.uploadMedias(record.media);
-      // Uploaded media keep their file ids for the next attempt; none is dropped.
-      record.media = medias.map((m) => toRaw(m));
-      if (failed) return false;
-    }
+    if (!(await uploadRecordMedia(record))) return false;
     this.beforeSend(record);
     const raw = toRaw(record);
     const result = this.isNew ? await DrillApi.saveDrillExt(raw) : await DrillApi.updateDrillExt(raw);

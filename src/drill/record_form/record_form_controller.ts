@@ -78,10 +78,21 @@ export function requiredMessage(text: string | null | undefined): string {
 const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
 /** The open record list; forms are opened from it, but a form must not break when it is gone. */
-function recordList(): DrillListController | undefined {
+export function recordList(): DrillListController | undefined {
   return ServiceRegistry.isRegistered(DrillListController)
     ? ServiceRegistry.find(DrillListController)
     : undefined;
+}
+
+/**
+ * Uploads the record's media that have no file id yet. Every medium stays in the record, the
+ * uploaded ones with their file ids for the next attempt; false when one of them failed.
+ */
+export async function uploadRecordMedia(record: { media?: Media[] }): Promise<boolean> {
+  if (!record.media || record.media.length === 0) return true;
+  const { medias, failed } = await UploadService.uploadMedias(record.media);
+  record.media = medias.map((m) => toRaw(m));
+  return !failed;
 }
 
 /**
@@ -247,12 +258,7 @@ export abstract class RecordFormController<R extends LogRecord>
     const db = this.db;
     if (!db) throw new Error(MSG_NO_DATABASE);
     const record = this.record;
-    if (record.media && record.media.length > 0) {
-      const { medias, failed } = await UploadService.uploadMedias(record.media);
-      // Uploaded media keep their file ids for the next attempt, whatever happens now.
-      record.media = medias.map((m) => toRaw(m));
-      if (failed) return false;
-    }
+    if (!(await uploadRecordMedia(record))) return false;
     const before = record.indexEntry(true);
     const raw = toRaw(record);
     const result = this.isNew ? await DrillApi.saveDrillExt(raw) : await DrillApi.updateDrillExt(raw);
