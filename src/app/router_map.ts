@@ -36,6 +36,9 @@ import StakeoutDrillPage from '../drill/drill_stakeout/stakeout_drill_page.vue';
 import OpenDrillPage from '../drill/drill_open/open_drill_page.vue';
 import EndDrillPage from '../drill/drill_end/end_drill_page.vue';
 import CloseDrillPage from '../drill/drill_close/close_drill_page.vue';
+import SuverySimplePage from '../drill/suvery_simple/suvery_simple_page.vue';
+import SuveryRockPicturePage from '../drill/suvery_rock_picture/suvery_rock_picture_page.vue';
+import SuveryPictureWidget from '../drill/suvery_picture/suvery_picture_widget.vue';
 
 /** Builds the page of its route; throws when the arguments are not what the route takes. */
 export type RouteBuilder = (route: RouteInfo) => PageSpec;
@@ -224,9 +227,9 @@ export const routerMap: ReadonlyMap<string, RouteBuilder> = new Map<string, Rout
   ['drillStatistics', drillStatistics(DrillStatisticsPage)],
   ['suveryCatalog', recordRoute(NOT_OPEN, SuveryCatalogLog.fromJson)],
   ['suveryCatalogX', recordRoute(NOT_OPEN, SuveryCatalogxLog.fromJson)],
-  ['suverySimple', suverySimple(NOT_OPEN)],
-  ['suveryRocKerPicture', recordRoute(NOT_OPEN, SuveryRockerPictureLog.fromJson)],
-  ['suveryPicture', plain(NOT_OPEN)],
+  ['suverySimple', suverySimple(SuverySimplePage)],
+  ['suveryRocKerPicture', recordRoute(SuveryRockPicturePage, SuveryRockerPictureLog.fromJson)],
+  ['suveryPicture', plain(SuveryPictureWidget)],
   ['suveryHydrObs', recordRoute(NOT_OPEN, HydrObsLog.fromJson)],
   ['suveryDptTouch', recordRoute(SuveryDptTouchPage, DptTouchLog.fromJson)],
   ['suveryStaticTouch', recordRoute(NOT_OPEN, StaticTouchLog.fromJson)],

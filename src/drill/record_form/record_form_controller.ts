@@ -96,6 +96,26 @@ export async function uploadRecordMedia(record: { media?: Media[] }): Promise<bo
 }
 
 /**
+ * Runs a form's upload under the loading dialog that cannot be dismissed; once it has succeeded
+ * the record list reloads. True when the page may close.
+ */
+export async function uploadUnderDialog(upload: () => Promise<boolean>): Promise<boolean> {
+  const loading = Feedback.showLoading(MSG_UPLOADING, { dismissible: false });
+  let done: boolean;
+  try {
+    done = await upload();
+  } finally {
+    loading.close();
+  }
+  if (done) {
+    void recordList()
+      ?.updateList()
+      .catch((e: unknown) => console.log(`记录列表刷新失败：${errorText(e)}`));
+  }
+  return done;
+}
+
+/**
  * Base of the record forms' controllers. A form gives its spec, its checks and its own setters;
  * opening, media, the submit and the storage are done here.
  */
@@ -224,20 +244,11 @@ export abstract class RecordFormController<R extends LogRecord>
   async submit(): Promise<boolean> {
     if (this.submitting || !this.validate()) return false;
     this.submitting = true;
-    const loading = Feedback.showLoading(MSG_UPLOADING, { dismissible: false });
-    let done: boolean;
     try {
-      done = await this.uploadData();
+      return await uploadUnderDialog(() => this.uploadData());
     } finally {
-      loading.close();
       this.submitting = false;
     }
-    if (done) {
-      void recordList()
-        ?.updateList()
-        .catch((e: unknown) => console.log(`记录列表刷新失败：${errorText(e)}`));
-    }
-    return done;
   }
 
   /**
@@ -259,6 +270,7 @@ export abstract class RecordFormController<R extends LogRecord>
     if (!db) throw new Error(MSG_NO_DATABASE);
     const record = this.record;
     if (!(await uploadRecordMedia(record))) return false;
+    if (!(await this.beforeRequest())) return false;
     const before = record.indexEntry(true);
     const raw = toRaw(record);
     const result = this.isNew ? await DrillApi.saveDrillExt(raw) : await DrillApi.updateDrillExt(raw);
@@ -287,6 +299,14 @@ export abstract class RecordFormController<R extends LogRecord>
     }
     this.record = saved;
     ToastUtils.showSuccessMessage(MSG_SUBMITTED);
+    return true;
+  }
+
+  /**
+   * A form's own step after the media upload and before the request: a further upload, a value
+   * derived from what was entered. False stops the submit; the form has told the user why.
+   */
+  protected async beforeRequest(): Promise<boolean> {
     return true;
   }
 
