@@ -90,8 +90,7 @@ export class TextLayerState {
     }
     const settings = controller.settings.text;
     const { exact, rotationAngle } = result;
-    const rotation =
-      rotationAngle === 0 && !exact ? drawable.rotationAngle : (rotationAngle * Math.PI) / 180;
+    const rotation = rotationAngle === 0 && !exact ? drawable.rotationAngle : (rotationAngle * Math.PI) / 180;
     // null takes the outline off; undefined keeps the object's.
     const outline = (v: number | undefined) => (exact ? (v ?? null) : v);
     const next = drawable.copyWith({
