@@ -25,7 +25,9 @@ let ctl: ToolboxController;
 
 function useStore(stored: Record<string, unknown> = {}): void {
   PreferenceStore.useBackend(
-    memoryPreferenceBackend(Object.fromEntries(Object.entries(stored).map(([k, v]) => [k, JSON.stringify(v)]))),
+    memoryPreferenceBackend(
+      Object.fromEntries(Object.entries(stored).map(([k, v]) => [k, JSON.stringify(v)])),
+    ),
   );
 }
 
@@ -43,8 +45,7 @@ const WATERMARK = {
 /** The view's first paint, as the engine view does it: on its own canvas size. */
 function paintOnView(): void {
   const bg = ctl.painterController.background;
-  if (bg instanceof ImageBackgroundDrawable)
-    bg.draw(new TrackedCanvas(createTestCanvas(39, 70).ctx), VIEW);
+  if (bg instanceof ImageBackgroundDrawable) bg.draw(new TrackedCanvas(createTestCanvas(39, 70).ctx), VIEW);
 }
 
 async function start(options: { backgroundPainted?: () => Promise<void> } = {}): Promise<void> {
@@ -109,17 +110,29 @@ describe('board start-up', () => {
 
   it.each<[string, (t: PainterTestHost) => void, string[]]>([
     ['no photo', (h) => painterScripts.noSourceImage(h.script), ['ℹ️  原生端没有源图片或获取失败']],
-    ['no answer', (h) => h.script.answer('painter', 'getSourceImage', null), ['ℹ️  原生端没有源图片或获取失败']],
+    [
+      'no answer',
+      (h) => h.script.answer('painter', 'getSourceImage', null),
+      ['ℹ️  原生端没有源图片或获取失败'],
+    ],
     [
       'a failed call',
       (h) => h.script.fail('painter', 'getSourceImage', 'error', '相册不可用'),
       ['ℹ️  原生端没有源图片或获取失败'],
     ],
-    ['empty bytes', (h) => painterScripts.sourceImage(h.script, new Uint8Array()), ['ℹ️  原生端源图片数据为空']],
+    [
+      'empty bytes',
+      (h) => painterScripts.sourceImage(h.script, new Uint8Array()),
+      ['ℹ️  原生端源图片数据为空'],
+    ],
     [
       'bytes that are no image',
       (h) => painterScripts.sourceImage(h.script, new Uint8Array([1, 2, 3, 4])),
-      ['🔧 开始在主线程中解码图片，字节长度: 4', '❌ 主线程图片解码失败: ImageDecodeError: 图片解码失败', '❌ 图片解码失败'],
+      [
+        '🔧 开始在主线程中解码图片，字节长度: 4',
+        '❌ 主线程图片解码失败: ImageDecodeError: 图片解码失败',
+        '❌ 图片解码失败',
+      ],
     ],
   ])('with %s keeps a white board, and still stamps the watermark and fits', async (_what, script, lines) => {
     useStore(WATERMARK);
@@ -167,7 +180,10 @@ describe('board start-up', () => {
     const bg = background() as ImageBackgroundDrawable;
     expect(bg.getBounds(size(800, 600))).toEqual({ left: 0, top: 203.75, right: 390, bottom: 496.25 });
     expect(watermark()?.position).toEqual({ x: 390 - 20 - 100, y: 496.25 - 20 - 20 });
-    expect(ctl.painterController.viewTransformation.value.transformPoint(100, 100)).toEqual({ x: 100, y: 100 });
+    expect(ctl.painterController.viewTransformation.value.transformPoint(100, 100)).toEqual({
+      x: 100,
+      y: 100,
+    });
   });
 
   it('writes a failure of the photo step and goes on with the watermark and the fit', async () => {

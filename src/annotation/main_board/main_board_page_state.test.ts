@@ -19,7 +19,12 @@ import { painterScripts } from '../../../dev/host/channels/painter';
 import { startPainterHost, type PainterTestHost } from '../testing';
 import { CompassVexelPainterDrawable } from '../watermark/presentation/compass_vexel_painter_drawable';
 import { DrawingMode } from './drawing_mode';
-import { INITIALIZING_BADGE_MS, MainBoardPageState, drawableTypeName, runtimeTypeName } from './main_board_page_state';
+import {
+  INITIALIZING_BADGE_MS,
+  MainBoardPageState,
+  drawableTypeName,
+  runtimeTypeName,
+} from './main_board_page_state';
 import { TextInputResult } from './text_tool/text_input_result';
 import { ToolboxController } from './toolbox_controller';
 
@@ -129,7 +134,13 @@ describe('engine events', () => {
       [new ImageDrawable(offset(0, 0), { width: 1, height: 1, image: {} as CanvasImageSource }), '图片'],
       [new EraseDrawable([], 1), 'Erase'],
       [
-        new CompassVexelPainterDrawable({ color: 0xff000000, id: 'c', locked: true, position: offset(0, 0), angle: 0 }),
+        new CompassVexelPainterDrawable({
+          color: 0xff000000,
+          id: 'c',
+          locked: true,
+          position: offset(0, 0),
+          angle: 0,
+        }),
         'CompassVexelPainter',
       ],
     ];

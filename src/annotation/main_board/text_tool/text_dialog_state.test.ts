@@ -28,7 +28,11 @@ describe('the text dialog’s choices', () => {
       0,
       false,
     ]);
-    expect([sizeBadge(s.fontSize), widthBadge(s.borderWidth), s.borderColor]).toEqual(['16px', '2.0px', BLACK]);
+    expect([sizeBadge(s.fontSize), widthBadge(s.borderWidth), s.borderColor]).toEqual([
+      '16px',
+      '2.0px',
+      BLACK,
+    ]);
     expect(s.inputs.config.maxLines).toBe(3);
     expect(s.inputs.config.textAlign).toBe('left');
   });
@@ -127,12 +131,12 @@ describe('editing a text object', () => {
       borderWidth: null,
     });
     expect(result.exact).toBe(true);
-    expect([result.text, result.textStyle, result.rotationAngle, result.borderColor, result.borderWidth]).toEqual([
-      '新',
-      { color: 0xffef4444, fontSize: 20 },
-      0,
-      undefined,
-      undefined,
-    ]);
+    expect([
+      result.text,
+      result.textStyle,
+      result.rotationAngle,
+      result.borderColor,
+      result.borderWidth,
+    ]).toEqual(['新', { color: 0xffef4444, fontSize: 20 }, 0, undefined, undefined]);
   });
 });

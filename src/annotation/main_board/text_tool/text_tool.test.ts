@@ -16,7 +16,9 @@ import TextToolPanel from './text_tool_panel.vue';
 const frame = () => new Promise((r) => requestAnimationFrame(() => r(undefined)));
 const dialog = () => document.querySelector<HTMLElement>('[data-testid="text-dialog"]');
 const button = (label: string) =>
-  [...document.querySelectorAll<HTMLButtonElement>('.text-dialog button')].find((b) => b.textContent?.trim() === label)!;
+  [...document.querySelectorAll<HTMLButtonElement>('.text-dialog button')].find(
+    (b) => b.textContent?.trim() === label,
+  )!;
 const field = () => document.querySelector<HTMLTextAreaElement>('.text-dialog__field')!;
 
 function type(text: string): void {
@@ -164,13 +166,9 @@ describe('the board’s editor for text objects', () => {
     button('确定').click();
     await vi.advanceTimersByTimeAsync(300);
     const result = onDone.mock.calls[0][0];
-    expect([result.exact, result.text, result.rotationAngle, result.borderColor, result.borderWidth]).toEqual([
-      true,
-      '旧文字',
-      0,
-      undefined,
-      undefined,
-    ]);
+    expect([result.exact, result.text, result.rotationAngle, result.borderColor, result.borderWidth]).toEqual(
+      [true, '旧文字', 0, undefined, undefined],
+    );
     expect(result.textStyle).toEqual({ color: 0xffef4444, fontSize: 24 });
     wrapper.unmount();
   });
