@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import {
   BackgroundFillMode,
   ImageBackgroundDrawable,
@@ -151,17 +151,16 @@ describe('board start-up', () => {
   it('goes photo, then the view’s paint, then watermark and compass together, then the fit', async () => {
     useStore(WATERMARK);
     const order: string[] = [];
-    const spy = <K extends keyof ToolboxController>(name: K) => {
-      const original = (ctl[name] as (...a: unknown[]) => unknown).bind(ctl);
-      vi.spyOn(ctl, name as never).mockImplementation(((...a: unknown[]) => {
-        order.push(name);
-        return original(...a);
-      }) as never);
-    };
-    spy('setBackgroundImageFromImage');
-    spy('autoLoadWatermarkSettings');
-    spy('autoLoadCompassSettings');
-    spy('fitCanvas');
+    // Each step writes its name, then runs.
+    for (const name of [
+      'setBackgroundImageFromImage',
+      'autoLoadWatermarkSettings',
+      'autoLoadCompassSettings',
+      'fitCanvas',
+    ] as const) {
+      const original = (ctl[name] as (...a: never[]) => unknown).bind(ctl);
+      Object.assign(ctl, { [name]: (...a: never[]) => (order.push(name), original(...a)) });
+    }
     await start({
       backgroundPainted: async () => {
         order.push('painted');
