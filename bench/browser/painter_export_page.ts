@@ -1,7 +1,16 @@
 // The annotation board's export in Chromium: a 4000 × 3000 photo under 200 objects rendered at
-// pixel ratio 5 and encoded as PNG, as "保存" does, against the photo alone drawn onto a surface
-// of the same size and encoded the same way. Rounds alternate inside the page.
-import { offset, size, FreeStyleDrawable, OvalDrawable, RectangleDrawable } from '../../src/canvas_engine';
+// pixel ratio 5 and encoded as PNG, as "保存" does, against a bare draw of the same picture onto a
+// surface of that size, encoded the same way; against the photo and the same objects drawn with
+// bare canvas calls (and, for scale, the photo alone). Rounds alternate inside the page.
+import {
+  FreeStyleDrawable,
+  ImageBackgroundDrawable,
+  OvalDrawable,
+  RectangleDrawable,
+  offset,
+  size,
+} from '../../src/canvas_engine';
+import { TrackedCanvas } from '../../src/platform/canvas/tracked_canvas';
 import { ToolboxController } from '../../src/annotation/main_board/toolbox_controller';
 import { browserRasterBackend } from '../../src/platform/canvas/browser_raster';
 import { rasterBackend, setRasterBackend, type RasterImage } from '../../src/platform/canvas/raster_backend';
@@ -74,7 +83,36 @@ export interface PainterExportSamples {
   /** Pixel size of the exported PNG. */
   exported: { width: number; height: number };
   export: number[];
-  bare: number[];
+  /** The exported picture itself drawn onto a surface of its size and encoded: same pixels, same PNG work. */
+  samePicture: number[];
+  /** The photo and the same objects drawn straight onto one surface with canvas calls, and encoded. */
+  sameObjects: number[];
+  /** The photo alone drawn and encoded. */
+  photoAlone: number[];
+}
+
+/** A bare draw of `image` onto a 4000 × 3000 surface, encoded as PNG; its milliseconds. */
+async function bareDraw(image: RasterImage): Promise<number> {
+  const t0 = performance.now();
+  const surface = rasterBackend().createSurface(PHOTO_W, PHOTO_H);
+  surface.ctx.drawImage(image.image, 0, 0, PHOTO_W, PHOTO_H);
+  await rasterBackend().encodePng(surface);
+  return performance.now() - t0;
+}
+
+/** What the board draws, with bare canvas calls onto one surface: no layer, no snapshot. */
+async function bareObjects(board: ToolboxController): Promise<number> {
+  const t0 = performance.now();
+  const engine = board.painterController;
+  const logical = size(800, 600);
+  const surface = rasterBackend().createSurface(PHOTO_W, PHOTO_H);
+  const canvas = new TrackedCanvas(surface.ctx);
+  canvas.scale(RATIO, RATIO);
+  const bg = engine.background as ImageBackgroundDrawable;
+  bg.placedOn(logical).draw(canvas, logical);
+  for (const d of engine.drawables) d.draw(canvas, logical);
+  await rasterBackend().encodePng(surface);
+  return performance.now() - t0;
 }
 
 async function run(rounds: number): Promise<PainterExportSamples> {
@@ -87,24 +125,23 @@ async function run(rounds: number): Promise<PainterExportSamples> {
     const png = await board.exportHighQualityImage(RATIO);
     return { ms: performance.now() - t0, png: png! };
   };
-  const bareOnce = async () => {
-    const t0 = performance.now();
-    const surface = rasterBackend().createSurface(PHOTO_W, PHOTO_H);
-    surface.ctx.drawImage(image.image, 0, 0, PHOTO_W, PHOTO_H);
-    await rasterBackend().encodePng(surface);
-    return performance.now() - t0;
-  };
   const first = await exportOnce();
-  await bareOnce();
-  const decoded = await rasterBackend().decodeImage(first.png);
+  const picture = await rasterBackend().decodeImage(first.png);
+  await bareDraw(picture);
+  await bareObjects(board);
+  await bareDraw(image);
   const samples: PainterExportSamples = {
-    exported: { width: decoded.width, height: decoded.height },
+    exported: { width: picture.width, height: picture.height },
     export: [],
-    bare: [],
+    samePicture: [],
+    sameObjects: [],
+    photoAlone: [],
   };
   for (let i = 0; i < rounds; i++) {
     samples.export.push((await exportOnce()).ms);
-    samples.bare.push(await bareOnce());
+    samples.samePicture.push(await bareDraw(picture));
+    samples.sameObjects.push(await bareObjects(board));
+    samples.photoAlone.push(await bareDraw(image));
   }
   board.dispose();
   return samples;
