@@ -4,7 +4,6 @@
 // itself. A second figure sets the export against the same drawing done with bare canvas calls,
 // which is what the board adds. The photo alone is printed for scale.
 import { withBenchPage } from './browser/chromium';
-import type { PainterExportSamples } from './browser/painter_export_page';
 import { line, report, timingOf } from './harness';
 
 const ROUNDS = 9;

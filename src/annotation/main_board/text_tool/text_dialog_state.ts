@@ -36,22 +36,8 @@ export const FONT_SIZE_RANGE: SliderRange = { min: 12, max: 72, step: 2 };
 export const ROTATION_RANGE: SliderRange = { min: 0, max: 360, step: 5 };
 export const BORDER_WIDTH_RANGE: SliderRange = { min: 0.5, max: 8, step: 0.5 };
 
-/** New text is typed left-aligned in at most three lines. */
-export const NEW_TEXT_CONFIG = new TextEditorConfig({
-  maxLength: 1000,
-  minLines: 1,
-  maxLines: 3,
-  textAlign: 'left',
-  autocorrect: true,
-  keyboardType: 'multiline',
-  textInputAction: 'done',
-  enableSuggestions: true,
-  backgroundColor: undefined,
-  backgroundOpacity: 0.6,
-  readOnly: false,
-  animationDurationMs: 300,
-  expands: false,
-});
+/** New text is typed left-aligned in at most three lines; the rest are the engine's defaults. */
+export const NEW_TEXT_CONFIG = new TextEditorConfig({ maxLines: 3, textAlign: 'left' });
 
 /** Where an edited text's size comes from when neither its style nor the engine's has one. */
 export const FALLBACK_EDIT_FONT_SIZE = 32.0;

@@ -52,7 +52,7 @@ describe('the new-text dialog', () => {
     expect(document.activeElement).toBe(field());
     expect(dialog()?.querySelector('[data-value="size"]')?.textContent).toBe('16px');
     // Black is not one of the swatches: none is chosen.
-    expect(document.querySelectorAll('.text-dialog__swatch-target[aria-pressed="true"]')).toHaveLength(0);
+    expect(document.querySelectorAll('.swatch-grid__target[aria-pressed="true"]')).toHaveLength(0);
     type('   ');
     await flushPromises();
     expect(button('确定').disabled).toBe(true);
@@ -199,12 +199,12 @@ describe('the text tool panel', () => {
   });
 
   it('offers twelve colours, marks the board’s, and a tap sets the colour of new text', async () => {
-    const swatches = panel.findAll('.text-tool-panel__target');
+    const swatches = panel.findAll('.swatch-grid__target');
     expect(swatches).toHaveLength(12);
     expect(swatches.map((s) => s.attributes('aria-pressed'))).toEqual(['true', ...Array(11).fill('false')]);
     await swatches[2].trigger('click');
     expect(ctl.textSettings.color).toBe(0xfff44336);
     expect(ctl.painterController.settings.text.textStyle.color).toBe(0xfff44336);
-    expect(panel.findAll('.text-tool-panel__target')[2].attributes('aria-pressed')).toBe('true');
+    expect(panel.findAll('.swatch-grid__target')[2].attributes('aria-pressed')).toBe('true');
   });
 });
