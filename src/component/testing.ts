@@ -9,7 +9,7 @@ import { HybridNavigator } from '../platform/hybrid_navigation';
 import { ServiceRegistry } from '../platform/service_registry';
 
 /** The record list's controller without its start-up: the components only need it registered. */
-class IdleRecordList extends DrillListController {
+export class IdleRecordList extends DrillListController {
   override onInit(): void {}
   override onReady(): void {}
 }

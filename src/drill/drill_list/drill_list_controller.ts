@@ -296,19 +296,20 @@ export class DrillListController extends Controller implements BoreholeHolder {
   /**
    * Makes the device follow the backend: when it lists at least one record, the borehole's local
    * records and rows are replaced by the listed ones, all or nothing. A failed request only logs.
-   * Rejects, with nothing changed, when a listed record cannot be read or stored.
+   * Rejects, with nothing changed, when a listed record cannot be read or stored. True once the
+   * device holds the backend's list.
    */
-  async getDrillExtList(): Promise<void> {
+  async getDrillExtList(): Promise<boolean> {
     const id = this.drillDataLog?.id;
     const db = this.db;
-    if (!id || !db) return;
+    if (!id || !db) return false;
     const result = await DrillApi.getDrillExtList(id);
     if (result.isFailure()) {
       console.log(`${result.code}-${result.msg}`);
-      return;
+      return false;
     }
     const items = result.data;
-    if (!Array.isArray(items) || items.length === 0) return;
+    if (!Array.isArray(items) || items.length === 0) return false;
     const plan = planRebuild(items, id);
     await storeRebuild(db, id, plan);
     this.rowsVersion++;
@@ -317,6 +318,7 @@ export class DrillListController extends Controller implements BoreholeHolder {
     if (this.allLogs) this.allLogs.splice(0, this.allLogs.length, ...plan.rows);
     else this.allLogs = plan.rows;
     for (const record of plan.lifecycle) this.setLifecycle(record);
+    return true;
   }
 
   /** The user's sync, under a loading dialog that a tap outside closes while the work goes on. */

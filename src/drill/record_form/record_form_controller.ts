@@ -1,0 +1,334 @@
+// What every record form does the same way: start a new record for the open borehole or edit a
+// stored one, write each edit into the record and rebuild its section, check the form, upload the
+// new media, send the record, and store it with its index row once the backend has taken it.
+import { markRaw, toRaw } from 'vue';
+import { AppDatabase } from '../../database/app_database';
+import { MissingKeyError } from '../../database/daos';
+import type { FDatabase } from '../../database/f_database';
+import { DrillApi } from '../../network/drill_api';
+import { UploadService } from '../../network/upload_service';
+import { Feedback } from '../../platform/feedback';
+import { Controller, ServiceRegistry } from '../../platform/service_registry';
+import type { DrillDataLog } from '../../records/drill_data_log';
+import { DrillLog, type IndexEntry } from '../../records/drill_log';
+import type { FieldName, RecordInit } from '../../records/field_table';
+import type { KindType } from '../../records/kind_type';
+import type { Media } from '../../records/media';
+import type { LogRecord } from '../../records/record_types';
+import { parseDecimal } from '../../utils/number_text';
+import { ToastUtils } from '../../utils/toast_utils';
+import { MSG_REQUIRED, ValidateUtils } from '../../utils/validate_utils';
+import { DrillListController } from '../drill_list/drill_list_controller';
+
+export const MSG_FORM_INCOMPLETE = '表单未完善，请完善后再重试';
+export const MSG_UPLOADING = '正在上传 ...';
+export const MSG_SUBMITTED = '提交成功';
+export const MSG_NOT_FETCHED = '记录已提交，但未能从服务器取回，下次同步后显示';
+export const MSG_NO_DATABASE = '本地数据库未打开，无法保存记录';
+
+/** Section keys every form shares. */
+export const FormSection = {
+  /** The depth interval's range item. */
+  deep: 'deep',
+  /** The media rows. */
+  media: 'media',
+} as const;
+
+/** A record class of the drilling log: built from named fields, read from the backend's JSON. */
+export interface RecordClass<R> {
+  new (init?: RecordInit<R>): R;
+  fromJson(json: unknown): R;
+}
+
+/** The record's text fields (the ones an input writes). */
+export type TextField<R> = {
+  [K in FieldName<R>]: R[K] extends string | undefined ? K : never;
+}[FieldName<R>];
+
+/** What a form declares about the record it edits. */
+export interface RecordFormSpec<R> {
+  /** Its kind: the `type` of its index rows and the table it is stored in. */
+  kind: KindType;
+  /** Its record class. */
+  type: RecordClass<R>;
+  /** Start and end depth fields of its interval, for forms with one (section "deep"). */
+  depth?: { from: TextField<R>; to: TextField<R> };
+}
+
+/** What the page frame needs of a form's controller: the borehole for its title, and the submit. */
+export interface SubmittableForm {
+  readonly drillDataLog?: DrillDataLog;
+  /** True once the record is saved and the page may close. */
+  submit(): Promise<boolean>;
+}
+
+/** One check of the submit: true when it passes. */
+export type Check = () => boolean;
+
+/** A text that holds something: present and not empty. */
+export function filled(text: string | null | undefined): boolean {
+  return text !== undefined && text !== null && text !== '';
+}
+
+/** The message under a required item: "必填项，不能为空" until it holds something. */
+export function requiredMessage(text: string | null | undefined): string {
+  return filled(text) ? '' : MSG_REQUIRED;
+}
+
+const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
+
+/** The open record list; forms are opened from it, but a form must not break when it is gone. */
+export function recordList(): DrillListController | undefined {
+  return ServiceRegistry.isRegistered(DrillListController)
+    ? ServiceRegistry.find(DrillListController)
+    : undefined;
+}
+
+/**
+ * Runs a form's upload under the loading dialog that cannot be dismissed; once it has succeeded
+ * the record list reloads. True when the page may close.
+ */
+export async function uploadUnderDialog(upload: () => Promise<boolean>): Promise<boolean> {
+  const loading = Feedback.showLoading(MSG_UPLOADING, { dismissible: false });
+  let done: boolean;
+  try {
+    done = await upload();
+  } finally {
+    loading.close();
+  }
+  if (done) {
+    void recordList()
+      ?.updateList()
+      .catch((e: unknown) => console.log(`记录列表刷新失败：${errorText(e)}`));
+  }
+  return done;
+}
+
+/**
+ * Base of the record forms' controllers. A form gives its spec, its checks and its own setters;
+ * opening, media, the submit and the storage are done here.
+ */
+export abstract class RecordFormController<R extends LogRecord>
+  extends Controller
+  implements SubmittableForm
+{
+  /** The record being edited: the one handed over, or the new one built in onInit. */
+  record!: R;
+  /** Chooses save over update; set when onInit builds a new record and never reset. */
+  isNew = false;
+  /** The record list's borehole when the form opened. */
+  drillDataLog?: DrillDataLog;
+  /** The open record database; absent when the record list could not open it. */
+  db?: FDatabase;
+  /** The borehole's other index rows of this kind, for the depth check; absent without loaded rows. */
+  list?: DrillLog[];
+  readonly spec: RecordFormSpec<R>;
+  private submitting = false;
+
+  constructor(spec: RecordFormSpec<R>, record?: R) {
+    super();
+    this.spec = markRaw(spec);
+    if (record) this.record = record;
+    this.drillDataLog = recordList()?.drillDataLog;
+  }
+
+  override onInit(): void {
+    try {
+      this.db = markRaw(AppDatabase.instance().db);
+    } catch {
+      // Told at the submit, before anything is sent.
+      this.db = undefined;
+    }
+    const kind = this.spec.kind;
+    const rows = recordList()?.allLogs;
+    if (this.record === undefined) {
+      this.list = rows?.filter((r) => r.type === kind);
+      this.record = this.newRecord();
+      this.isNew = true;
+    } else {
+      const id = this.record.id;
+      this.list = rows?.filter((r) => r.type === kind && r.id !== id);
+    }
+  }
+
+  /** A new record of the borehole: its id, its route, the form's kind, no media, and the form's defaults. */
+  protected newRecord(): R {
+    const borehole = this.drillDataLog;
+    const init = {
+      drillId: borehole?.id,
+      kind: this.spec.kind.key,
+      route: borehole?.routeId,
+      ...this.newRecordDefaults(),
+    } as RecordInit<R>;
+    return new this.spec.type(init);
+  }
+
+  /** Fields a form presets on a new record. */
+  protected newRecordDefaults(): RecordInit<R> {
+    return {};
+  }
+
+  /** The form's checks, in its order. */
+  protected abstract checks(): readonly Check[];
+
+  /** Runs the checks; the first failure shows the red toast and stops. */
+  validate(): boolean {
+    for (const check of this.checks()) {
+      if (!check()) {
+        ToastUtils.showErrorMessage(MSG_FORM_INCOMPLETE);
+        return false;
+      }
+    }
+    return true;
+  }
+
+  // ---- editing
+
+  /** Writes the text as typed (an emptied input gives "") and rebuilds the section. */
+  setText(field: TextField<R>, text: string, section: string): void {
+    (this.record as unknown as Record<string, unknown>)[field] = text;
+    this.update([section]);
+  }
+
+  /** The depth interval's message: "" when it is valid and overlaps no other row of the kind. */
+  depthMessage(): string {
+    const depth = this.spec.depth;
+    if (!depth) return '';
+    const r = this.record as unknown as Record<string, string | undefined>;
+    return ValidateUtils.validateDepthRange(r[depth.from], r[depth.to], this.list);
+  }
+
+  setDepthStart(text: string): void {
+    if (this.spec.depth) this.setText(this.spec.depth.from, text, FormSection.deep);
+  }
+
+  setDepthEnd(text: string): void {
+    if (this.spec.depth) this.setText(this.spec.depth.to, text, FormSection.deep);
+  }
+
+  /** Appends what the media header brought; a record read without a list gets one, so no photo is dropped. */
+  addMedias(medias: readonly Media[] | null | undefined): void {
+    if (!medias || medias.length === 0) return;
+    if (this.record.media) this.record.media.push(...medias);
+    else this.record.media = [...medias];
+    this.update([FormSection.media]);
+  }
+
+  /** A note typed on a media row; the row shows it already. */
+  setMediaNote(media: Media, note: string): void {
+    media.mediaNote = note;
+  }
+
+  deleteMedia(index: number): void {
+    this.record.media?.splice(index, 1);
+    this.update([FormSection.media]);
+  }
+
+  // ---- submit
+
+  /**
+   * The submit after the debounce: checks, then the upload under the loading dialog that cannot be
+   * dismissed; on success the record list reloads. True when the page may close.
+   */
+  async submit(): Promise<boolean> {
+    if (this.submitting || !this.validate()) return false;
+    this.submitting = true;
+    try {
+      return await uploadUnderDialog(() => this.uploadData());
+    } finally {
+      this.submitting = false;
+    }
+  }
+
+  /**
+   * Uploads the new media, sends the record and stores it with its index row. True once the
+   * backend has the record; every failure is told in a red toast and leaves the form as it was.
+   */
+  async uploadData(): Promise<boolean> {
+    try {
+      return await this.send();
+    } catch (e) {
+      ToastUtils.showErrorMessage(errorText(e));
+      return false;
+    }
+  }
+
+  private async send(): Promise<boolean> {
+    // Nothing goes to the backend that the device could not keep.
+    const db = this.db;
+    if (!db) throw new Error(MSG_NO_DATABASE);
+    const record = this.record;
+    if (record.media && record.media.length > 0) {
+      const { medias, failed } = await UploadService.uploadMedias(record.media);
+      // Uploaded media keep their file ids for the next attempt, whatever happens now.
+      record.media = medias.map((m) => toRaw(m));
+      if (failed) return false;
+    }
+    if (!(await this.beforeRequest())) return false;
+    const before = record.indexEntry(true);
+    const raw = toRaw(record);
+    const result = this.isNew ? await DrillApi.saveDrillExt(raw) : await DrillApi.updateDrillExt(raw);
+    if (result.isFailure()) {
+      ToastUtils.showErrorMessage(result.msg);
+      return false;
+    }
+    const data = result.data;
+    const answer = data === undefined || data === null ? undefined : this.spec.type.fromJson(data);
+    const saved = this.takeAnswer(answer, raw);
+    // Without an id the record could be neither found nor replaced on the device: the backend has
+    // it, so the borehole's list is fetched again instead, and the form never sends it twice.
+    if (!filled(saved.id)) return this.fetchSaved();
+    const row = this.indexRow(saved, before, Math.floor(Date.now()));
+    const kind = this.spec.kind;
+    try {
+      await db.transaction(async (tx) => {
+        const dao = tx.logRecordDao(kind);
+        if (!dao) throw new Error(`${kind.label}没有本地数据表`);
+        await Promise.all([dao.insertEntity(saved), tx.drillLogDao.insertEntity(row)]);
+      });
+    } catch (e) {
+      // An answer without another key column (its borehole) is no more storable than one without an id.
+      if (e instanceof MissingKeyError) return this.fetchSaved();
+      throw e;
+    }
+    this.record = saved;
+    ToastUtils.showSuccessMessage(MSG_SUBMITTED);
+    return true;
+  }
+
+  /**
+   * A form's own step after the media upload and before the request: a further upload, a value
+   * derived from what was entered. False stops the submit; the form has told the user why.
+   */
+  protected async beforeRequest(): Promise<boolean> {
+    return true;
+  }
+
+  /** The record to store: the backend's answer, or the record as sent when the answer carries none. */
+  protected takeAnswer(answer: R | undefined, sent: R): R {
+    return answer ?? sent;
+  }
+
+  /**
+   * The record's index row: the kind's texts of the saved record, the borehole of the form, the
+   * depths as they were typed before the request and the moment of the save.
+   */
+  protected indexRow(saved: R, before: IndexEntry, savedAt: number): DrillLog {
+    const row = DrillLog.listRow(saved, this.drillDataLog?.id, { savedAt });
+    row.start = parseDecimal(before.from);
+    row.end = parseDecimal(before.to);
+    return row;
+  }
+
+  private async fetchSaved(): Promise<boolean> {
+    let fetched = false;
+    try {
+      fetched = (await recordList()?.getDrillExtList()) === true;
+    } catch (e) {
+      console.log(`同步数据失败：${errorText(e)}`);
+    }
+    if (fetched) ToastUtils.showSuccessMessage(MSG_SUBMITTED);
+    else ToastUtils.showErrorMessage(MSG_NOT_FETCHED);
+    return true;
+  }
+}
