@@ -1,13 +1,13 @@
 // The annotation board's two pages: the board at "/" and its settings page.
 import type { RouteFactory } from '../platform/hybrid_navigation';
-import MainBoardPage from './main_board/main_board_page.vue';
+import BoardHome from './main_board/board_home.vue';
 import SettingsPage from './main_board/settings/settings_page.vue';
 
 export const SETTINGS_ROUTE = 'boardSettings';
 
 /** No other name is a page of the board; the navigator hands such names to the host. */
 export const painterRoutes: RouteFactory = (route) => {
-  if (route.name === '/') return { component: MainBoardPage };
+  if (route.name === '/') return { component: BoardHome };
   if (route.name === SETTINGS_ROUTE) return { component: SettingsPage };
   return null;
 };
