@@ -275,7 +275,7 @@ describe.each(DRILL_CHANNEL_ROWS.map((row) => [row.name, row] as const))('host m
     await runFault(
       scenario(),
       row.seen[fault],
-      () => bench.host().script.set(row.channel, row.method, hostAnswer(row, fault), { once: true }),
+      () => void bench.host().script.set(row.channel, row.method, hostAnswer(row, fault), { once: true }),
       lines,
     );
   });
