@@ -1,3 +1,4 @@
+/* eslint-disable vue/one-component-per-file -- the list and its baseline are mounted side by side */
 // The record list with 2,000 rows in Chromium: the real list component (filters and windowed
 // rows) against a bare Vant list of the same rows in the same page, both mounted into a 390 px
 // frame, rounds alternating; then filter and sort changes of the real list. Each time runs until
