@@ -1,6 +1,6 @@
 // The tab closed or the page reloaded at random moments of a rebuild that replaces 2,000 rows in
 // one batch, and of form saves: after each reopen the database holds exactly the old or the new set.
-import type { Frame, Page } from '@playwright/test';
+import type { Frame, Locator, Page } from '@playwright/test';
 import { expect, test } from './harness/fixtures';
 import { closeAtRandom } from './harness/page_close';
 import { backend } from './harness/backend';
@@ -88,34 +88,56 @@ test('20 closes during a 2,000-row rebuild: every reopen finds the old or the ne
 // --- form saves ---------------------------------------------------------------------------------
 
 const HOLE = 'drill-0001';
+/** KindType.standard as the index rows store it (its index). */
+const STANDARD_CODE = 7;
 // A desktop page holding the phone-sized frame of the stand-in host.
 const HOST_VIEWPORT = { width: 1280, height: 900 };
 
-/** The borehole's standard tests on the device: their index rows and their records, by id. */
+/** The borehole's standard tests on the device: the ids of their index rows and of their records. */
 interface StandardSet {
   rows: string[];
   records: string[];
 }
 
-const readStandardSet = (frame: Frame) =>
-  frame.evaluate(async (id): Promise<StandardSet> => {
-    // The dev server hands out the very modules the page runs on.
-    const load = (path: string): Promise<unknown> => import(/* @vite-ignore */ path);
-    const { AppDatabase } = (await load(
-      '/src/database/app_database.ts',
-    )) as typeof import('../src/database/app_database');
-    const { KindType } = (await load(
-      '/src/records/kind_type.ts',
-    )) as typeof import('../src/records/kind_type');
-    await AppDatabase.init();
-    const db = AppDatabase.instance().db;
-    const rows = (await db.drillLogDao.getAllItems(id)).filter((r) => r.type === KindType.standard);
-    const records = await db.suveryStandardDao.getAllItemsByDrillId(id);
-    return {
-      rows: rows.map((r) => r.id ?? '').sort(),
-      records: records.map((r) => r.id ?? '').sort(),
-    };
-  }, HOLE);
+const sameIds = (a: string[], b: string[]) => JSON.stringify(a) === JSON.stringify(b);
+
+/** Read by the probe page, before the module opens again and syncs. */
+async function probedSet(page: Page): Promise<StandardSet> {
+  const ids = async (sql: string, params: (string | number)[]) => {
+    const r = await page.evaluate(([name, q, p]) => window.sqliteProbe.select(name, q, p), [
+      DB,
+      sql,
+      params,
+    ] as const);
+    if (!r.ok) throw new Error(r.error); // the closed tab may still hold the file: retried
+    return (r.value as { id: string }[]).map((x) => x.id).sort();
+  };
+  return {
+    rows: await ids('SELECT id FROM drill_log WHERE drillId = ? AND type = ?', [HOLE, STANDARD_CODE]),
+    records: await ids('SELECT id FROM suvery_standard WHERE drillId = ?', [HOLE]),
+  };
+}
+
+/** Read through the module's own connection. */
+const moduleSet = (frame: Frame) =>
+  frame.evaluate(
+    async ([id, code]): Promise<StandardSet> => {
+      // The dev server hands out the very modules the page runs on.
+      const load = (path: string): Promise<unknown> => import(/* @vite-ignore */ path);
+      const { AppDatabase } = (await load(
+        '/src/database/app_database.ts',
+      )) as typeof import('../src/database/app_database');
+      await AppDatabase.init();
+      const c = AppDatabase.instance().db.connection;
+      const ids = async (sql: string, params: (string | number)[]) =>
+        (await c.all<{ id: string }>(sql, params)).map((x) => x.id).sort();
+      return {
+        rows: await ids('SELECT id FROM drill_log WHERE drillId = ? AND type = ?', [id, code]),
+        records: await ids('SELECT id FROM suvery_standard WHERE drillId = ?', [id]),
+      };
+    },
+    [HOLE, STANDARD_CODE] as const,
+  );
 
 test.describe('form saves', () => {
   test.use({ viewport: HOST_VIEWPORT });
@@ -125,67 +147,79 @@ test.describe('form saves', () => {
   }) => {
     test.setTimeout(300_000);
     await backend().reset();
-    // The list's own sync would bring back what the backend took; it lists nothing here, so the
-    // device holds only what its saves stored.
-    await backend().next({
-      path: `/vesk/suvery/drill/ext/list/${HOLE}`,
-      method: 'GET',
-      json: { code: 200, message: 'ok', data: [] },
-      always: true,
-    });
-    let frame: Frame | undefined;
-    const openList = async (page: Page) => {
-      frame = await openHost(page, 'entry=main&route=drillList');
-      await expect(pageOf(frame, 'drillList')).toBeVisible();
-    };
-    /** Fills a standard test `at` metres deep and taps submit; the save is then under way. */
-    const submitAt = async (at: number) => {
-      // the list may be empty: no row to wait for
-      const list = pageOf(frame!, 'drillList');
+    /** The backend's standard tests of the borehole. */
+    const backendIds = async () =>
+      (await backend().records(HOLE))
+        .filter((r) => r.kind === 'standard')
+        .map((r) => String(r.id))
+        .sort();
+
+    /**
+     * The record list, once its first sync has made the device hold the backend's tests; gives
+     * that set, the one a save starts from. The file may still be held by the page before: reopened.
+     */
+    async function openSynced(page: Page): Promise<{ frame: Frame; old: StandardSet }> {
+      for (let attempt = 0; ; attempt++) {
+        const frame = await openHost(page, 'entry=main&route=drillList');
+        const want = await backendIds();
+        try {
+          await expect.poll(async () => (await moduleSet(frame)).rows, { timeout: 8000 }).toEqual(want);
+          return { frame, old: await moduleSet(frame) };
+        } catch (e) {
+          if (attempt >= 3) throw e;
+        }
+      }
+    }
+
+    /** Fills a standard test `at` metres deep; gives its submit button. */
+    async function filledAt(frame: Frame, at: number): Promise<Locator> {
+      const list = pageOf(frame, 'drillList');
       await list.getByTestId('new-record').click();
       await list.locator('.new-record-sheet__item[data-route="suveryStandard"]').click();
-      const form = pageOf(frame!, 'suveryStandard');
+      const form = pageOf(frame, 'suveryStandard');
       await input(form, 'reachRodLength').fill('6');
       await input(form, 'hammeringCount').fill('10');
       await range(form, 'start').fill(String(at));
       await range(form, 'end').fill(String(at + 0.45));
       await input(form, 'arbitraryCount').fill('12');
       await input(form, 'lithology').fill('粉质黏土');
-      await form.getByTestId('form-submit').click();
-      return form;
-    };
+      return form.getByTestId('form-submit');
+    }
 
-    // How long a save runs once tapped: the closes fall within that
+    // How long a save runs from the tap until the device holds the test: the closes fall within that.
     const first = await context.newPage();
-    await openList(first);
+    const { frame, old } = await openSynced(first);
+    const submit = await filledAt(frame, 40);
     const t0 = Date.now();
-    const form = await submitAt(20);
-    await expect(form).toHaveCount(0);
+    await submit.click();
+    await expect
+      .poll(async () => (await moduleSet(frame)).rows.length, { intervals: [10] })
+      .toBe(old.rows.length + 1);
     const saveMs = Date.now() - t0;
-    let held = await readStandardSet(frame!);
-    expect(held.rows).toHaveLength(1);
     await first.close();
 
+    const olds: StandardSet[] = [];
     const { seed, rounds } = await closeAtRandom(context, {
       rounds: ROUNDS,
-      withinMs: Math.max(50, Math.round(saveMs * 1.5)),
-      open: openList,
-      start: async (_page, round) => {
-        await submitAt(round);
+      withinMs: Math.max(50, saveMs),
+      open,
+      start: async (page, round) => {
+        const { frame: f, old } = await openSynced(page);
+        olds[round] = old;
+        await (await filledAt(f, 10 + round)).click();
       },
-      read: () => readStandardSet(frame!),
+      read: probedSet,
     });
 
     const partial: string[] = [];
     let saved = 0;
     for (const r of rounds) {
+      const old = olds[r.round];
       const { rows, records } = r.state;
-      const paired = JSON.stringify(rows) === JSON.stringify(records);
-      const added = rows.filter((id) => !held.rows.includes(id));
-      const kept = held.rows.every((id) => rows.includes(id));
-      if (!paired || !kept || added.length > 1) partial.push(`round ${r.round}: ${JSON.stringify(r.state)}`);
+      const added = rows.filter((id) => !old.rows.includes(id));
+      const whole = sameIds(rows, records) && old.rows.every((id) => rows.includes(id)) && added.length <= 1;
+      if (!whole) partial.push(`round ${r.round}: ${JSON.stringify({ old, now: r.state })}`);
       if (added.length === 1) saved++;
-      held = r.state;
     }
     const summary = `seed ${seed}, save ${saveMs} ms, ${ROUNDS - saved} old and ${saved} new sets after the closes`;
     test.info().annotations.push({ type: 'page closes', description: summary });
