@@ -30,6 +30,8 @@ import DrillChartPage from '../drill/drill_chart/drill_chart_page.vue';
 import DrillRockCoreSplicePage from '../drill/drill_rock_core_splice/drill_rock_core_splice_page.vue';
 import { JoinOrgPage, RegisterPage, SwitchOrgPage } from '../account';
 import DrillListPage from '../drill/drill_list/drill_list_page.vue';
+import SuveryCatalogPage from '../drill/suvery_catalog/suvery_catalog_page.vue';
+import SuveryCatalogXPage from '../drill/suvery_catalog_x/suvery_catalog_x_page.vue';
 import SuveryDptTouchPage from '../drill/suvery_dpt_touch/suvery_dpt_touch_page.vue';
 import SuveryStandardPage from '../drill/suvery_standard/suvery_standard_page.vue';
 
@@ -218,8 +220,8 @@ export const routerMap: ReadonlyMap<string, RouteBuilder> = new Map<string, Rout
   ['drillClose', recordRoute(NOT_OPEN, DrillSeal.fromJson)],
   ['drillChart', plain(DrillChartPage)],
   ['drillStatistics', drillStatistics(DrillStatisticsPage)],
-  ['suveryCatalog', recordRoute(NOT_OPEN, SuveryCatalogLog.fromJson)],
-  ['suveryCatalogX', recordRoute(NOT_OPEN, SuveryCatalogxLog.fromJson)],
+  ['suveryCatalog', recordRoute(SuveryCatalogPage, SuveryCatalogLog.fromJson)],
+  ['suveryCatalogX', recordRoute(SuveryCatalogXPage, SuveryCatalogxLog.fromJson)],
   ['suverySimple', suverySimple(NOT_OPEN)],
   ['suveryRocKerPicture', recordRoute(NOT_OPEN, SuveryRockerPictureLog.fromJson)],
   ['suveryPicture', plain(NOT_OPEN)],

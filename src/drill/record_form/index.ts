@@ -28,6 +28,7 @@ import FormDerivedItem from './form_derived_item.vue';
 import FormRangeItem from './form_range_item.vue';
 import FormQuickSelectItem from './form_quick_select_item.vue';
 import FormPickItem from './form_pick_item.vue';
+import FormTimeItem from './form_time_item.vue';
 import FormTextBlock from './form_text_block.vue';
 import FormMediaSection from './form_media_section.vue';
 
@@ -38,6 +39,7 @@ export {
   FormRangeItem,
   FormQuickSelectItem,
   FormPickItem,
+  FormTimeItem,
   FormTextBlock,
   FormMediaSection,
 };
