@@ -17,21 +17,13 @@ import { LEGroup } from '../src/sketch/paint/element/group';
 import { LELine } from '../src/sketch/paint/element/line';
 import { OptimizedGraffiti } from '../src/sketch/paint/element/optimized_graffiti';
 import { LEText1 } from '../src/sketch/paint/element/text1';
+import { seededRandom } from './seeded_random';
 
 export const ELEMENTS = 5000;
 export const ROOT = 'bench-root';
 
-/** A repeatable pseudo-random sequence, so every run stores the same sheet. */
-function random(seed: number): () => number {
-  let s = seed >>> 0;
-  return () => {
-    s = (s * 1664525 + 1013904223) >>> 0;
-    return s / 2 ** 32;
-  };
-}
-
 export function buildSheet(): LEElement[] {
-  const r = random(11);
+  const r = seededRandom(11);
   const pt = () => ({ x: r() * 1080, y: r() * 1527 });
   const measurer = fixedTextMeasurer(1);
   const out: LEElement[] = [];

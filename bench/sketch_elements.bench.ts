@@ -11,22 +11,14 @@ import { OptimizedGraffiti } from '../src/sketch/paint/element/optimized_graffit
 import { LEText1 } from '../src/sketch/paint/element/text1';
 import { compare, line } from './harness';
 import { compilePrimitives, differingPixels, drawDirectly, recordFrameApart, type Frame } from './primitives';
+import { seededRandom } from './seeded_random';
 
 const W = 1080;
 const H = 1527;
 const COUNT = 5000;
 
-/** A repeatable pseudo-random sequence, so every run draws the same sheet. */
-function random(seed: number): () => number {
-  let s = seed >>> 0;
-  return () => {
-    s = (s * 1664525 + 1013904223) >>> 0;
-    return s / 2 ** 32;
-  };
-}
-
 function buildSheet(): LEElement[] {
-  const r = random(7);
+  const r = seededRandom(7);
   const pt = (): { x: number; y: number } => ({ x: r() * W, y: r() * H });
   const measurer = fixedTextMeasurer(1);
   const out: LEElement[] = [];

@@ -14,6 +14,7 @@ import type { LEElement } from './element/element';
 import { LEPath } from './element/path';
 import { LESquare } from './element/square';
 import { LEText1 } from './element/text1';
+import type { TextEditorOptions } from './text_editor_logic';
 
 /** The board's tools. Only compared, never stored. */
 export const DrawingType = {
@@ -40,6 +41,8 @@ export interface ViewMatrixHolder {
 export interface BoardContext {
   readonly mounted: boolean;
   readonly screenSize: Size;
+  /** Opens the text input sheet over the board; without it texts cannot be re-edited. */
+  openTextEditor?(options: TextEditorOptions): void;
 }
 
 export const INFINITE_SIZE: Size = Object.freeze({ width: Infinity, height: Infinity });

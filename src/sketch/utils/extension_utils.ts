@@ -12,6 +12,11 @@ export interface Size {
 
 export const ZERO_POINT: Point = Object.freeze({ x: 0, y: 0 });
 
+/** A size the screen has given: finite and not empty. */
+export function isRealSize(s: Size): boolean {
+  return s.width > 0 && s.height > 0 && Number.isFinite(s.width) && Number.isFinite(s.height);
+}
+
 export const Utils = {
   copy(p: Point): Point {
     return { x: p.x, y: p.y };

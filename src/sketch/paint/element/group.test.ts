@@ -90,12 +90,17 @@ describe('LEGroup', () => {
     expect(first.scaleFactor).toBeCloseTo(1.5, 12);
   });
 
-  it('keeps its box when scaled or turned, and rebuilds it from the members when moved', () => {
+  it('rebuilds its box from the members when scaled, turned or moved', () => {
     const g = twoLines();
+    const membersBox = (): number[] =>
+      box({ boundingBox: g.elements.map((e) => e.boundingBox).reduce((u, b) => u.copy().unit(b)) });
     g.editorType = EditorType.topLeft;
     g.scaleByAnchorType(2, { x: 0, y: 0 }, { x: -40, y: -20 });
+    expect(box(g)).toEqual([-40, 40, -20, 20]);
     g.rotationByAnchor(g.position, { x: 30, y: 10 }, { x: 20, y: 20 });
-    expect(box(g)).toEqual([0, 40, 0, 20]);
+    expect(box(g)).toEqual(membersBox());
+    g.scaleByAnchor(g.position, { x: 30, y: 10 }, { x: 60, y: 20 });
+    expect(box(g)).toEqual(membersBox());
     g.editorType = EditorType.border;
     const before = g.elements.map((e) => box(e));
     g.translateByAnchor(g.position, { x: 100, y: 100 });

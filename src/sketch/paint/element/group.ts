@@ -68,8 +68,11 @@ export class LEGroup extends LEEditor {
     this.scaleFactor = s;
     for (const e of this.elements) e.scaleByAnchor(anchor, start, current);
     this.refreshCenterAndBorder();
+    this.refreshBoundingBox();
   }
 
+  // The box follows the members after every transform, so that the band selection, the sketch's
+  // extent and the saved picture hold all of an enlarged or turned group.
   // The three anchor transforms below also serve a group that is moved as a member of another
   // group or of a selection of several elements, where the anchor is not its own centre: its
   // centre and frame follow its members, so its handles stay where it is drawn.
@@ -79,6 +82,7 @@ export class LEGroup extends LEEditor {
     if (s === undefined) return;
     this.scaleFactor = s;
     for (const e of this.elements) e.scaleByAnchor(anchor, start, current);
+    this.refreshBoundingBox();
     if (!this.borderBox.isValid) return;
     const b = this.borderBox;
     this.borderBox = LEBoundingBox.fromTLBR(Utils.times(b.topLeft, s), Utils.times(b.bottomRight, s));
@@ -90,6 +94,7 @@ export class LEGroup extends LEEditor {
     this.rotate += delta;
     for (const e of this.elements) e.rotationByAnchor(anchor, start, current);
     this.position = DrawingUtils.rotatePosition(this.position, anchor, delta);
+    this.refreshBoundingBox();
   }
 
   override translateByAnchor(anchor: Point, current: Point): void {
