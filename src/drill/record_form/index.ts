@@ -31,6 +31,7 @@ import FormPickItem from './form_pick_item.vue';
 import FormTimeItem from './form_time_item.vue';
 import FormTextBlock from './form_text_block.vue';
 import FormMediaSection from './form_media_section.vue';
+import FormMediaNote from './form_media_note.vue';
 
 export {
   RecordFormPage,
@@ -42,5 +43,6 @@ export {
   FormTimeItem,
   FormTextBlock,
   FormMediaSection,
+  FormMediaNote,
 };
 export * from './record_form_controller';

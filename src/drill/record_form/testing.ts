@@ -32,6 +32,10 @@ export interface FormTestBed {
   toasts(): { kind: string; text: string }[];
   /** The record calls the backend received, in order. */
   extRequests(): Promise<{ path: string; body: unknown }[]>;
+  /** The file uploads the backend received. */
+  uploads(): Promise<{ path: string }[]>;
+  /** Opens the record list again on the sample borehole with these fields changed. */
+  openList(fields?: Record<string, unknown>): Promise<DrillListController>;
 }
 
 /** Before each test: fresh registry, database, backend state and host; the record list open. */
@@ -42,6 +46,15 @@ export function useFormTestBed(): FormTestBed {
   let host: TestHost | undefined;
   let list: DrillListController | undefined;
   const lines: string[] = [];
+
+  async function openList(fields: Record<string, unknown> = {}): Promise<DrillListController> {
+    const ctl = ServiceRegistry.put(
+      new DrillListController(DrillDataLog.fromJson({ ...sampleBorehole(), ...fields })),
+    );
+    expect(await ctl.whenStarted()).toBe(true);
+    list = ctl;
+    return ctl;
+  }
 
   beforeAll(async () => {
     files = await startFilesServer();
@@ -59,8 +72,7 @@ export function useFormTestBed(): FormTestBed {
     AppDatabase.resetForTest();
     LocalFiles.configure(files.base, files.origin);
     void KvStore.write('token', 'dev-token');
-    list = ServiceRegistry.put(new DrillListController(DrillDataLog.fromJson(sampleBorehole())));
-    expect(await list.whenStarted()).toBe(true);
+    await openList();
   });
 
   afterEach(async () => {
@@ -92,5 +104,8 @@ export function useFormTestBed(): FormTestBed {
     toasts: () => recorder().toasts.map(({ kind, text }) => ({ kind, text })),
     extRequests: async () =>
       (await backend.current.control.requests()).filter((r) => r.path.startsWith('/vesk/suvery/drill/ext/')),
+    uploads: async () =>
+      (await backend.current.control.requests()).filter((r) => r.path.endsWith('/file/upload')),
+    openList,
   };
 }

@@ -1,21 +1,9 @@
 // The project's standard strata from the host, and what importing one writes into a layer.
-import type { StratumRow } from '../../component/bottom_sheet/sheet_logic';
+import { DESCRIPTION_KEYS, type StratumRow } from '../../component/bottom_sheet/sheet_logic';
 import { isJsonObject } from '../../records/json_read';
 
 /** The layer fields a standard stratum describes, in the order they are written. */
-export const STRATUM_FIELDS = [
-  'landNum',
-  'landType',
-  'landAge',
-  'landOrigin',
-  'landColor',
-  'landHumidity',
-  'landDensity',
-  'landWeathering',
-  'landPlasticity',
-  'landGrow',
-  'note',
-] as const;
+export const STRATUM_FIELDS = ['landNum', 'landType', ...DESCRIPTION_KEYS, 'note'] as const;
 
 export type StratumField = (typeof STRATUM_FIELDS)[number];
 
