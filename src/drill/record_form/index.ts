@@ -20,8 +20,9 @@
 // The page puts its controller with `ServiceRegistry.put(new …Controller(props.record))`. Forms
 // with a depth interval name its fields in `spec.depth` and use `setDepthStart`/`setDepthEnd`,
 // `depthMessage()` and the section key `FormSection.deep`; presets of a new record come from
-// `newRecordDefaults()` (it runs after `list` is filled); `takeAnswer` and `indexRow` change what
-// is stored after the backend's answer. The index row's texts come from the record's `indexEntry`.
+// `newRecordDefaults()` (it runs after `list` is filled); `readsAnswer`, `takeAnswer` and `indexRow`
+// change what is stored after the backend's answer. The index row's texts come from the record's
+// `indexEntry`. Time fields use `FormTimeItem`; most forms end with `FormMediaNote`.
 import RecordFormPage from './record_form_page.vue';
 import FormTextItem from './form_text_item.vue';
 import FormDerivedItem from './form_derived_item.vue';

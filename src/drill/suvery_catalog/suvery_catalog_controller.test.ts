@@ -180,6 +180,15 @@ describe('submit', () => {
     const [index] = await bed.db.drillLogDao.getAllItems(ID);
     expect(index).toMatchObject({ id: 'ext-0004', start: 1.5, end: 3.5, detail: '进尺：2m' });
   });
+
+  it('an update is kept even when the answer could not be read as a run', async () => {
+    const c = open(new SuveryCatalogLog({ id: 'ext-0004', drillId: ID, returnFrom: '1.5', returnTo: '3.2' }));
+    complete(c, '1.5', '3.2');
+    await bed.control.answer(envelope({ id: 7, returnTo: [] }));
+    expect(await c.submit()).toBe(true);
+    expect((await bed.db.suveryCatalogDao.getItem('ext-0004'))?.returnDepth).toBe('1.7');
+    expect(bed.toasts()).toEqual([{ kind: 'success', text: MSG_SUBMITTED }]);
+  });
 });
 
 describe('copy from an earlier run', () => {

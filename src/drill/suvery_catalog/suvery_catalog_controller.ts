@@ -152,11 +152,8 @@ export class SuveryCatalogController extends RecordFormController<SuveryCatalogL
   }
 
   /** A run that existed before keeps what was edited; only a new one takes the backend's copy. */
-  protected override takeAnswer(
-    answer: SuveryCatalogLog | undefined,
-    sent: SuveryCatalogLog,
-  ): SuveryCatalogLog {
-    return this.isNew ? (answer ?? sent) : sent;
+  protected override readsAnswer(): boolean {
+    return this.isNew;
   }
 
   // ---- copy from an earlier run
