@@ -6,35 +6,28 @@ import type { Frame, Locator, Page } from '@playwright/test';
 import { expect, test } from './harness/fixtures';
 import { backend } from './harness/backend';
 import { openHost, pageOf, shot } from './harness/host';
+import {
+  extRequests,
+  input,
+  message,
+  newRecord as fromSheet,
+  range,
+  section,
+  sentBody,
+} from './harness/record_forms';
 import { expectFingerSized } from './touch';
 
 test.use({ viewport: { width: 1280, height: 900 }, deviceScaleFactor: 3, hasTouch: true });
 
-const extRequests = async () =>
-  (await backend().requests()).filter((r) => r.path.startsWith('/vesk/suvery/drill/ext/'));
-const sentBody = (r: { body: unknown }) => (r.body as { value: Record<string, unknown> }).value;
-
-const section = (form: Locator, key: string) => form.locator(`[data-section="${key}"]`);
-const input = (form: Locator, key: string) => section(form, key).locator('input').first();
-const message = (form: Locator, key: string) => section(form, key).locator('.van-field__error-message');
-const range = (form: Locator, end: 'start' | 'end') => section(form, 'deep').getByTestId(`range-${end}`);
 /** The newest of the overlays matching: a closed one lingers while it slides out. */
 const newest = (frame: Frame, selector: string) => frame.locator(`${selector}:visible`).last();
+
+/** A form from the list's new-record sheet, by finger. */
+const newRecord = (frame: Frame, route: string) => fromSheet(frame, route, { touch: true });
 
 async function type(field: Locator, text: string): Promise<void> {
   await field.tap();
   await field.fill(text);
-}
-
-/** A new form from the list's new-record sheet. */
-async function newRecord(frame: Frame, route: string): Promise<Locator> {
-  const list = pageOf(frame, 'drillList');
-  await expect(list.locator('.record-row').first()).toBeVisible();
-  await list.getByTestId('new-record').tap();
-  await list.locator(`.new-record-sheet__item[data-route="${route}"]`).tap();
-  const form = pageOf(frame, route);
-  await expect(form.locator('.record-form__submit')).toBeVisible();
-  return form;
 }
 
 /** Scrolls the form's body so that the section is in view, as a finger would. */
@@ -45,7 +38,7 @@ async function pickTime(page: Page, frame: Frame, form: Locator, key: string): P
   const picker = newest(frame, '.date-time-picker');
   await expect(picker.locator('.van-picker__title')).toHaveText('请选择时间');
   await picker.locator('.van-picker__confirm').tap();
-  await expect(section(form, key).getByTestId('time-text')).toHaveText(/^\d{4}-\d\d-\d\d \d\d:\d\d$/);
+  await expect(section(form, key).getByTestId('time-value')).toHaveText(/^\d{4}-\d\d-\d\d \d\d:\d\d$/);
 }
 
 test.beforeEach(async () => {

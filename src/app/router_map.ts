@@ -34,6 +34,13 @@ import SuveryCatalogPage from '../drill/suvery_catalog/suvery_catalog_page.vue';
 import SuveryCatalogXPage from '../drill/suvery_catalog_x/suvery_catalog_x_page.vue';
 import SuveryDptTouchPage from '../drill/suvery_dpt_touch/suvery_dpt_touch_page.vue';
 import SuveryStandardPage from '../drill/suvery_standard/suvery_standard_page.vue';
+import SuveryStaticTouchPage from '../drill/suvery_static_touch/suvery_static_touch_page.vue';
+import SuveryHydrObsPage from '../drill/suvery_hydr_obs/suvery_hydr_obs_page.vue';
+import SuveryWaterPressPage from '../drill/suvery_water_press/suvery_water_press_page.vue';
+import SuveryWaterPumpPage from '../drill/suvery_water_pump/suvery_water_pump_page.vue';
+import SuverySimplePage from '../drill/suvery_simple/suvery_simple_page.vue';
+import SuveryRockPicturePage from '../drill/suvery_rock_picture/suvery_rock_picture_page.vue';
+import SuveryPictureWidget from '../drill/suvery_picture/suvery_picture_widget.vue';
 
 /** Builds the page of its route; throws when the arguments are not what the route takes. */
 export type RouteBuilder = (route: RouteInfo) => PageSpec;
@@ -222,15 +229,15 @@ export const routerMap: ReadonlyMap<string, RouteBuilder> = new Map<string, Rout
   ['drillStatistics', drillStatistics(DrillStatisticsPage)],
   ['suveryCatalog', recordRoute(SuveryCatalogPage, SuveryCatalogLog.fromJson)],
   ['suveryCatalogX', recordRoute(SuveryCatalogXPage, SuveryCatalogxLog.fromJson)],
-  ['suverySimple', suverySimple(NOT_OPEN)],
-  ['suveryRocKerPicture', recordRoute(NOT_OPEN, SuveryRockerPictureLog.fromJson)],
-  ['suveryPicture', plain(NOT_OPEN)],
-  ['suveryHydrObs', recordRoute(NOT_OPEN, HydrObsLog.fromJson)],
+  ['suverySimple', suverySimple(SuverySimplePage)],
+  ['suveryRocKerPicture', recordRoute(SuveryRockPicturePage, SuveryRockerPictureLog.fromJson)],
+  ['suveryPicture', plain(SuveryPictureWidget)],
+  ['suveryHydrObs', recordRoute(SuveryHydrObsPage, HydrObsLog.fromJson)],
   ['suveryDptTouch', recordRoute(SuveryDptTouchPage, DptTouchLog.fromJson)],
-  ['suveryStaticTouch', recordRoute(NOT_OPEN, StaticTouchLog.fromJson)],
+  ['suveryStaticTouch', recordRoute(SuveryStaticTouchPage, StaticTouchLog.fromJson)],
   ['suveryStandard', recordRoute(SuveryStandardPage, SuveryStandardLog.fromJson)],
-  ['suveryWaterPress', recordRoute(NOT_OPEN, WaterPressLog.fromJson)],
-  ['suveryWaterPump', recordRoute(NOT_OPEN, WaterPumpLog.fromJson)],
+  ['suveryWaterPress', recordRoute(SuveryWaterPressPage, WaterPressLog.fromJson)],
+  ['suveryWaterPump', recordRoute(SuveryWaterPumpPage, WaterPumpLog.fromJson)],
   ['multiLevelSelectionPage', multiLevelSelection(MultiLevelSelectionPage)],
 ]);
 

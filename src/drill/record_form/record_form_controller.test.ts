@@ -8,6 +8,7 @@ import { AppDatabase } from '../../database/app_database';
 import { Connectivity, FakeConnectivity } from '../../platform/connectivity';
 import { ServiceRegistry } from '../../platform/service_registry';
 import { DrillLog, KindType, Media, SuveryStandardLog } from '../../records';
+import { BENCH_BOREHOLE_ID as ID, useFormBench } from '../common/form_test_bench';
 import { SuveryStandardController } from '../suvery_standard/suvery_standard_controller';
 import {
   MSG_FORM_INCOMPLETE,
@@ -16,19 +17,16 @@ import {
   MSG_SUBMITTED,
   MSG_UPLOADING,
 } from './record_form_controller';
-import { useFormTestBed } from './testing';
 
-const ID = 'drill-0001';
-const bed = useFormTestBed();
-const control = () => bed.control;
-const recorder = () => bed.recorder;
-const toasts = () => bed.toasts();
-const extRequests = () => bed.extRequests();
-const uploads = () => bed.uploads();
-const openList = (fields?: Record<string, unknown>) => bed.openList(fields);
+const bench = useFormBench();
+const control = () => bench.control();
+const recorder = () => bench.recorder();
+const toasts = () => bench.toasts();
+const extRequests = () => bench.requests('/vesk/suvery/drill/ext/');
+const uploads = () => bench.requests('/vesk/api/common/file/upload');
 
 const open = (record?: SuveryStandardLog) => ServiceRegistry.put(new SuveryStandardController(record));
-const db = () => bed.db;
+const db = () => bench.db();
 
 /** A form filled with a complete test from 3 to 3.45 m. */
 function filled(c: SuveryStandardController, from = '3', to = '3.45'): SuveryStandardController {
@@ -46,7 +44,7 @@ const row = (id: string, start: number, end: number, type = KindType.standard) =
 
 describe('opening', () => {
   it('a new record holds exactly the borehole, the kind, the route and no media; it is compared with every row of its kind', () => {
-    bed.list.allLogs = [row('s-1', 0, 5), row('c-1', 0, 9, KindType.catalog), row('s-2', 6, 7)];
+    bench.list().allLogs = [row('s-1', 0, 5), row('c-1', 0, 9, KindType.catalog), row('s-2', 6, 7)];
     const c = open();
     expect(c.isNew).toBe(true);
     expect(c.record.toJson()).toEqual({
@@ -57,19 +55,17 @@ describe('opening', () => {
       kind: 'standard',
     });
     expect(c.list?.map((r) => r.id)).toEqual(['s-1', 's-2']);
-    expect(c.list).not.toBe(bed.list.allLogs);
+    expect(c.list).not.toBe(bench.list().allLogs);
   });
 
   it('a stored record is never compared with itself; without loaded rows or a route there is nothing to compare or copy', async () => {
-    bed.list.allLogs = [row('s-1', 0, 5), row('s-2', 6, 7)];
+    bench.list().allLogs = [row('s-1', 0, 5), row('s-2', 6, 7)];
     const stored = open(new SuveryStandardLog({ id: 's-1', drillId: ID, testFrom: '0', testTo: '5' }));
     expect(stored.isNew).toBe(false);
     expect(stored.list?.map((r) => r.id)).toEqual(['s-2']);
     expect(stored.depthMessage()).toBe('');
 
-    ServiceRegistry.resetForTest();
-    ServiceRegistry.useScheduler(() => {});
-    const bare = await openList({ routeId: null });
+    const bare = await bench.reopenList({ routeId: null });
     bare.allLogs = undefined;
     const c = open();
     expect(c.record.route).toBeUndefined();
@@ -82,7 +78,7 @@ describe('opening', () => {
 
 describe('checks', () => {
   it('an overlap with a stored test of the kind is shown under the interval and stops the submit before anything is sent', async () => {
-    bed.list.allLogs = [row('s-1', 0, 5)];
+    bench.list().allLogs = [row('s-1', 0, 5)];
     const c = filled(open(), '3', '6');
     expect(c.depthMessage()).toMatch(/^深度存在交集，交集段在/);
     expect(await c.submit()).toBe(false);
@@ -154,7 +150,7 @@ describe('submit', () => {
     expect(index.type.index).toBe(7);
     expect(index.updateTime).toBeGreaterThanOrEqual(t0);
     expect(index.updateTime).toBeLessThanOrEqual(t1);
-    await vi.waitFor(() => expect(bed.list.allLogs?.map((r) => r.id)).toEqual([id]));
+    await vi.waitFor(() => expect(bench.list().allLogs?.map((r) => r.id)).toEqual([id]));
   });
 
   it('a stored test is updated; the index row keeps the depths as typed and the device time, the rest from the answer', async () => {
@@ -270,7 +266,7 @@ describe('submit', () => {
       expect(await c.submit()).toBe(true);
       expect(toasts()).toEqual([{ kind: 'success', text: MSG_SUBMITTED }]);
       expect((await db().suveryStandardDao.getAllItemsByDrillId(ID)).map((r) => r.id)).toEqual(['ext-0100']);
-      await vi.waitFor(() => expect(bed.list.allLogs?.map((r) => r.id)).toEqual(['ext-0100']));
+      await vi.waitFor(() => expect(bench.list().allLogs?.map((r) => r.id)).toEqual(['ext-0100']));
       expect((await extRequests()).map((r) => r.path)).toEqual([
         '/vesk/suvery/drill/ext/save',
         `/vesk/suvery/drill/ext/list/${ID}`,

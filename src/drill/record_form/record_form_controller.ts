@@ -78,10 +78,30 @@ export function requiredMessage(text: string | null | undefined): string {
 const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
 /** The open record list; forms are opened from it, but a form must not break when it is gone. */
-function recordList(): DrillListController | undefined {
+export function recordList(): DrillListController | undefined {
   return ServiceRegistry.isRegistered(DrillListController)
     ? ServiceRegistry.find(DrillListController)
     : undefined;
+}
+
+/**
+ * Runs a form's upload under the loading dialog that cannot be dismissed; once it has succeeded
+ * the record list reloads. True when the page may close.
+ */
+export async function uploadUnderDialog(upload: () => Promise<boolean>): Promise<boolean> {
+  const loading = Feedback.showLoading(MSG_UPLOADING, { dismissible: false });
+  let done: boolean;
+  try {
+    done = await upload();
+  } finally {
+    loading.close();
+  }
+  if (done) {
+    void recordList()
+      ?.updateList()
+      .catch((e: unknown) => console.log(`记录列表刷新失败：${errorText(e)}`));
+  }
+  return done;
 }
 
 /**
@@ -213,20 +233,11 @@ export abstract class RecordFormController<R extends LogRecord>
   async submit(): Promise<boolean> {
     if (this.submitting || !this.validate()) return false;
     this.submitting = true;
-    const loading = Feedback.showLoading(MSG_UPLOADING, { dismissible: false });
-    let done: boolean;
     try {
-      done = await this.uploadData();
+      return await uploadUnderDialog(() => this.uploadData());
     } finally {
-      loading.close();
       this.submitting = false;
     }
-    if (done) {
-      void recordList()
-        ?.updateList()
-        .catch((e: unknown) => console.log(`记录列表刷新失败：${errorText(e)}`));
-    }
-    return done;
   }
 
   /**
@@ -253,6 +264,7 @@ export abstract class RecordFormController<R extends LogRecord>
       record.media = medias.map((m) => toRaw(m));
       if (failed) return false;
     }
+    if (!(await this.beforeRequest())) return false;
     const before = record.indexEntry(true);
     const raw = toRaw(record);
     const result = this.isNew ? await DrillApi.saveDrillExt(raw) : await DrillApi.updateDrillExt(raw);
@@ -282,6 +294,14 @@ export abstract class RecordFormController<R extends LogRecord>
     }
     this.record = saved;
     ToastUtils.showSuccessMessage(MSG_SUBMITTED);
+    return true;
+  }
+
+  /**
+   * A form's own step after the media upload and before the request: a further upload, a value
+   * derived from what was entered. False stops the submit; the form has told the user why.
+   */
+  protected async beforeRequest(): Promise<boolean> {
     return true;
   }
 

@@ -8,18 +8,15 @@ import { ServiceRegistry } from '../../platform/service_registry';
 import { DrillLog, KindType, SuveryCatalogLog } from '../../records';
 import { MSG_REQUIRED } from '../../utils/validate_utils';
 import { MSG_FORM_INCOMPLETE, MSG_SUBMITTED } from '../record_form/record_form_controller';
-import { useFormTestBed } from '../record_form/testing';
-import {
-  MSG_COPY_GONE,
-  MSG_END_BEFORE_START,
-  MSG_START_AFTER_END,
-  SuveryCatalogController,
-} from './suvery_catalog_controller';
+import { useFormBench } from '../common/form_test_bench';
+import { MSG_COPY_GONE, SuveryCatalogController } from './suvery_catalog_controller';
+import { MSG_END_BEFORE_START, MSG_START_AFTER_END } from '../common/time_span';
 
 const ID = 'drill-0001';
 const T0 = Date.UTC(2026, 0, 5, 8, 0);
 const HOUR = 3_600_000;
-const bed = useFormTestBed();
+const bench = useFormBench();
+const extRequests = () => bench.requests('/vesk/suvery/drill/ext/');
 
 const open = (record?: SuveryCatalogLog) => ServiceRegistry.put(new SuveryCatalogController(record));
 const row = (id: string, type: KindType, end: number | undefined, drillId = ID) =>
@@ -32,8 +29,8 @@ function complete(c: SuveryCatalogController, from = '12', to = '13.25'): Suvery
   c.setEndTime(T0 + HOUR);
   c.setDepthStart(from);
   c.setDepthEnd(to);
-  c.setToolLen('4.5');
-  c.setLeftLen('0.8');
+  c.setText('toolLen', '4.5', 'drillLength');
+  c.setText('leftLen', '0.8', 'drillLeftLength');
   return c;
 }
 
@@ -54,7 +51,7 @@ describe('a new run', () => {
     ],
     ['only runs ending above the collar', [row('c-1', KindType.catalog, -2)], '0.0'],
   ])('with %s starts at %s', (_what, rows, start) => {
-    bed.list.allLogs = rows;
+    bench.list().allLogs = rows;
     const c = open();
     expect(c.isNew).toBe(true);
     expect(c.record.returnFrom).toBe(start);
@@ -96,16 +93,21 @@ describe('checks', () => {
   });
 
   it.each([
-    ['a tool length', (c: SuveryCatalogController) => c.setToolLen('')],
-    ['a machine remainder that is a number', (c: SuveryCatalogController) => c.setLeftLen('1.2.3')],
+    ['a tool length', (c: SuveryCatalogController) => c.setText('toolLen', '', 'drillLength')],
+    [
+      'a machine remainder that is a number',
+      (c: SuveryCatalogController) => c.setText('leftLen', '1.2.3', 'drillLeftLength'),
+    ],
     ['an interval clear of the other runs', (c: SuveryCatalogController) => c.setDepthStart('2')],
   ])('a run without %s is refused', (_what, spoil) => {
-    bed.list.allLogs = [new DrillLog({ id: 'c-1', drillId: ID, type: KindType.catalog, start: 0, end: 12 })];
+    bench.list().allLogs = [
+      new DrillLog({ id: 'c-1', drillId: ID, type: KindType.catalog, start: 0, end: 12 }),
+    ];
     const c = complete(open());
     expect(c.validate()).toBe(true);
     spoil(c);
     expect(c.validate()).toBe(false);
-    expect(bed.toasts()).toEqual([{ kind: 'error', text: MSG_FORM_INCOMPLETE }]);
+    expect(bench.toasts()).toEqual([{ kind: 'error', text: MSG_FORM_INCOMPLETE }]);
   });
 });
 
@@ -119,10 +121,10 @@ describe('submit', () => {
     async (from, to, footage, detail) => {
       const c = complete(open(), from, to);
       // Core values are shown checked but never hold the submit up.
-      c.setCoreExtraction('1.2.3');
-      c.setDiameter('108..');
+      c.setText('coreExtraction', '1.2.3', 'coreExtraction');
+      c.setText('diameter', '108..', 'diameter');
       expect(await c.submit()).toBe(true);
-      const [sent] = await bed.extRequests();
+      const [sent] = await extRequests();
       expect(sent.path).toBe('/vesk/suvery/drill/ext/save');
       expect(sentBody(sent)).toMatchObject({
         returnFrom: from,
@@ -130,12 +132,12 @@ describe('submit', () => {
         returnDepth: footage,
         cataFrom: T0,
       });
-      const answer = (await bed.control.records(ID)).at(-1)!;
+      const answer = (await bench.control().records(ID)).at(-1)!;
       const id = answer.id as string;
-      expect((await bed.db.suveryCatalogDao.getItem(id))?.toJson()).toEqual(
+      expect((await bench.db().suveryCatalogDao.getItem(id))?.toJson()).toEqual(
         SuveryCatalogLog.fromJson(answer).toJson(),
       );
-      const index = (await bed.db.drillLogDao.getAllItems(ID)).find((r) => r.id === id)!;
+      const index = (await bench.db().drillLogDao.getAllItems(ID)).find((r) => r.id === id)!;
       expect(index).toMatchObject({
         type: KindType.catalog,
         start: Number(from),
@@ -145,7 +147,7 @@ describe('submit', () => {
         createTime: answer.createTime,
       });
       expect(index.subDetail).toBeUndefined();
-      expect(bed.toasts()).toEqual([{ kind: 'success', text: MSG_SUBMITTED }]);
+      expect(bench.toasts()).toEqual([{ kind: 'success', text: MSG_SUBMITTED }]);
     },
   );
 
@@ -166,28 +168,30 @@ describe('submit', () => {
     expect(c.isNew).toBe(false);
     c.setDepthEnd('3.5');
     c.setProtectWay('套管');
-    await bed.control.answer(envelope({ ...stored.toJson(), returnTo: '9', toolLen: '1', createTime: 111 }));
+    await bench
+      .control()
+      .answer(envelope({ ...stored.toJson(), returnTo: '9', toolLen: '1', createTime: 111 }));
     expect(await c.submit()).toBe(true);
-    const [sent] = await bed.extRequests();
+    const [sent] = await extRequests();
     expect(sent.path).toBe('/vesk/suvery/drill/ext/update');
-    const kept = await bed.db.suveryCatalogDao.getItem('ext-0004');
+    const kept = await bench.db().suveryCatalogDao.getItem('ext-0004');
     expect(kept?.toJson()).toEqual({
       ...stored.toJson(),
       returnTo: '3.5',
       returnDepth: '2',
       protectWay: '套管',
     });
-    const [index] = await bed.db.drillLogDao.getAllItems(ID);
+    const [index] = await bench.db().drillLogDao.getAllItems(ID);
     expect(index).toMatchObject({ id: 'ext-0004', start: 1.5, end: 3.5, detail: '进尺：2m' });
   });
 
   it('an update is kept even when the answer could not be read as a run', async () => {
     const c = open(new SuveryCatalogLog({ id: 'ext-0004', drillId: ID, returnFrom: '1.5', returnTo: '3.2' }));
     complete(c, '1.5', '3.2');
-    await bed.control.answer(envelope({ id: 7, returnTo: [] }));
+    await bench.control().answer(envelope({ id: 7, returnTo: [] }));
     expect(await c.submit()).toBe(true);
-    expect((await bed.db.suveryCatalogDao.getItem('ext-0004'))?.returnDepth).toBe('1.7');
-    expect(bed.toasts()).toEqual([{ kind: 'success', text: MSG_SUBMITTED }]);
+    expect((await bench.db().suveryCatalogDao.getItem('ext-0004'))?.returnDepth).toBe('1.7');
+    expect(bench.toasts()).toEqual([{ kind: 'success', text: MSG_SUBMITTED }]);
   });
 });
 
@@ -209,9 +213,9 @@ describe('copy from an earlier run', () => {
       note: '返水正常',
       createTime: 5,
     });
-    await bed.db.suveryCatalogDao.insertEntity(source);
-    await bed.db.drillLogDao.insertEntity(DrillLog.listRow(source, 'drill-0099', { savedAt: T0 }));
-    await bed.db.drillLogDao.insertEntity(row('x-9', KindType.catalogx, 4, 'drill-0099'));
+    await bench.db().suveryCatalogDao.insertEntity(source);
+    await bench.db().drillLogDao.insertEntity(DrillLog.listRow(source, 'drill-0099', { savedAt: T0 }));
+    await bench.db().drillLogDao.insertEntity(row('x-9', KindType.catalogx, 4, 'drill-0099'));
     return source;
   }
 
@@ -224,13 +228,13 @@ describe('copy from an earlier run', () => {
     expect(c.record.toJson()).toEqual({ ...source.toJson(), id: null, drillId: ID, route: 'route-k' });
     expect(c.isNew).toBe(true);
     expect(await c.submit()).toBe(true);
-    expect((await bed.extRequests()).map((r) => r.path)).toEqual(['/vesk/suvery/drill/ext/save']);
-    expect((await bed.db.suveryCatalogDao.getItem('other-1'))?.toJson()).toEqual(source.toJson());
-    expect((await bed.db.drillLogDao.getAllItems('drill-0099')).map((r) => r.id).sort()).toEqual([
+    expect((await extRequests()).map((r) => r.path)).toEqual(['/vesk/suvery/drill/ext/save']);
+    expect((await bench.db().suveryCatalogDao.getItem('other-1'))?.toJson()).toEqual(source.toJson());
+    expect((await bench.db().drillLogDao.getAllItems('drill-0099')).map((r) => r.id).sort()).toEqual([
       'other-1',
       'x-9',
     ]);
-    expect((await bed.db.suveryCatalogDao.getItem(c.record.id!))?.drillId).toBe(ID);
+    expect((await bench.db().suveryCatalogDao.getItem(c.record.id!))?.drillId).toBe(ID);
   });
 
   it('an edited run keeps its own id and updates itself', async () => {
@@ -239,7 +243,7 @@ describe('copy from an earlier run', () => {
     c.copyFrom(source.toJson());
     expect([c.record.id, c.record.drillId, c.record.returnFrom]).toEqual(['ext-0004', ID, '20']);
     expect(await c.submit()).toBe(true);
-    expect((await bed.extRequests()).map((r) => r.path)).toEqual(['/vesk/suvery/drill/ext/update']);
+    expect((await extRequests()).map((r) => r.path)).toEqual(['/vesk/suvery/drill/ext/update']);
   });
 
   it('a run no longer on the device changes nothing typed', () => {
@@ -247,6 +251,6 @@ describe('copy from an earlier run', () => {
     const before = c.record.toJson();
     c.copyFrom({});
     expect(c.record.toJson()).toEqual(before);
-    expect(bed.toasts()).toEqual([{ kind: 'error', text: MSG_COPY_GONE }]);
+    expect(bench.toasts()).toEqual([{ kind: 'error', text: MSG_COPY_GONE }]);
   });
 });

@@ -7,8 +7,10 @@ import { KindType } from '../../records/kind_type';
 import { SuveryCatalogLog } from '../../records/suvery_catalog_log';
 import type { RecordInit } from '../../records/field_table';
 import { ToastUtils } from '../../utils/toast_utils';
-import { MSG_REQUIRED, ValidateUtils } from '../../utils/validate_utils';
+import { ValidateUtils } from '../../utils/validate_utils';
+import { endTimeMessage, startTimeMessage } from '../common/time_span';
 import { intervalLength, nextStartDepth } from '../common/depth_interval';
+import type { TextRow } from '../record_form/form_rows';
 import {
   MSG_NO_DATABASE,
   RecordFormController,
@@ -22,8 +24,6 @@ export const CATALOG_FORM: RecordFormSpec<SuveryCatalogLog> = {
   depth: { from: 'returnFrom', to: 'returnTo' },
 };
 
-export const MSG_START_AFTER_END = '开始时间不能大于结束时间';
-export const MSG_END_BEFORE_START = '结束时间不能小于开始时间';
 export const MSG_COPY_GONE = '该记录已不在本机，无法复制';
 export const MSG_READ_FAILED = '读取记录失败，请重试';
 
@@ -60,6 +60,41 @@ export const CatalogSection = {
 
 const S = CatalogSection;
 
+/** The tool items after the depth, in screen order. */
+export const TOOL_ROWS: readonly TextRow<SuveryCatalogLog>[] = [
+  {
+    key: S.drillLength,
+    field: 'toolLen',
+    label: '回次钻具长度',
+    input: 'number',
+    check: 'number',
+    unit: 'm',
+  },
+  {
+    key: S.drillLeftLength,
+    field: 'leftLen',
+    label: '钻具机上余尺',
+    input: 'number',
+    check: 'number',
+    unit: 'm',
+  },
+  { key: S.diameter, field: 'diameter', label: '钻具直径', input: 'number', unit: 'mm' },
+];
+
+/** The core items after the methods, in screen order. */
+export const CORE_ROWS: readonly TextRow<SuveryCatalogLog>[] = [
+  { key: S.coreLength, field: 'coreLength', label: '岩芯长度', input: 'number', check: 'format', unit: 'm' },
+  { key: S.coreLeft, field: 'coreLeft', label: '残留岩芯长度', input: 'number', check: 'format', unit: 'm' },
+  {
+    key: S.coreExtraction,
+    field: 'coreExtraction',
+    label: '岩芯采取率',
+    input: 'number',
+    check: 'format',
+    unit: '%',
+  },
+];
+
 export class SuveryCatalogController extends RecordFormController<SuveryCatalogLog> {
   readonly drillWayOptions = DRILL_WAYS;
   readonly protectWayOptions = PROTECT_WAYS;
@@ -86,15 +121,11 @@ export class SuveryCatalogController extends RecordFormController<SuveryCatalogL
 
   /** Equal times pass. */
   startTimeMessage(): string {
-    const { cataFrom: from, cataTo: to } = this.record;
-    if (from == null) return MSG_REQUIRED;
-    return to != null && from > to ? MSG_START_AFTER_END : '';
+    return startTimeMessage(this.record.cataFrom, this.record.cataTo);
   }
 
   endTimeMessage(): string {
-    const { cataFrom: from, cataTo: to } = this.record;
-    if (to == null) return MSG_REQUIRED;
-    return from != null && to < from ? MSG_END_BEFORE_START : '';
+    return endTimeMessage(this.record.cataFrom, this.record.cataTo);
   }
 
   setStartTime(ms: number): void {
@@ -107,18 +138,6 @@ export class SuveryCatalogController extends RecordFormController<SuveryCatalogL
     this.update([S.endTime]);
   }
 
-  setToolLen(text: string): void {
-    this.setText('toolLen', text, S.drillLength);
-  }
-
-  setLeftLen(text: string): void {
-    this.setText('leftLen', text, S.drillLeftLength);
-  }
-
-  setDiameter(text: string): void {
-    this.setText('diameter', text, S.diameter);
-  }
-
   setDrillWay(text: string): void {
     this.setText('drillWay', text, S.drillWay);
   }
@@ -127,28 +146,12 @@ export class SuveryCatalogController extends RecordFormController<SuveryCatalogL
     this.setText('protectWay', text, S.protectWay);
   }
 
-  setCoreLength(text: string): void {
-    this.setText('coreLength', text, S.coreLength);
-  }
-
-  setCoreLeft(text: string): void {
-    this.setText('coreLeft', text, S.coreLeft);
-  }
-
-  setCoreExtraction(text: string): void {
-    this.setText('coreExtraction', text, S.coreExtraction);
-  }
-
-  setNote(text: string): void {
-    this.setText('note', text, S.note);
-  }
-
-  /** The footage goes with the record: worked out before it is sent. */
-  override uploadData(): Promise<boolean> {
+  /** The footage goes with the record: worked out once the media are up, before it is sent. */
+  protected override async beforeRequest(): Promise<boolean> {
     const r = this.record;
     const footage = intervalLength(r.returnFrom, r.returnTo);
     if (footage !== undefined) r.returnDepth = footage;
-    return super.uploadData();
+    return true;
   }
 
   /** A run that existed before keeps what was edited; only a new one takes the backend's copy. */

@@ -1,50 +1,29 @@
 // @vitest-environment happy-dom
 // The drilling run page: the time items with their picker and checks, a select item with its
 // sheet, and the app bar's copy from an earlier run on the device's database.
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { nextTick } from 'vue';
-import { mount, type VueWrapper } from '@vue/test-utils';
-import { sampleBorehole } from '../../../dev/host/entries';
-import { IdleRecordList, settle, useRecordListHost } from '../../component/testing';
-import { DrillDataLog, DrillLog, SuveryCatalogLog } from '../../records';
-import { DrillListController } from '../drill_list/drill_list_controller';
-import { OverlayStack } from '../../platform/overlay_stack';
-import { ServiceRegistry } from '../../platform/service_registry';
+import { settle } from '../../component/testing';
 import { AppDatabase } from '../../database/app_database';
 import { DATABASE_NAME } from '../../database/schema';
+import { OverlayStack } from '../../platform/overlay_stack';
+import { ServiceRegistry } from '../../platform/service_registry';
 import { deleteDatabase } from '../../platform/sqlite';
+import { DrillLog, SuveryCatalogLog } from '../../records';
+import { useFormPage } from '../record_form/testing';
 import { SuveryCatalogController } from './suvery_catalog_controller';
 import SuveryCatalogPage from './suvery_catalog_page.vue';
 
-useRecordListHost();
-let w: VueWrapper | undefined;
+const form = useFormPage();
+const { section, message } = form;
+afterEach(() => OverlayStack.resetForTest());
 
-beforeEach(() => {
-  // The sample borehole's list, for the number in the title.
-  ServiceRegistry.delete(DrillListController);
-  ServiceRegistry.put(new IdleRecordList(DrillDataLog.fromJson(sampleBorehole())), {
-    type: DrillListController,
-  });
-});
-
-afterEach(() => {
-  w?.unmount();
-  w = undefined;
-  OverlayStack.resetForTest();
-  document.body.replaceChildren();
-});
-
-const section = (key: string) => w!.get(`[data-section="${key}"]`);
-const message = (key: string) => {
-  const m = section(key).find('.van-field__error-message');
-  return m.exists() ? m.text() : '';
-};
-const timeText = (key: string) => section(key).get('[data-testid="time-text"]').text();
+const timeText = (key: string) => section(key).get('[data-testid="time-value"]').text();
 const newest = (sel: string) => [...document.querySelectorAll<HTMLElement>(sel)].at(-1)!;
 
 describe('drilling run page', () => {
   it('a new run shows its start depth and asks for both times; a confirmed time shows and rebuilds its own item only', async () => {
-    w = mount(SuveryCatalogPage, { attachTo: document.body });
+    const w = form.mount(SuveryCatalogPage);
     const ctl = ServiceRegistry.find(SuveryCatalogController);
     expect(w.get('.kit-app-bar-title').text()).toBe('回次编录ZK12-1');
     expect((section('deep').get('[data-testid="range-start"]').element as HTMLInputElement).value).toBe(
@@ -69,7 +48,7 @@ describe('drilling run page', () => {
   });
 
   it('a select item offers its options and shows the one chosen; a value outside them stays shown', async () => {
-    w = mount(SuveryCatalogPage, { attachTo: document.body });
+    form.mount(SuveryCatalogPage);
     const ctl = ServiceRegistry.find(SuveryCatalogController);
     ctl.setProtectWay('泥浆护壁');
     await nextTick();
@@ -101,7 +80,7 @@ describe('drilling run page', () => {
     });
     await db.suveryCatalogDao.insertEntity(source);
     await db.drillLogDao.insertEntity(DrillLog.listRow(source, 'drill-0099', { savedAt: 1 }));
-    w = mount(SuveryCatalogPage, { attachTo: document.body });
+    const w = form.mount(SuveryCatalogPage);
     await w.get('[data-testid="catalog-copy"]').trigger('click');
     await settle();
     const sheet = newest('.copy-sheet');

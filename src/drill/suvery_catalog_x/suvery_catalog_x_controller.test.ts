@@ -2,8 +2,9 @@
 // The geological layer form against the stand-in backend, the stand-in host and real SQLite:
 // where a new layer starts, the thickness and index row, the favourites, the age from the
 // selection page, the origins from the host and the standard strata it imports.
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { envelope } from '../../../dev/backend/envelope';
+import type { HostScript } from '../../../dev/host/testing';
 import { DrillPlugin } from '../../app/drill_plugin';
 import catalogXConfig from '../../../dev/fixtures/host/catalogx_config.json';
 import { FAVORITES_KEY } from '../../component/bottom_sheet/keys';
@@ -12,11 +13,19 @@ import { KvStore } from '../../platform/kv_store';
 import { ServiceRegistry } from '../../platform/service_registry';
 import { DrillLog, KindType, SuveryCatalogxLog } from '../../records';
 import { MSG_FORM_INCOMPLETE } from '../record_form/record_form_controller';
-import { useFormTestBed } from '../record_form/testing';
+import { useFormBench } from '../common/form_test_bench';
 import { MSG_NO_DATA, SuveryCatalogXController } from './suvery_catalog_x_controller';
 
 const ID = 'drill-0001';
-const bed = useFormTestBed();
+const bench = useFormBench();
+const extRequests = () => bench.requests('/vesk/suvery/drill/ext/');
+
+// The bench keeps its console spy for the whole file; the test's own spies go after each test.
+afterEach(() => {
+  for (const fn of [HybridNavigator.push, DrillPlugin.catalogXConfigInfo]) {
+    if (vi.isMockFunction(fn)) fn.mockRestore();
+  }
+});
 
 const open = (record?: SuveryCatalogxLog) => ServiceRegistry.put(new SuveryCatalogXController(record));
 const row = (id: string, type: KindType, start: number, end: number) =>
@@ -26,7 +35,7 @@ const origins = (...names: string[]) => JSON.stringify(names.map((name) => ({ na
 
 describe('opening and submit', () => {
   it('a new layer starts at the deepest earlier layer; runs do not count; the name and interval are asked for', () => {
-    bed.list.allLogs = [
+    bench.list().allLogs = [
       row('x-1', KindType.catalogx, 0, 4),
       row('c-1', KindType.catalog, 0, 20),
       row('x-2', KindType.catalogx, 4, 9.5),
@@ -37,21 +46,21 @@ describe('opening and submit', () => {
     expect(c.depthMessage()).toBe('开始深度或者终止深度不能为空');
     c.setDepthEnd('12');
     expect(c.validate()).toBe(false);
-    expect(bed.toasts()).toEqual([{ kind: 'error', text: MSG_FORM_INCOMPLETE }]);
+    expect(bench.toasts()).toEqual([{ kind: 'error', text: MSG_FORM_INCOMPLETE }]);
     c.setLandType('黏土');
     // Recovery and RQD are checked on screen only.
-    c.setLandExtraction('1.2.3');
-    c.setRqd('');
+    c.setText('landExtraction', '1.2.3', 'landExtraction');
+    c.setText('rqd', '', 'rqd');
     expect(c.validate()).toBe(true);
   });
 
   it('a layer from 9.5 to 12 is saved with thickness 2.5; the index row carries the depth and the name', async () => {
-    bed.list.allLogs = [row('x-2', KindType.catalogx, 4, 9.5)];
+    bench.list().allLogs = [row('x-2', KindType.catalogx, 4, 9.5)];
     const c = open();
     c.setDepthEnd('12');
     c.setLandType('粉土');
     expect(await c.submit()).toBe(true);
-    const [sent] = await bed.extRequests();
+    const [sent] = await extRequests();
     expect(sent.path).toBe('/vesk/suvery/drill/ext/save');
     expect(sentBody(sent)).toMatchObject({
       cataFrom: '9.5',
@@ -60,7 +69,7 @@ describe('opening and submit', () => {
       kind: 'catalogx',
     });
     const id = c.record.id!;
-    const [index] = await bed.db.drillLogDao.getAllItems(ID);
+    const [index] = await bench.db().drillLogDao.getAllItems(ID);
     expect(index).toMatchObject({
       id,
       type: KindType.catalogx,
@@ -82,13 +91,13 @@ describe('opening and submit', () => {
     });
     const c = open(stored);
     c.setLandType('黏土');
-    await bed.control.answer(
-      envelope({ ...stored.toJson(), landType: '粉质黏土（复核）', cataDepth: '2.40' }),
-    );
+    await bench
+      .control()
+      .answer(envelope({ ...stored.toJson(), landType: '粉质黏土（复核）', cataDepth: '2.40' }));
     expect(await c.submit()).toBe(true);
-    expect((await bed.extRequests()).map((r) => r.path)).toEqual(['/vesk/suvery/drill/ext/update']);
-    expect((await bed.db.suveryCatalogxDao.getItem('ext-0005'))?.landType).toBe('粉质黏土（复核）');
-    const [index] = await bed.db.drillLogDao.getAllItems(ID);
+    expect((await extRequests()).map((r) => r.path)).toEqual(['/vesk/suvery/drill/ext/update']);
+    expect((await bench.db().suveryCatalogxDao.getItem('ext-0005'))?.landType).toBe('粉质黏土（复核）');
+    const [index] = await bench.db().drillLogDao.getAllItems(ID);
     expect(index).toMatchObject({ detail: '深度：2.40m', subDetail: '粉质黏土（复核）', start: 0, end: 2.4 });
   });
 });
@@ -135,18 +144,16 @@ describe('geological origin', () => {
     ['A, B, AB with "A;B"', origins('A', 'B', 'AB'), 'A;B', [true, true, false]],
     ['no current origin', origins('冲积', '洪积'), undefined, [false, false]],
   ])('%s starts ticked', async (_what, answer, current, ticked) => {
-    bed.host.script.answer('drill', 'getGeologicOrigin', answer);
+    bench.host().script.answer('drill', 'getGeologicOrigin', answer);
     const c = open(new SuveryCatalogxLog({ id: 'x-1', landOrigin: current }));
     const items = await c.originItems();
     expect(items?.map((i) => i.selected)).toEqual(ticked);
   });
 
   it('confirming joins the ticked names in the host’s order; nothing ticked gives the empty text', async () => {
-    bed.host.script.answer(
-      'drill',
-      'getGeologicOrigin',
-      JSON.stringify([{ name: '冲积' }, {}, { name: '残积' }]),
-    );
+    bench
+      .host()
+      .script.answer('drill', 'getGeologicOrigin', JSON.stringify([{ name: '冲积' }, {}, { name: '残积' }]));
     const c = open();
     const items = (await c.originItems())!;
     expect(items.map((i) => i.name)).toEqual(['冲积', '', '残积']);
@@ -161,20 +168,16 @@ describe('geological origin', () => {
   });
 
   it.each([
-    ['nothing', (s: typeof bed.host.script) => s.empty('drill', 'getGeologicOrigin'), [MSG_NO_DATA]],
-    [
-      'the empty text',
-      (s: typeof bed.host.script) => s.answer('drill', 'getGeologicOrigin', ''),
-      [MSG_NO_DATA],
-    ],
-    ['no JSON', (s: typeof bed.host.script) => s.answer('drill', 'getGeologicOrigin', '冲积;洪积'), []],
-    ['no list', (s: typeof bed.host.script) => s.answer('drill', 'getGeologicOrigin', '{"name":"冲积"}'), []],
-    ['an error', (s: typeof bed.host.script) => s.fail('drill', 'getGeologicOrigin'), []],
+    ['nothing', (s: HostScript) => s.empty('drill', 'getGeologicOrigin'), [MSG_NO_DATA]],
+    ['the empty text', (s: HostScript) => s.answer('drill', 'getGeologicOrigin', ''), [MSG_NO_DATA]],
+    ['no JSON', (s: HostScript) => s.answer('drill', 'getGeologicOrigin', '冲积;洪积'), []],
+    ['no list', (s: HostScript) => s.answer('drill', 'getGeologicOrigin', '{"name":"冲积"}'), []],
+    ['an error', (s: HostScript) => s.fail('drill', 'getGeologicOrigin'), []],
   ])('a host answering %s gives no picker', async (_what, script, toasts) => {
-    script(bed.host.script);
+    script(bench.host().script);
     const c = open(new SuveryCatalogxLog({ id: 'x-1', landOrigin: '冲积' }));
     expect(await c.originItems()).toBeUndefined();
-    expect(bed.toasts().map((t) => t.text)).toEqual(toasts);
+    expect(bench.toasts().map((t) => t.text)).toEqual(toasts);
     expect(c.record.landOrigin).toBe('冲积');
   });
 });
@@ -189,16 +192,13 @@ describe('standard strata', () => {
   });
 
   it.each([
-    ['nothing', (s: typeof bed.host.script) => s.empty('drill', 'catalogXConfigInfo')],
-    ['an empty list', (s: typeof bed.host.script) => s.answer('drill', 'catalogXConfigInfo', '{"data":[]}')],
-    [
-      'no list',
-      (s: typeof bed.host.script) => s.answer('drill', 'catalogXConfigInfo', '{"data":{"landNum":"①"}}'),
-    ],
-    ['no JSON', (s: typeof bed.host.script) => s.answer('drill', 'catalogXConfigInfo', '<html>')],
-    ['an error', (s: typeof bed.host.script) => s.fail('drill', 'catalogXConfigInfo')],
+    ['nothing', (s: HostScript) => s.empty('drill', 'catalogXConfigInfo')],
+    ['an empty list', (s: HostScript) => s.answer('drill', 'catalogXConfigInfo', '{"data":[]}')],
+    ['no list', (s: HostScript) => s.answer('drill', 'catalogXConfigInfo', '{"data":{"landNum":"①"}}')],
+    ['no JSON', (s: HostScript) => s.answer('drill', 'catalogXConfigInfo', '<html>')],
+    ['an error', (s: HostScript) => s.fail('drill', 'catalogXConfigInfo')],
   ])('a host answering %s gives none', async (_what, script) => {
-    script(bed.host.script);
+    script(bench.host().script);
     const request = vi.spyOn(DrillPlugin, 'catalogXConfigInfo');
     const c = open();
     c.onReady();
@@ -208,10 +208,12 @@ describe('standard strata', () => {
   });
 
   it('a failed request is told on the console', async () => {
-    bed.host.script.fail('drill', 'catalogXConfigInfo', 'error', '宿主忙');
+    bench.host().script.fail('drill', 'catalogXConfigInfo', 'error', '宿主忙');
     open().onReady();
     await vi.waitFor(() =>
-      expect(bed.lines).toContainEqual(expect.stringMatching(/^DrillPlugin catalogXInfo调用失败 .*宿主忙/)),
+      expect(vi.mocked(console.log).mock.calls.map((a) => a.join(' '))).toContainEqual(
+        expect.stringMatching(/^DrillPlugin catalogXInfo调用失败 .*宿主忙/),
+      ),
     );
   });
 

@@ -13,6 +13,7 @@ import { KindType } from '../../records/kind_type';
 import { SuveryCatalogxLog } from '../../records/suvery_catalogx_log';
 import { ToastUtils } from '../../utils/toast_utils';
 import { intervalLength, nextStartDepth } from '../common/depth_interval';
+import type { TextRow } from '../record_form/form_rows';
 import {
   RecordFormController,
   filled,
@@ -111,6 +112,19 @@ export const CatalogXSection = {
 
 const S = CatalogXSection;
 
+/** Recovery and RQD, after the descriptive items. */
+export const RATE_ROWS: readonly TextRow<SuveryCatalogxLog>[] = [
+  {
+    key: S.landExtraction,
+    field: 'landExtraction',
+    label: '采取率',
+    input: 'number',
+    check: 'format',
+    unit: '%',
+  },
+  { key: S.rqd, field: 'rqd', label: 'RQD', input: 'number', check: 'format', unit: '%' },
+];
+
 /** The options the select items of the form choose from, by field. */
 export type OptionField =
   'landColor' | 'landHumidity' | 'landDensity' | 'landPlasticity' | 'landWeathering' | 'landGrow';
@@ -191,18 +205,6 @@ export class SuveryCatalogXController extends RecordFormController<SuveryCatalog
 
   setOption(field: OptionField, text: string): void {
     this.setText(field, text, S[field]);
-  }
-
-  setLandExtraction(text: string): void {
-    this.setText('landExtraction', text, S.landExtraction);
-  }
-
-  setRqd(text: string): void {
-    this.setText('rqd', text, S.rqd);
-  }
-
-  setNote(text: string): void {
-    this.setText('note', text, S.note);
   }
 
   // ---- geological age and origin
@@ -289,11 +291,11 @@ export class SuveryCatalogXController extends RecordFormController<SuveryCatalog
 
   // ---- submit
 
-  /** The thickness goes with the layer: worked out before it is sent. */
-  override uploadData(): Promise<boolean> {
+  /** The thickness goes with the layer: worked out once the media are up, before it is sent. */
+  protected override async beforeRequest(): Promise<boolean> {
     const r = this.record;
     const thickness = intervalLength(r.cataFrom, r.cataTo);
     if (thickness !== undefined) r.cataDepth = thickness;
-    return super.uploadData();
+    return true;
   }
 }

@@ -12,6 +12,7 @@ import { KvStore } from '../../platform/kv_store';
 import { OverlayStack } from '../../platform/overlay_stack';
 import { ServiceRegistry } from '../../platform/service_registry';
 import { SuveryCatalogxLog } from '../../records';
+import { formSections } from '../record_form/testing';
 import { SuveryCatalogXController } from './suvery_catalog_x_controller';
 import SuveryCatalogXPage from './suvery_catalog_x_page.vue';
 
@@ -33,11 +34,7 @@ function openPage(record?: SuveryCatalogxLog): SuveryCatalogXController {
   return ServiceRegistry.find(SuveryCatalogXController);
 }
 
-const section = (key: string) => w!.get(`[data-section="${key}"]`);
-const message = (key: string) => {
-  const m = section(key).find('.van-field__error-message');
-  return m.exists() ? m.text() : '';
-};
+const { section, message } = formSections(() => w!);
 const pickValue = (key: string) => section(key).get('[data-testid="pick-value"]').text();
 const inBody = <E extends Element = HTMLElement>(sel: string) => [...document.querySelectorAll<E>(sel)];
 /** In the newest overlay: a closed one stays until its closing transition ends. */
