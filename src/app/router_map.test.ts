@@ -16,6 +16,10 @@ import { WaterPumpLog } from '../records/water_pump_log';
 import { sampleBorehole } from '../../dev/host/entries';
 import RouteErrorPage from './route_error_page.vue';
 import NotOpenPage from './not_open_page.vue';
+import StakeoutDrillPage from '../drill/drill_stakeout/stakeout_drill_page.vue';
+import OpenDrillPage from '../drill/drill_open/open_drill_page.vue';
+import EndDrillPage from '../drill/drill_end/end_drill_page.vue';
+import CloseDrillPage from '../drill/drill_close/close_drill_page.vue';
 import DrillListPage from '../drill/drill_list/drill_list_page.vue';
 import { routeFactory, routerMap } from './router_map';
 
@@ -78,7 +82,11 @@ describe('route map', () => {
     ]);
     expect(build('/')).toMatchObject({ component: RouteErrorPage });
     expect(build('drillList')).toMatchObject({ component: DrillListPage });
-    expect(build('drillStakeout')).toMatchObject({ component: NotOpenPage });
+    expect(build('suveryCatalog')).toMatchObject({ component: NotOpenPage });
+    const pages = [StakeoutDrillPage, OpenDrillPage, EndDrillPage, CloseDrillPage];
+    ['drillStakeout', 'drillOpen', 'drillEnd', 'drillClose'].forEach((r, i) =>
+      expect(build(r)).toMatchObject({ component: pages[i] }),
+    );
   });
 
   it('builds no page for a name outside the map: the push goes to the host', async () => {

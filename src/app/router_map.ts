@@ -38,6 +38,10 @@ import SuveryStaticTouchPage from '../drill/suvery_static_touch/suvery_static_to
 import SuveryHydrObsPage from '../drill/suvery_hydr_obs/suvery_hydr_obs_page.vue';
 import SuveryWaterPressPage from '../drill/suvery_water_press/suvery_water_press_page.vue';
 import SuveryWaterPumpPage from '../drill/suvery_water_pump/suvery_water_pump_page.vue';
+import StakeoutDrillPage from '../drill/drill_stakeout/stakeout_drill_page.vue';
+import OpenDrillPage from '../drill/drill_open/open_drill_page.vue';
+import EndDrillPage from '../drill/drill_end/end_drill_page.vue';
+import CloseDrillPage from '../drill/drill_close/close_drill_page.vue';
 import SuverySimplePage from '../drill/suvery_simple/suvery_simple_page.vue';
 import SuveryRockPicturePage from '../drill/suvery_rock_picture/suvery_rock_picture_page.vue';
 import SuveryPictureWidget from '../drill/suvery_picture/suvery_picture_widget.vue';
@@ -221,10 +225,10 @@ export const routerMap: ReadonlyMap<string, RouteBuilder> = new Map<string, Rout
   ['joinOrg', joinOrg(JoinOrgPage)],
   ['drillList', drillList(DrillListPage)],
   ['drillRockCoreSplicing', plain(DrillRockCoreSplicePage)],
-  ['drillStakeout', recordRoute(NOT_OPEN, StakeoutDrill.fromJson)],
-  ['drillOpen', recordRoute(NOT_OPEN, DrillStart.fromJson)],
-  ['drillEnd', recordRoute(NOT_OPEN, DrillStop.fromJson)],
-  ['drillClose', recordRoute(NOT_OPEN, DrillSeal.fromJson)],
+  ['drillStakeout', recordRoute(StakeoutDrillPage, StakeoutDrill.fromJson)],
+  ['drillOpen', recordRoute(OpenDrillPage, DrillStart.fromJson)],
+  ['drillEnd', recordRoute(EndDrillPage, DrillStop.fromJson)],
+  ['drillClose', recordRoute(CloseDrillPage, DrillSeal.fromJson)],
   ['drillChart', plain(DrillChartPage)],
   ['drillStatistics', drillStatistics(DrillStatisticsPage)],
   ['suveryCatalog', recordRoute(SuveryCatalogPage, SuveryCatalogLog.fromJson)],

@@ -22,8 +22,8 @@
 // `depthMessage()` and the section key `FormSection.deep`; presets of a new record come from
 // `newRecordDefaults()` (it runs after `list` is filled); `beforeRequest()` runs after the media
 // upload (a further upload, a derived value; false stops the submit); `readsAnswer`, `takeAnswer`
-// and `indexRow` change what is stored after the backend's answer. The index row's texts come from the record's
-// `indexEntry`. Forms of another shape put their send under `uploadUnderDialog` and find the open
+// and `indexRow` change what is stored after the backend's answer. The index row's texts come
+// from the record's `indexEntry`. Forms of another shape put their send under `uploadUnderDialog` and find the open
 // list with `recordList()`. Plain inputs can be described as a table of `TextRow`s shown by
 // `FormTextRows` (text, number and time rows); `FormTimeItem` is a time row of its own;
 // `FormMediaNote` is the media and the remark that close most forms.
