@@ -1,8 +1,7 @@
 // The drilling log's route map: which page each route name builds, how its arguments are
 // decoded, and which of them are kept for the backend client.
 //
-// Wiring a page: import it and put it in place of NOT_OPEN in its row. Each page receives the
-// props its row builds (see the *Props types below), never the raw argument map.
+// Each page receives the props its row builds (see the *Props types below), never the raw argument map.
 import type { Component } from 'vue';
 import { REFUSED, type PageSpec, type RouteFactory, type RouteInfo } from '../platform/hybrid_navigation';
 import { KvStore } from '../platform/kv_store';
@@ -23,7 +22,6 @@ import { SuveryStandardLog } from '../records/suvery_standard_log';
 import { WaterPressLog } from '../records/water_press_log';
 import { WaterPumpLog } from '../records/water_pump_log';
 import RouteErrorPage from './route_error_page.vue';
-import NotOpenPage from './not_open_page.vue';
 import MultiLevelSelectionPage from './multi_level_selection/multi_level_selection_page.vue';
 import DrillStatisticsPage from '../drill/drill_statistics/drill_statistics_page.vue';
 import DrillChartPage from '../drill/drill_chart/drill_chart_page.vue';
@@ -78,8 +76,6 @@ export interface SwitchOrgProps {
 export interface JoinOrgProps {
   token?: string;
 }
-
-const NOT_OPEN: Component = NotOpenPage;
 
 function page(component: Component, props?: object): PageSpec {
   return { component, props: props as Record<string, unknown> | undefined };
