@@ -394,6 +394,34 @@ export const DRILL_CHANNEL_ROWS: readonly ChannelRow[] = [
     },
   },
   {
+    // no list at all is told; a list that cannot be read opens no picker
+    name: 'getGeologicOrigin, by the stratum form',
+    channel: 'drill',
+    method: 'getGeologicOrigin',
+    wrongShape: '{"name":"冲积"}',
+    seen: {
+      error: { line: 'DrillPlugin getGeologicOrigin调用失败' },
+      null: { toast: '无数据' },
+      empty: { toast: '无数据' },
+      invalidJson: {},
+      wrongShape: {},
+    },
+  },
+  {
+    // an unusable answer leaves the form without standard strata to import
+    name: 'catalogXConfigInfo, by the stratum form',
+    channel: 'drill',
+    method: 'catalogXConfigInfo',
+    wrongShape: '[{"landName":"黏土"}]',
+    seen: {
+      error: { line: 'DrillPlugin catalogXInfo调用失败' },
+      null: {},
+      empty: {},
+      invalidJson: {},
+      wrongShape: {},
+    },
+  },
+  {
     // the host's answer to a preview is not read
     name: 'previewList, by the statistics',
     channel: 'drill',

@@ -29,6 +29,7 @@ import { DrillChartLogic } from './drill_chart/drill_chart_logic';
 import { scannedSampleTarget, type PushTarget } from './drill_list/record_routes';
 import { DrillStatisticsController } from './drill_statistics/drill_statistics_controller';
 import { StakeoutDrillController } from './drill_stakeout/stakeout_drill_controller';
+import { SuveryCatalogXController } from './suvery_catalog_x/suvery_catalog_x_controller';
 import { SuverySimpleController } from './suvery_simple/suvery_simple_controller';
 import { SuveryStandardController } from './suvery_standard/suvery_standard_controller';
 
@@ -182,6 +183,35 @@ const CHANNEL_SCENARIOS: Record<string, () => Scenario> = {
       },
       kept: () => [state.lng, state.lat],
       worked: () => expect(state.rowText()).toMatch(/^\d[\d.]* , \d[\d.]*$/),
+    };
+  },
+  'getGeologicOrigin, by the stratum form': () => {
+    let c: SuveryCatalogXController;
+    let items: unknown[] | undefined;
+    return {
+      arrange() {
+        c = ServiceRegistry.put(new SuveryCatalogXController());
+      },
+      act: async () => {
+        items = await c.originItems();
+        return {};
+      },
+      kept: () => [items, c.record.landOrigin],
+      worked: () => expect(items?.length).toBeGreaterThan(0),
+    };
+  },
+  'catalogXConfigInfo, by the stratum form': () => {
+    let c: SuveryCatalogXController;
+    return {
+      arrange() {
+        c = ServiceRegistry.put(new SuveryCatalogXController());
+      },
+      act: async () => {
+        await answered('catalogXConfigInfo', () => c.syncAndroidCatalogXData());
+        return {};
+      },
+      kept: () => c.strata.length,
+      worked: () => expect(c.strata.length).toBeGreaterThan(0),
     };
   },
   'previewList, by the statistics': () => {
