@@ -5,7 +5,7 @@ import { expect, test } from './harness/fixtures';
 import { closeAtRandom } from './harness/page_close';
 import { backend } from './harness/backend';
 import { openHost, pageOf } from './harness/host';
-import { input, range } from './harness/record_forms';
+import { STANDARD_INDEX, input, range, storedStandardTests, type StandardSet } from './harness/record_forms';
 
 const PROBE = '/dev/sqlite_probe/index.html';
 const DB = 'vexel_database.db' as const;
@@ -88,16 +88,8 @@ test('20 closes during a 2,000-row rebuild: every reopen finds the old or the ne
 // --- form saves ---------------------------------------------------------------------------------
 
 const HOLE = 'drill-0001';
-/** KindType.standard as the index rows store it (its index). */
-const STANDARD_CODE = 7;
 // A desktop page holding the phone-sized frame of the stand-in host.
 const HOST_VIEWPORT = { width: 1280, height: 900 };
-
-/** The borehole's standard tests on the device: the ids of their index rows and of their records. */
-interface StandardSet {
-  rows: string[];
-  records: string[];
-}
 
 const sameIds = (a: string[], b: string[]) => JSON.stringify(a) === JSON.stringify(b);
 
@@ -113,31 +105,10 @@ async function probedSet(page: Page): Promise<StandardSet> {
     return (r.value as { id: string }[]).map((x) => x.id).sort();
   };
   return {
-    rows: await ids('SELECT id FROM drill_log WHERE drillId = ? AND type = ?', [HOLE, STANDARD_CODE]),
+    rows: await ids('SELECT id FROM drill_log WHERE drillId = ? AND type = ?', [HOLE, STANDARD_INDEX]),
     records: await ids('SELECT id FROM suvery_standard WHERE drillId = ?', [HOLE]),
   };
 }
-
-/** Read through the module's own connection. */
-const moduleSet = (frame: Frame) =>
-  frame.evaluate(
-    async ([id, code]): Promise<StandardSet> => {
-      // The dev server hands out the very modules the page runs on.
-      const load = (path: string): Promise<unknown> => import(/* @vite-ignore */ path);
-      const { AppDatabase } = (await load(
-        '/src/database/app_database.ts',
-      )) as typeof import('../src/database/app_database');
-      await AppDatabase.init();
-      const c = AppDatabase.instance().db.connection;
-      const ids = async (sql: string, params: (string | number)[]) =>
-        (await c.all<{ id: string }>(sql, params)).map((x) => x.id).sort();
-      return {
-        rows: await ids('SELECT id FROM drill_log WHERE drillId = ? AND type = ?', [id, code]),
-        records: await ids('SELECT id FROM suvery_standard WHERE drillId = ?', [id]),
-      };
-    },
-    [HOLE, STANDARD_CODE] as const,
-  );
 
 test.describe('form saves', () => {
   test.use({ viewport: HOST_VIEWPORT });
@@ -163,8 +134,10 @@ test.describe('form saves', () => {
         const frame = await openHost(page, 'entry=main&route=drillList');
         const want = await backendIds();
         try {
-          await expect.poll(async () => (await moduleSet(frame)).rows, { timeout: 8000 }).toEqual(want);
-          return { frame, old: await moduleSet(frame) };
+          await expect
+            .poll(async () => (await storedStandardTests(frame)).rows, { timeout: 8000 })
+            .toEqual(want);
+          return { frame, old: await storedStandardTests(frame) };
         } catch (e) {
           if (attempt >= 3) throw e;
         }
@@ -193,7 +166,7 @@ test.describe('form saves', () => {
     const t0 = Date.now();
     await submit.click();
     await expect
-      .poll(async () => (await moduleSet(frame)).rows.length, { intervals: [10] })
+      .poll(async () => (await storedStandardTests(frame)).rows.length, { intervals: [10] })
       .toBe(old.rows.length + 1);
     const saveMs = Date.now() - t0;
     await first.close();

@@ -311,7 +311,7 @@ export function backendSeen(row: EndpointRow, fault: BackendFault): Seen {
 }
 
 export function endpointRow(name: string): EndpointRow {
-  const row = ENDPOINT_ROWS.find((r) => r.name === name);
+  const row = [...ENDPOINT_ROWS, ...DRILL_ENDPOINT_ROWS].find((r) => r.name === name);
   if (!row) throw new Error(`no endpoint row "${name}"`);
   return row;
 }
