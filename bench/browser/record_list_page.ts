@@ -11,7 +11,8 @@ import ReportDataList from '../../src/drill/drill_list/report_data_list.vue';
 import { DrillListController } from '../../src/drill/drill_list/drill_list_controller';
 import { depthRange } from '../../src/drill/drill_list/record_routes';
 import { ServiceRegistry } from '../../src/platform/service_registry';
-import { DrillLog, KindType } from '../../src/records';
+import { LOG_RECORD_KINDS } from '../../src/database/f_database';
+import { DrillLog } from '../../src/records';
 import { seededRandom } from '../seeded_random';
 
 export interface RecordListSamples {
@@ -25,18 +26,7 @@ export interface RecordListSamples {
   baselineNodes: number;
 }
 
-const KINDS = [
-  KindType.catalog,
-  KindType.catalogx,
-  KindType.sample,
-  KindType.coreImage,
-  KindType.waterObserve,
-  KindType.statics,
-  KindType.dynamic,
-  KindType.standard,
-  KindType.press,
-  KindType.pump,
-];
+const KINDS = LOG_RECORD_KINDS;
 
 function rowsOf(n: number): DrillLog[] {
   const random = seededRandom(19);

@@ -5,14 +5,9 @@
 // in-process.
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
-  BACKEND_FAULTS,
   CHANNEL_ROWS,
   ENDPOINT_ROWS,
   FAULT_IDLE_MS,
-  HOST_FAULTS,
-  backendAnswer,
-  backendSeen,
-  hostAnswer,
 } from '../../e2e/harness/faults';
 import { useOnlineClient, useTestBackend } from '../../dev/backend/testing';
 import { connectTestHost, startFilesServer, type RunningFiles, type TestHost } from '../../dev/host/testing';
@@ -35,7 +30,7 @@ import { RegisterController } from '../account/register/register_controller';
 import { JoinOrgController } from '../account/join_org/join_org_controller';
 import { SwitchOrgController } from '../account/switch_org/switch_org_controller';
 import { BaseNativeInfo } from './base_native_info';
-import { outcomeOf, runFault, type Outcome, type Scenario } from './testing/fault_run';
+import { describeFaultTables, outcomeOf, type Outcome, type Scenario } from './testing/fault_run';
 import { MultiLevelSelectionState } from './multi_level_selection/multi_level_selection_state';
 
 const TOKEN = 'dev-token';
@@ -360,34 +355,14 @@ const ENDPOINT_SCENARIOS: Record<string, () => Scenario> = {
     }),
 };
 
-describe.each(CHANNEL_ROWS.map((row) => [row.name, row] as const))('host method: %s', (name, row) => {
-  it.each(HOST_FAULTS)('%s', async (fault) => {
-    const scenario = CHANNEL_SCENARIOS[name];
-    expect(scenario, `no scenario for "${name}"`).toBeDefined();
-    await runFault(
-      scenario(),
-      row.seen[fault],
-      () => {
-        host.script.set(row.channel, row.method, hostAnswer(row, fault), { once: true });
-      },
-      lines,
-    );
-  });
-});
-
-describe.each(ENDPOINT_ROWS.map((row) => [row.name, row] as const))('endpoint: %s', (name, row) => {
-  it.each(BACKEND_FAULTS)('%s', async (fault) => {
-    const scenario = ENDPOINT_SCENARIOS[name];
-    expect(scenario, `no scenario for "${name}"`).toBeDefined();
-    await runFault(
-      scenario(),
-      backendSeen(row, fault),
-      () => control().next(backendAnswer(row, fault)),
-      lines,
-    );
-    // the fault hit the endpoint it was aimed at
-    expect((await control().requests()).some((r) => r.path === row.path)).toBe(true);
-  });
+describeFaultTables({
+  channelRows: CHANNEL_ROWS,
+  channelScenarios: CHANNEL_SCENARIOS,
+  endpointRows: ENDPOINT_ROWS,
+  endpointScenarios: ENDPOINT_SCENARIOS,
+  host: () => host,
+  control,
+  lines: () => lines,
 });
 
 describe('the client time-out', () => {

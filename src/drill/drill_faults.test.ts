@@ -3,27 +3,22 @@
 // statistics under every fault of the tables: the crew gets the expected message, the device keeps
 // what it held, and the same call works once the fault is gone. Real HTTP to the stand-in backend,
 // real SQLite, the stand-in host in-process.
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, expect, vi } from 'vitest';
 import seed from '../../dev/fixtures/backend/drill_ext.json' with { type: 'json' };
 import {
-  BACKEND_FAULTS,
   DRILL_CHANNEL_ROWS,
   DRILL_ENDPOINT_ROWS,
   FAULT_BOREHOLE as ID,
   FAULT_IDLE_MS,
-  HOST_FAULTS,
-  backendAnswer,
-  backendSeen,
-  hostAnswer,
 } from '../../e2e/harness/faults';
 import { fixtureHandle } from '../../dev/host/media';
-import { outcomeOf, runFault, type Scenario } from '../app/testing/fault_run';
+import { describeFaultTables, outcomeOf, type Scenario } from '../app/testing/fault_run';
 import { MultiCoordinateDropDownState } from '../component/multi_coordinate_drop_down/coordinate_state';
 import { NetOptions } from '../network/net_options';
 import { Feedback, type FeedbackRecorder } from '../platform/feedback';
 import { ServiceRegistry } from '../platform/service_registry';
 import { DrillLog, DrillStart, KindType, Media, StakeoutDrill, SuveryStandardLog } from '../records';
-import { useFormBench } from './common/form_test_bench';
+import { fillStandard, useFormBench } from './common/form_test_bench';
 import { MediaUtils, type DecodedImage } from '../utils/media_utils';
 import { DrillChartLogic } from './drill_chart/drill_chart_logic';
 import { scannedSampleTarget, type PushTarget } from './drill_list/record_routes';
@@ -70,17 +65,6 @@ async function heldBorehole() {
     headers: (await db().drillLogDao.getAllItems(DrillLog.headerDrillId(ID))).map((r) => r.description),
     standard: (await db().suveryStandardDao.getAllItemsByDrillId(ID)).map((r) => r.toJson()),
   };
-}
-
-/** A standard penetration test from 3 to 3.45 m. */
-function filledStandard(c: SuveryStandardController, from = '3', to = '3.45'): SuveryStandardController {
-  c.setReachRodLength('6');
-  c.setDepthStart(from);
-  c.setDepthEnd(to);
-  c.setHammeringCount('10');
-  c.setArbitraryCount('12');
-  c.setLithology('粉质黏土');
-  return c;
 }
 
 function formScenario(open: () => { submit(): Promise<boolean>; isNew: boolean }): Scenario {
@@ -252,10 +236,10 @@ const ENDPOINT_SCENARIOS: Record<string, () => Scenario> = {
     worked: () => expect(list().drillStart?.verify).toBe(1),
   }),
   'record save, by a record form': () =>
-    formScenario(() => filledStandard(ServiceRegistry.put(new SuveryStandardController()))),
+    formScenario(() => fillStandard(ServiceRegistry.put(new SuveryStandardController()))),
   'record update, by a record form': () =>
     formScenario(() =>
-      filledStandard(
+      fillStandard(
         ServiceRegistry.put(new SuveryStandardController(SuveryStandardLog.fromJson(seeded('standard')))),
         '2.5',
         '2.95',
@@ -298,30 +282,12 @@ const ENDPOINT_SCENARIOS: Record<string, () => Scenario> = {
   },
 };
 
-describe.each(DRILL_CHANNEL_ROWS.map((row) => [row.name, row] as const))('host method: %s', (name, row) => {
-  it.each(HOST_FAULTS)('%s', async (fault) => {
-    const scenario = CHANNEL_SCENARIOS[name];
-    expect(scenario, `no scenario for "${name}"`).toBeDefined();
-    await runFault(
-      scenario(),
-      row.seen[fault],
-      () => void bench.host().script.set(row.channel, row.method, hostAnswer(row, fault), { once: true }),
-      lines,
-    );
-  });
-});
-
-describe.each(DRILL_ENDPOINT_ROWS.map((row) => [row.name, row] as const))('endpoint: %s', (name, row) => {
-  it.each(BACKEND_FAULTS)('%s', async (fault) => {
-    const scenario = ENDPOINT_SCENARIOS[name];
-    expect(scenario, `no scenario for "${name}"`).toBeDefined();
-    await runFault(
-      scenario(),
-      backendSeen(row, fault),
-      () => control().next(backendAnswer(row, fault)),
-      lines,
-    );
-    // the fault hit the endpoint it was aimed at
-    expect((await control().requests()).some((r) => r.path === row.path)).toBe(true);
-  });
+describeFaultTables({
+  channelRows: DRILL_CHANNEL_ROWS,
+  channelScenarios: CHANNEL_SCENARIOS,
+  endpointRows: DRILL_ENDPOINT_ROWS,
+  endpointScenarios: ENDPOINT_SCENARIOS,
+  host: () => bench.host(),
+  control,
+  lines: () => lines,
 });

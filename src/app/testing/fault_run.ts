@@ -1,7 +1,18 @@
 // The driver of the fault tables in Node: one caller under one fault, then the same call without
 // it. Each table's test file gives the scenarios for its rows.
-import { expect } from 'vitest';
-import type { Seen } from '../../../e2e/harness/faults';
+import { describe, expect, it } from 'vitest';
+import type { BackendControl } from '../../../dev/backend/control_client';
+import type { TestHost } from '../../../dev/host/testing';
+import {
+  BACKEND_FAULTS,
+  HOST_FAULTS,
+  backendAnswer,
+  backendSeen,
+  hostAnswer,
+  type ChannelRow,
+  type EndpointRow,
+  type Seen,
+} from '../../../e2e/harness/faults';
 import { Feedback, type FeedbackRecorder } from '../../platform/feedback';
 
 export interface Outcome {
@@ -76,4 +87,47 @@ export async function runFault(
   } finally {
     scenario.end?.();
   }
+}
+
+export interface FaultTables {
+  channelRows: readonly ChannelRow[];
+  channelScenarios: Record<string, () => Scenario>;
+  endpointRows: readonly EndpointRow[];
+  endpointScenarios: Record<string, () => Scenario>;
+  /** The connected stand-in host of the running test. */
+  host(): TestHost;
+  control(): BackendControl;
+  /** The console lines the test file captures. */
+  lines(): string[];
+}
+
+/** One test per row and fault: every channel row under every host fault, every endpoint row under every backend fault. */
+export function describeFaultTables(t: FaultTables): void {
+  const scenarioOf = (table: Record<string, () => Scenario>, name: string) => {
+    const scenario = table[name];
+    expect(scenario, `no scenario for "${name}"`).toBeDefined();
+    return scenario();
+  };
+  describe.each(t.channelRows.map((row) => [row.name, row] as const))('host method: %s', (name, row) => {
+    it.each(HOST_FAULTS)('%s', async (fault) => {
+      await runFault(
+        scenarioOf(t.channelScenarios, name),
+        row.seen[fault],
+        () => void t.host().script.set(row.channel, row.method, hostAnswer(row, fault), { once: true }),
+        t.lines(),
+      );
+    });
+  });
+  describe.each(t.endpointRows.map((row) => [row.name, row] as const))('endpoint: %s', (name, row) => {
+    it.each(BACKEND_FAULTS)('%s', async (fault) => {
+      await runFault(
+        scenarioOf(t.endpointScenarios, name),
+        backendSeen(row, fault),
+        () => t.control().next(backendAnswer(row, fault)),
+        t.lines(),
+      );
+      // the fault hit the endpoint it was aimed at
+      expect((await t.control().requests()).some((r) => r.path === row.path)).toBe(true);
+    });
+  });
 }
