@@ -48,6 +48,7 @@ const FIRST_SCREEN: Partial<Record<EntryName, string>> = {
   dtGroup: '归组列表',
   locationSetting: '定位设置',
   pileModification: '桩号修改',
+  paint: '滑动',
   // an untitled bar over an empty page
   dataCenter: '',
 };
@@ -104,7 +105,8 @@ describe('entry points', () => {
       const shown = FIRST_SCREEN[name] ?? `该功能（${name}）尚未开放`;
       expect(root.textContent).toContain(shown);
       expect(t.host.eventsNamed('systemUiOverlayStyle')).toEqual(STATUS_BAR[name]);
-      const before = name === 'locationSetting' ? ['initServices:'] : [];
+      // The sketch board runs its own page stack (home and drawing centre), told nothing by the host.
+      const before = name === 'locationSetting' ? ['initServices:'] : name === 'paint' ? ['root'] : [];
       const after = name === 'pileModification' ? [] : [expect.stringContaining(`statusBar:${shown}`)];
       expect(steps).toEqual([...before, ...after]);
     },
