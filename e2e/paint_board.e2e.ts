@@ -12,7 +12,9 @@ async function startBoard(page: Page, script: (page: Page) => Promise<void>): Pr
   await page.goto('/dev/host/');
   await script(page);
   await page.selectOption('#entry', 'paint');
-  await page.evaluate(() => (window as unknown as WithDevHost & { devHost: { start(): void } }).devHost.start());
+  await page.evaluate(() =>
+    (window as unknown as WithDevHost & { devHost: { start(): void } }).devHost.start(),
+  );
   await page.waitForFunction(() => (window as unknown as WithDevHost).devHost.host?.isReady === true);
   const frame = page.frame({ url: /\/index\.html\?entry=paint/ });
   if (!frame) throw new Error('module frame missing');

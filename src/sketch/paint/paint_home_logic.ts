@@ -118,7 +118,10 @@ export class PaintHomeLogic {
       this.dialogs.showImage(record.image);
       const formDataId = ServiceRegistry.find(String, FORM_DATA_ID_TAG);
       // The whole tree: a group's members come back with it when the host hands the sketch back.
-      record.subList = await ServiceRegistry.find(PaintDatabase).elementDao.getSubtree(record.udid, formDataId);
+      record.subList = await ServiceRegistry.find(PaintDatabase).elementDao.getSubtree(
+        record.udid,
+        formDataId,
+      );
       await PaintPlatform.instance.saveSketch(record);
       return 'sent';
     } catch (e) {
@@ -131,7 +134,10 @@ export class PaintHomeLogic {
 
 /** Nothing drawn: no line, text, group or stroke (route lines do not count for the picture). */
 function isEmptyBoard(board: PaintedBoardProvider): boolean {
-  return [board.lineDrawingEditor, board.textDrawingEditor, board.selectionEditor, board.graffitiEditor].every(
-    (e) => e.elements.length === 0,
-  );
+  return [
+    board.lineDrawingEditor,
+    board.textDrawingEditor,
+    board.selectionEditor,
+    board.graffitiEditor,
+  ].every((e) => e.elements.length === 0);
 }

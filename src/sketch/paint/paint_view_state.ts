@@ -1,17 +1,22 @@
 // The board screen's state: it owns the board controller with its history and view matrix,
 // registers the controller for the home screen and the start-up, writes the layout into it at
 // every build, and turns the view's taps, drags and pinches into the controller's gestures.
-import { ViewMatrixHolder, type ScaleEndDetails, type ScaleStartDetails } from '../../platform/gestures';
-import type { ScaleUpdateDetails, TapDetails } from '../../platform/gestures';
+import {
+  ViewMatrixHolder,
+  type GestureHandlers,
+  type ScaleEndDetails,
+  type ScaleStartDetails,
+  type ScaleUpdateDetails,
+  type TapDetails,
+} from '../../platform/gestures';
 import { ServiceRegistry } from '../../platform/service_registry';
 import { Invoker } from '../command/invoker';
-import type { Size } from '../utils/extension_utils';
+import type { Point, Size } from '../utils/extension_utils';
 import { boardLayout, MAX_SCALE, MIN_SCALE, type BoardLayout } from './board_layout';
 import { DrawingType, type BoardContext } from './drawing';
 import { OptimizedGestureDetector, sceneOf } from './optimized_gesture_detector';
 import { PaintedBoardProvider } from './painted_board_provider';
 import { Matrix4 } from '../../platform/canvas';
-import type { Point } from '../utils/extension_utils';
 
 export class PaintViewState {
   /** A drag or pinch of viewer mode is under way. */
@@ -46,6 +51,32 @@ export class PaintViewState {
       onScaleUpdate: (d) => this.handleGestureScaleUpdate(d),
       onScaleEnd: (d) => this.handleGestureScaleEnd(d),
     });
+  }
+
+  /**
+   * What the view's recogniser reports to. After each step the view's pan and zoom switches
+   * follow the board at once: a drag that grabbed a handle must not pan the sheet on its next move.
+   */
+  viewHandlers(
+    viewOptions: () => { panEnabled: boolean; scaleEnabled: boolean } | undefined,
+  ): GestureHandlers {
+    const h = this.detector.handlers;
+    const sync = (): void => {
+      const o = viewOptions();
+      if (o === undefined) return;
+      const s = this.detector.settings;
+      o.panEnabled = s.panEnabled;
+      o.scaleEnabled = s.scaleEnabled;
+    };
+    return {
+      onTapDown: (d) => (h.onTapDown?.(d), sync()),
+      onTapUp: (d) => (h.onTapUp?.(d), sync()),
+      onTapCancel: () => (h.onTapCancel?.(), sync()),
+      onDoubleTap: (d) => (h.onDoubleTap?.(d), sync()),
+      onScaleStart: (d) => (h.onScaleStart?.(d), sync()),
+      onScaleUpdate: (d) => (h.onScaleUpdate?.(d), sync()),
+      onScaleEnd: (d) => (h.onScaleEnd?.(d), sync()),
+    };
   }
 
   /** The view's zoom. */
