@@ -1,35 +1,170 @@
 // The sketch board at entry "paint" in the stand-in host: drawing with real touches, the bars
 // and sheets as a crew sees them, saving to the host and reloading what the host kept.
-import type { Frame, Page } from '@playwright/test';
+import type { CDPSession, Frame, Page } from '@playwright/test';
 import type { WithDevHost } from './dev_host';
 import { expect, test } from './harness/fixtures';
 import { scriptHost, shot } from './harness/host';
+import { drag, pinch, touches, type Touch } from './touch';
 
 test.use({ viewport: { width: 1280, height: 900 }, deviceScaleFactor: 3, hasTouch: true });
 
-/** Starts the board in the host page once the host's answers are scripted. */
-async function startBoard(page: Page, script: (page: Page) => Promise<void>): Promise<Frame> {
+type HostPage = WithDevHost & {
+  devHost: { start(): void; traffic: { entries: { dir: string; summary: string; detail: unknown }[] } };
+};
+
+interface Board {
+  page: Page;
+  frame: Frame;
+  cdp: CDPSession;
+  /** A page point of a point of the module's screen. */
+  at(x: number, y: number): Touch;
+}
+
+/** Starts the board in the host page, after the host's answers are scripted. */
+async function startBoard(page: Page, script: (page: Page) => Promise<void> = async () => undefined): Promise<Board> {
   await page.goto('/dev/host/');
+  await scriptHost(page, 'paint', 'loadSketchList', { value: '[]' }, {});
   await script(page);
   await page.selectOption('#entry', 'paint');
-  await page.evaluate(() =>
-    (window as unknown as WithDevHost & { devHost: { start(): void } }).devHost.start(),
-  );
-  await page.waitForFunction(() => (window as unknown as WithDevHost).devHost.host?.isReady === true);
+  await page.evaluate(() => (window as unknown as HostPage).devHost.start());
+  await page.waitForFunction(() => (window as unknown as HostPage).devHost.host?.isReady === true);
   const frame = page.frame({ url: /\/index\.html\?entry=paint/ });
   if (!frame) throw new Error('module frame missing');
   await expect(frame.getByTestId('paint-home')).toBeVisible();
-  return frame;
+  await expect.poll(() => boardState(frame).then((s) => s.hasRoot)).toBe(true);
+  const box = (await page.locator('#screen iframe').boundingBox())!;
+  const cdp = await page.context().newCDPSession(page);
+  return { page, frame, cdp, at: (x, y) => ({ x: box.x + x, y: box.y + y }) };
 }
 
-test('explore', async ({ page }) => {
-  const frame = await startBoard(page, (p) => scriptHost(p, 'paint', 'loadSketchList', { value: '[]' }, {}));
-  await page.waitForTimeout(500);
+/** What the board holds, read inside the module. */
+function boardState(frame: Frame) {
+  return frame.evaluate(
+    async ([registryUrl, boardUrl]) => {
+      const { ServiceRegistry } = (await import(
+        registryUrl
+      )) as typeof import('../src/platform/service_registry');
+      const { PaintedBoardProvider } = (await import(
+        boardUrl
+      )) as typeof import('../src/sketch/paint/painted_board_provider');
+      if (!ServiceRegistry.isRegistered(PaintedBoardProvider)) return { hasRoot: false, lines: [], strokes: 0, scale: 1 };
+      const b = ServiceRegistry.find(PaintedBoardProvider);
+      return {
+        hasRoot: b.hasRootNode,
+        lines: b.lineDrawingEditor.elements.map((e) => (e as unknown as { offsets: { x: number; y: number }[] }).offsets),
+        strokes: b.graffitiEditor.elements.length,
+        scale: b.scale,
+      };
+    },
+    ['/src/platform/service_registry.ts', '/src/sketch/paint/painted_board_provider.ts'] as const,
+  );
+}
+
+/** Chooses a tool; the button's click comes after the touch, so wait until the tool is on. */
+async function chooseTool(b: Board, tool: string): Promise<void> {
+  const button = b.frame.getByTestId(`tool-${tool}`);
+  await button.tap();
+  await expect(button).toHaveAttribute('aria-pressed', 'true');
+}
+
+async function tap(b: Board, x: number, y: number): Promise<void> {
+  await touches(b.cdp, 'touchStart', [b.at(x, y)]);
+  await touches(b.cdp, 'touchEnd', []);
+  // A lone tap counts once the double-tap time has passed.
+  await b.page.waitForTimeout(400);
+}
+
+async function doubleTap(b: Board, x: number, y: number): Promise<void> {
+  for (let i = 0; i < 2; i++) {
+    await touches(b.cdp, 'touchStart', [b.at(x, y)]);
+    await touches(b.cdp, 'touchEnd', []);
+    await b.page.waitForTimeout(80);
+  }
+  await b.page.waitForTimeout(400);
+}
+
+/** The sketches the host received, as their root JSON. */
+async function savedSketches(page: Page): Promise<Record<string, unknown>[]> {
+  const entries = await page.evaluate(() =>
+    (window as unknown as HostPage).devHost.traffic.entries.filter(
+      (e) => e.dir === 'in' && e.summary === 'paint.saveSketch',
+    ),
+  );
+  return entries.map(
+    (e) => JSON.parse((e.detail as { args: { json: string } }).args.json) as Record<string, unknown>,
+  );
+}
+
+/**
+ * A row as it must come back: everything but its row id and its times. A stroke drawn smoothed
+ * keeps its centre at the origin and comes back as a plain stroke centred on its box.
+ */
+function rowValues(row: Record<string, unknown>): Record<string, unknown> {
+  const { id: _id, createTime: _c, updateTime: _u, subList, ...rest } = row;
+  if (rest.type === GRAFFITI) delete rest.centerPosition;
+  return { ...rest, subList: (subList as Record<string, unknown>[] | null)?.map(rowValues) ?? null };
+}
+const GRAFFITI = 6;
+
+test('real touches draw a line chain and a freehand stroke, pinch-zoom the sheet, and what the host keeps reloads as it was', async ({
+  page,
+}) => {
+  const b = await startBoard(page);
   await shot(page, 'paint_home');
-  await frame.getByTestId('tool-line').click();
+
+  // The line tool: drag the cross, tap to place a point; three points make a chain of two lines.
+  await chooseTool(b, 'line');
+  await drag(b.cdp, b.at(120, 420), b.at(100, 360));
+  await tap(b, 200, 700);
+  await drag(b.cdp, b.at(120, 360), b.at(260, 330));
+  await tap(b, 200, 700);
+  await drag(b.cdp, b.at(260, 330), b.at(280, 480));
+  await tap(b, 200, 700);
+  await doubleTap(b, 200, 700);
+  const lines = (await boardState(b.frame)).lines;
+  expect(lines).toHaveLength(2);
+  // The second line starts where the first ends.
+  expect(lines[1][0]).toEqual(lines[0][1]);
+  await shot(page, 'paint_line_chain');
+
+  // The freehand tool draws where the finger goes.
+  await chooseTool(b, 'graffiti');
+  await drag(b.cdp, b.at(60, 560), b.at(330, 620), 24);
+  expect((await boardState(b.frame)).strokes).toBe(1);
+  await shot(page, 'paint_freehand');
+
+  // The move tool: two fingers zoom the sheet.
+  await chooseTool(b, 'move');
+  await pinch(b.cdp, b.at(195, 420), 80, 160);
+  expect((await boardState(b.frame)).scale).toBeGreaterThan(1.5);
+  await shot(page, 'paint_zoomed');
+
+  await b.frame.getByTestId('home-save').tap();
+  await expect(b.frame.getByTestId('sketch-image').locator('img')).toBeVisible();
+  await expect.poll(async () => (await savedSketches(page)).length).toBe(1);
+  await shot(page, 'paint_saved_picture');
+  const [first] = await savedSketches(page);
+  expect(first.subList).toHaveLength(3);
+  const png = first.image as number[];
+  expect(png.slice(0, 8)).toEqual([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+
+  // The host hands the sketch back at the next start; saved again, its rows are the same.
+  await scriptHost(page, 'paint', 'loadInvExtMedia', {
+    value: JSON.stringify({ id: 'media-90', nodeId: 'node-0001', params: JSON.stringify(first) }),
+  });
+  await page.evaluate(() => (window as unknown as HostPage).devHost.start());
+  await page.waitForFunction(() => (window as unknown as HostPage).devHost.host?.isReady === true);
+  const again = page.frame({ url: /\/index\.html\?entry=paint/ })!;
+  await expect.poll(async () => (await boardState(again)).lines.length).toBe(2);
+  expect((await boardState(again)).lines).toEqual(lines);
+  expect((await boardState(again)).strokes).toBe(1);
   await page.waitForTimeout(300);
-  await shot(page, 'paint_line');
-  await frame.getByTestId('action-color').click();
-  await page.waitForTimeout(500);
-  await shot(page, 'paint_color');
+  await shot(page, 'paint_reloaded');
+  await again.getByTestId('home-save').tap();
+  await expect.poll(async () => (await savedSketches(page)).length).toBe(2);
+  const [, second] = await savedSketches(page);
+  expect(second.udid).toBe(first.udid);
+  expect((second.subList as Record<string, unknown>[]).map(rowValues)).toEqual(
+    (first.subList as Record<string, unknown>[]).map(rowValues),
+  );
 });
