@@ -1,6 +1,7 @@
 // The sketch board at entry "paint" in the stand-in host: drawing with real touches, the bars
 // and sheets as a crew sees them, saving to the host and reloading what the host kept.
 import type { CDPSession, Frame, Page } from '@playwright/test';
+import type { HandlerTable } from '../dev/host/types';
 import type { WithDevHost } from './dev_host';
 import { expect, test } from './harness/fixtures';
 import { scriptHost, shot } from './harness/host';
@@ -8,9 +9,7 @@ import { drag, pinch, touches, type Touch } from './touch';
 
 test.use({ viewport: { width: 1280, height: 900 }, deviceScaleFactor: 3, hasTouch: true });
 
-type HostPage = WithDevHost & {
-  devHost: { start(): void; traffic: { entries: { dir: string; summary: string; detail: unknown }[] } };
-};
+type HostPage = WithDevHost & { devHost: { start(): void; host: { table: HandlerTable } | null } };
 
 interface Board {
   page: Page;
@@ -28,6 +27,7 @@ async function startBoard(page: Page, script: (page: Page) => Promise<void> = as
   await page.selectOption('#entry', 'paint');
   await page.evaluate(() => (window as unknown as HostPage).devHost.start());
   await page.waitForFunction(() => (window as unknown as HostPage).devHost.host?.isReady === true);
+  await keepSavedSketches(page);
   const frame = page.frame({ url: /\/index\.html\?entry=paint/ });
   if (!frame) throw new Error('module frame missing');
   await expect(frame.getByTestId('paint-home')).toBeVisible();
@@ -83,16 +83,41 @@ async function doubleTap(b: Board, x: number, y: number): Promise<void> {
   await b.page.waitForTimeout(400);
 }
 
+/**
+ * Keeps the text of every sketch the host's handler receives. The traffic log is no copy of it:
+ * it re-writes nested JSON ("60.0" becomes "60") and shortens bytes.
+ */
+function keepSavedSketches(page: Page): Promise<void> {
+  return page.evaluate(() => {
+    const w = window as unknown as HostPage & { savedSketchTexts?: string[] };
+    const saved = (w.savedSketchTexts ??= []);
+    const handlers = w.devHost.host!.table.paint;
+    const send = handlers.saveSketch;
+    handlers.saveSketch = (args, ctx) => {
+      saved.push((args as { json: string }).json);
+      return send(args, ctx);
+    };
+  });
+}
+
+function savedTexts(page: Page): Promise<string[]> {
+  return page.evaluate(() => (window as unknown as { savedSketchTexts?: string[] }).savedSketchTexts ?? []);
+}
+
 /** The sketches the host received, as their root JSON. */
 async function savedSketches(page: Page): Promise<Record<string, unknown>[]> {
-  const entries = await page.evaluate(() =>
-    (window as unknown as HostPage).devHost.traffic.entries.filter(
-      (e) => e.dir === 'in' && e.summary === 'paint.saveSketch',
-    ),
-  );
-  return entries.map(
-    (e) => JSON.parse((e.detail as { args: { json: string } }).args.json) as Record<string, unknown>,
-  );
+  return (await savedTexts(page)).map((t) => JSON.parse(t) as Record<string, unknown>);
+}
+
+/** How many pixels of the sheet's canvas are near white: the lines drawn on the dark ground. */
+function whitePixels(frame: Frame): Promise<number> {
+  return frame.evaluate(() => {
+    const canvas = document.querySelector<HTMLCanvasElement>('[data-testid="board"] canvas')!;
+    const { data } = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height);
+    let n = 0;
+    for (let i = 0; i < data.length; i += 4) if (data[i] > 200 && data[i + 1] > 200 && data[i + 2] > 200) n++;
+    return n;
+  });
 }
 
 /**
@@ -131,6 +156,7 @@ test('real touches draw a line chain and a freehand stroke, pinch-zoom the sheet
   await chooseTool(b, 'graffiti');
   await drag(b.cdp, b.at(60, 560), b.at(330, 620), 24);
   expect((await boardState(b.frame)).strokes).toBe(1);
+  const drawn = await whitePixels(b.frame);
   await shot(page, 'paint_freehand');
 
   // The move tool: two fingers zoom the sheet.
@@ -150,15 +176,17 @@ test('real touches draw a line chain and a freehand stroke, pinch-zoom the sheet
 
   // The host hands the sketch back at the next start; saved again, its rows are the same.
   await scriptHost(page, 'paint', 'loadInvExtMedia', {
-    value: JSON.stringify({ id: 'media-90', nodeId: 'node-0001', params: JSON.stringify(first) }),
+    value: JSON.stringify({ id: 'media-90', nodeId: 'node-0001', params: (await savedTexts(page))[0] }),
   });
   await page.evaluate(() => (window as unknown as HostPage).devHost.start());
   await page.waitForFunction(() => (window as unknown as HostPage).devHost.host?.isReady === true);
+  await keepSavedSketches(page);
   const again = page.frame({ url: /\/index\.html\?entry=paint/ })!;
   await expect.poll(async () => (await boardState(again)).lines.length).toBe(2);
   expect((await boardState(again)).lines).toEqual(lines);
   expect((await boardState(again)).strokes).toBe(1);
-  await page.waitForTimeout(300);
+  // The sheet shows them too, without a touch to repaint it.
+  await expect.poll(() => whitePixels(again)).toBeGreaterThan(drawn * 0.8);
   await shot(page, 'paint_reloaded');
   await again.getByTestId('home-save').tap();
   await expect.poll(async () => (await savedSketches(page)).length).toBe(2);
