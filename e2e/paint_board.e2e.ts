@@ -5,7 +5,7 @@ import type { HandlerTable } from '../dev/host/types';
 import type { WithDevHost } from './dev_host';
 import { expect, test } from './harness/fixtures';
 import { scriptHost, shot } from './harness/host';
-import { drag, pinch, touches, type Touch } from './touch';
+import { drag, expectFingerSized, pinch, touches, type Touch } from './touch';
 
 test.use({ viewport: { width: 1280, height: 900 }, deviceScaleFactor: 3, hasTouch: true });
 
@@ -20,7 +20,10 @@ interface Board {
 }
 
 /** Starts the board in the host page, after the host's answers are scripted. */
-async function startBoard(page: Page, script: (page: Page) => Promise<void> = async () => undefined): Promise<Board> {
+async function startBoard(
+  page: Page,
+  script: (page: Page) => Promise<void> = async () => undefined,
+): Promise<Board> {
   await page.goto('/dev/host/');
   await scriptHost(page, 'paint', 'loadSketchList', { value: '[]' }, {});
   await script(page);
@@ -47,11 +50,14 @@ function boardState(frame: Frame) {
       const { PaintedBoardProvider } = (await import(
         boardUrl
       )) as typeof import('../src/sketch/paint/painted_board_provider');
-      if (!ServiceRegistry.isRegistered(PaintedBoardProvider)) return { hasRoot: false, lines: [], strokes: 0, scale: 1 };
+      if (!ServiceRegistry.isRegistered(PaintedBoardProvider))
+        return { hasRoot: false, lines: [], strokes: 0, scale: 1 };
       const b = ServiceRegistry.find(PaintedBoardProvider);
       return {
         hasRoot: b.hasRootNode,
-        lines: b.lineDrawingEditor.elements.map((e) => (e as unknown as { offsets: { x: number; y: number }[] }).offsets),
+        lines: b.lineDrawingEditor.elements.map(
+          (e) => (e as unknown as { offsets: { x: number; y: number }[] }).offsets,
+        ),
         strokes: b.graffitiEditor.elements.length,
         scale: b.scale,
       };
@@ -98,6 +104,17 @@ function keepSavedSketches(page: Page): Promise<void> {
       return send(args, ctx);
     };
   });
+}
+
+/** The host methods the module called, in order. */
+function hostCalls(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    (
+      window as unknown as { devHost: { traffic: { entries: { dir: string; summary: string }[] } } }
+    ).devHost.traffic.entries
+      .filter((e) => e.dir === 'in')
+      .map((e) => e.summary),
+  );
 }
 
 function savedTexts(page: Page): Promise<string[]> {
@@ -195,4 +212,99 @@ test('real touches draw a line chain and a freehand stroke, pinch-zoom the sheet
   expect((second.subList as Record<string, unknown>[]).map(rowValues)).toEqual(
     (first.subList as Record<string, unknown>[]).map(rowValues),
   );
+});
+
+/**
+ * The board's small buttons are drawn 40 wide; a finger still hits each over at least 44 × 44,
+ * measured by what the page finds under points across and along it.
+ */
+async function expectBoardButtonsFingerSized(frame: Frame, selector: string): Promise<void> {
+  const small = await frame.evaluate((sel) => {
+    const out: string[] = [];
+    for (const el of document.querySelectorAll<HTMLElement>(sel)) {
+      const r = el.getBoundingClientRect();
+      const cx = r.left + r.width / 2;
+      const cy = r.top + r.height / 2;
+      const hits = (x: number, y: number) => el.contains(document.elementFromPoint(x, y));
+      let across = 0;
+      let along = 0;
+      for (let d = -30; d <= 30; d++) {
+        if (hits(cx + d, cy)) across++;
+        if (hits(cx, cy + d)) along++;
+      }
+      if (across < 44 || along < 44) out.push(`${el.dataset.testid} ${across}×${along}`);
+    }
+    return out;
+  }, selector);
+  expect(small).toEqual([]);
+}
+
+test('the bars, sheets and dialogs as a crew sees them', async ({ page }) => {
+  const b = await startBoard(page);
+  const f = b.frame;
+  await expectBoardButtonsFingerSized(f, 'button[data-testid^="tool-"], button[data-testid^="history-"]');
+  await expectFingerSized(f.locator('.paint-home__close, .paint-home__action'));
+
+  // Colour sheet of the line tool: picker, field with "#", copy button.
+  await chooseTool(b, 'line');
+  await expectBoardButtonsFingerSized(f, 'button[data-testid^="action-"]');
+  await f.getByTestId('action-color').tap();
+  await expect(f.getByTestId('color-sheet')).toBeVisible();
+  await f.getByTestId('color-hex').fill('#1a2');
+  await expect(f.getByTestId('color-hex')).toHaveValue('#1A2');
+  await shot(page, 'paint_color_sheet');
+  await expectFingerSized(f.locator('[data-testid="color-sheet"] .color-picker__copy'));
+  await f
+    .locator('.van-overlay')
+    .last()
+    .tap({ position: { x: 20, y: 20 } });
+  await expect(f.getByTestId('color-sheet')).toBeHidden();
+
+  // Style sheet with dashes on.
+  await f.getByTestId('action-style').tap();
+  await f.getByTestId('dash-row').tap();
+  await expect(f.getByTestId('dashes')).toBeVisible();
+  await shot(page, 'paint_style_sheet');
+  await expectFingerSized(f.locator('[data-testid="dash-row"]'));
+  await f
+    .locator('.van-overlay')
+    .last()
+    .tap({ position: { x: 20, y: 20 } });
+  await expect(f.getByTestId('style-sheet')).toBeHidden();
+
+  // The text tool: a tap on the sheet asks for the text.
+  await chooseTool(b, 'text');
+  await tap(b, 200, 300);
+  await expect(f.getByTestId('text-editor')).toBeVisible();
+  await shot(page, 'paint_text_sheet');
+  await f.getByTestId('text-cancel').tap();
+  await expect(f.getByTestId('text-editor')).toBeHidden();
+
+  // "导入" → "纵断面": the route dialog over the board.
+  await f.getByTestId('home-import').tap();
+  await expect(f.getByTestId('import-profile')).toBeVisible();
+  await shot(page, 'paint_import_menu');
+  await f.getByTestId('import-profile').tap();
+  await expect(f.getByTestId('profile-dialog')).toBeVisible();
+  await shot(page, 'paint_profile_dialog');
+  await f.getByTestId('cancel').tap();
+  await expect(f.getByTestId('profile-dialog')).toBeHidden();
+
+  // A stroke, then the selection tool's band around it: its actions.
+  await chooseTool(b, 'graffiti');
+  await drag(b.cdp, b.at(100, 400), b.at(250, 450), 16);
+  await chooseTool(b, 'selection');
+  await drag(b.cdp, b.at(60, 350), b.at(320, 520), 12);
+  await expect(f.getByTestId('action-copy')).toBeVisible();
+  await expectBoardButtonsFingerSized(f, 'button[data-testid^="action-"]');
+  await shot(page, 'paint_selection');
+
+  // Leaving with a change asks first; "不保存" asks the host to close.
+  await f.getByTestId('home-close').tap();
+  await expect(f.getByTestId('paint-alert')).toBeVisible();
+  await expectFingerSized(f.locator('[data-testid="alert-cancel"], [data-testid="alert-confirm"]'));
+  await shot(page, 'paint_alert');
+  await f.getByTestId('alert-cancel').tap();
+  await expect.poll(() => hostCalls(page)).toContain('paint.nativeBack');
+  expect(await hostCalls(page)).not.toContain('paint.saveSketch');
 });
