@@ -2,19 +2,25 @@
 // stand-in host's phone frame: the checks under the items, a photo from the host's camera, the
 // debounced submit against the stand-in backend, the new row in the list, an edit of the stored
 // test, and the saved test still on the device after a reload.
-import type { Frame, Locator } from '@playwright/test';
+import type { Frame } from '@playwright/test';
 import { expect, test } from './harness/fixtures';
 import { backend } from './harness/backend';
 import { openHost, pageOf, shot } from './harness/host';
+import {
+  extRequests,
+  input,
+  message,
+  newRecord,
+  openList,
+  range,
+  section,
+  sentBody,
+} from './harness/record_forms';
 import { expectFingerSized } from './touch';
 
 test.use({ viewport: { width: 1280, height: 900 }, deviceScaleFactor: 3 });
 
 const ID = 'drill-0001';
-
-const extRequests = async () =>
-  (await backend().requests()).filter((r) => r.path.startsWith('/vesk/suvery/drill/ext/'));
-const sentBody = (r: { body: unknown }) => (r.body as { value: Record<string, unknown> }).value;
 
 /** The borehole's index rows on the device, read straight from the database. */
 const storedRows = (frame: Frame) =>
@@ -34,28 +40,6 @@ const storedRows = (frame: Frame) =>
       subDetail: r.subDetail,
     }));
   }, ID);
-
-/** The record list of the sample borehole, once it shows the backend's rows. */
-async function openList(frame: Frame): Promise<Locator> {
-  const list = pageOf(frame, 'drillList');
-  await expect(list.locator('.record-row').first()).toBeVisible();
-  return list;
-}
-
-/** A form from the list's new-record sheet. */
-async function newRecord(frame: Frame, route: string): Promise<Locator> {
-  const list = await openList(frame);
-  await list.getByTestId('new-record').click();
-  await list.locator(`.new-record-sheet__item[data-route="${route}"]`).click();
-  const form = pageOf(frame, route);
-  await expect(form.locator('.record-form__submit')).toBeVisible();
-  return form;
-}
-
-const section = (form: Locator, key: string) => form.locator(`[data-section="${key}"]`);
-const input = (form: Locator, key: string) => section(form, key).locator('input').first();
-const message = (form: Locator, key: string) => section(form, key).locator('.van-field__error-message');
-const range = (form: Locator, end: 'start' | 'end') => section(form, 'deep').getByTestId(`range-${end}`);
 
 test.beforeEach(async () => {
   await backend().reset();

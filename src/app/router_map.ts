@@ -1,8 +1,7 @@
 // The drilling log's route map: which page each route name builds, how its arguments are
 // decoded, and which of them are kept for the backend client.
 //
-// Wiring a page: import it and put it in place of NOT_OPEN in its row. Each page receives the
-// props its row builds (see the *Props types below), never the raw argument map.
+// Each page receives the props its row builds (see the *Props types below), never the raw argument map.
 import type { Component } from 'vue';
 import { REFUSED, type PageSpec, type RouteFactory, type RouteInfo } from '../platform/hybrid_navigation';
 import { KvStore } from '../platform/kv_store';
@@ -23,15 +22,27 @@ import { SuveryStandardLog } from '../records/suvery_standard_log';
 import { WaterPressLog } from '../records/water_press_log';
 import { WaterPumpLog } from '../records/water_pump_log';
 import RouteErrorPage from './route_error_page.vue';
-import NotOpenPage from './not_open_page.vue';
 import MultiLevelSelectionPage from './multi_level_selection/multi_level_selection_page.vue';
 import DrillStatisticsPage from '../drill/drill_statistics/drill_statistics_page.vue';
 import DrillChartPage from '../drill/drill_chart/drill_chart_page.vue';
 import DrillRockCoreSplicePage from '../drill/drill_rock_core_splice/drill_rock_core_splice_page.vue';
 import { JoinOrgPage, RegisterPage, SwitchOrgPage } from '../account';
 import DrillListPage from '../drill/drill_list/drill_list_page.vue';
+import SuveryCatalogPage from '../drill/suvery_catalog/suvery_catalog_page.vue';
+import SuveryCatalogXPage from '../drill/suvery_catalog_x/suvery_catalog_x_page.vue';
 import SuveryDptTouchPage from '../drill/suvery_dpt_touch/suvery_dpt_touch_page.vue';
 import SuveryStandardPage from '../drill/suvery_standard/suvery_standard_page.vue';
+import SuveryStaticTouchPage from '../drill/suvery_static_touch/suvery_static_touch_page.vue';
+import SuveryHydrObsPage from '../drill/suvery_hydr_obs/suvery_hydr_obs_page.vue';
+import SuveryWaterPressPage from '../drill/suvery_water_press/suvery_water_press_page.vue';
+import SuveryWaterPumpPage from '../drill/suvery_water_pump/suvery_water_pump_page.vue';
+import StakeoutDrillPage from '../drill/drill_stakeout/stakeout_drill_page.vue';
+import OpenDrillPage from '../drill/drill_open/open_drill_page.vue';
+import EndDrillPage from '../drill/drill_end/end_drill_page.vue';
+import CloseDrillPage from '../drill/drill_close/close_drill_page.vue';
+import SuverySimplePage from '../drill/suvery_simple/suvery_simple_page.vue';
+import SuveryRockPicturePage from '../drill/suvery_rock_picture/suvery_rock_picture_page.vue';
+import SuveryPictureWidget from '../drill/suvery_picture/suvery_picture_widget.vue';
 
 /** Builds the page of its route; throws when the arguments are not what the route takes. */
 export type RouteBuilder = (route: RouteInfo) => PageSpec;
@@ -65,8 +76,6 @@ export interface SwitchOrgProps {
 export interface JoinOrgProps {
   token?: string;
 }
-
-const NOT_OPEN: Component = NotOpenPage;
 
 function page(component: Component, props?: object): PageSpec {
   return { component, props: props as Record<string, unknown> | undefined };
@@ -212,23 +221,23 @@ export const routerMap: ReadonlyMap<string, RouteBuilder> = new Map<string, Rout
   ['joinOrg', joinOrg(JoinOrgPage)],
   ['drillList', drillList(DrillListPage)],
   ['drillRockCoreSplicing', plain(DrillRockCoreSplicePage)],
-  ['drillStakeout', recordRoute(NOT_OPEN, StakeoutDrill.fromJson)],
-  ['drillOpen', recordRoute(NOT_OPEN, DrillStart.fromJson)],
-  ['drillEnd', recordRoute(NOT_OPEN, DrillStop.fromJson)],
-  ['drillClose', recordRoute(NOT_OPEN, DrillSeal.fromJson)],
+  ['drillStakeout', recordRoute(StakeoutDrillPage, StakeoutDrill.fromJson)],
+  ['drillOpen', recordRoute(OpenDrillPage, DrillStart.fromJson)],
+  ['drillEnd', recordRoute(EndDrillPage, DrillStop.fromJson)],
+  ['drillClose', recordRoute(CloseDrillPage, DrillSeal.fromJson)],
   ['drillChart', plain(DrillChartPage)],
   ['drillStatistics', drillStatistics(DrillStatisticsPage)],
-  ['suveryCatalog', recordRoute(NOT_OPEN, SuveryCatalogLog.fromJson)],
-  ['suveryCatalogX', recordRoute(NOT_OPEN, SuveryCatalogxLog.fromJson)],
-  ['suverySimple', suverySimple(NOT_OPEN)],
-  ['suveryRocKerPicture', recordRoute(NOT_OPEN, SuveryRockerPictureLog.fromJson)],
-  ['suveryPicture', plain(NOT_OPEN)],
-  ['suveryHydrObs', recordRoute(NOT_OPEN, HydrObsLog.fromJson)],
+  ['suveryCatalog', recordRoute(SuveryCatalogPage, SuveryCatalogLog.fromJson)],
+  ['suveryCatalogX', recordRoute(SuveryCatalogXPage, SuveryCatalogxLog.fromJson)],
+  ['suverySimple', suverySimple(SuverySimplePage)],
+  ['suveryRocKerPicture', recordRoute(SuveryRockPicturePage, SuveryRockerPictureLog.fromJson)],
+  ['suveryPicture', plain(SuveryPictureWidget)],
+  ['suveryHydrObs', recordRoute(SuveryHydrObsPage, HydrObsLog.fromJson)],
   ['suveryDptTouch', recordRoute(SuveryDptTouchPage, DptTouchLog.fromJson)],
-  ['suveryStaticTouch', recordRoute(NOT_OPEN, StaticTouchLog.fromJson)],
+  ['suveryStaticTouch', recordRoute(SuveryStaticTouchPage, StaticTouchLog.fromJson)],
   ['suveryStandard', recordRoute(SuveryStandardPage, SuveryStandardLog.fromJson)],
-  ['suveryWaterPress', recordRoute(NOT_OPEN, WaterPressLog.fromJson)],
-  ['suveryWaterPump', recordRoute(NOT_OPEN, WaterPumpLog.fromJson)],
+  ['suveryWaterPress', recordRoute(SuveryWaterPressPage, WaterPressLog.fromJson)],
+  ['suveryWaterPump', recordRoute(SuveryWaterPumpPage, WaterPumpLog.fromJson)],
   ['multiLevelSelectionPage', multiLevelSelection(MultiLevelSelectionPage)],
 ]);
 

@@ -1,27 +1,14 @@
 // @vitest-environment node
 // The record form pattern, told on the standard penetration form: opening, the checks, and the
 // submit against the stand-in backend over HTTP with the record database on real SQLite.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { envelope } from '../../../dev/backend/envelope';
-import { useOnlineClient, useTestBackend } from '../../../dev/backend/testing';
-import { sampleBorehole } from '../../../dev/host/entries';
 import { fixtureHandle } from '../../../dev/host/media';
-import {
-  connectTestHost,
-  startFilesServer,
-  type RunningFiles,
-  type TestHost,
-} from '../../../dev/host/testing';
 import { AppDatabase } from '../../database/app_database';
-import { DATABASE_NAME } from '../../database/schema';
 import { Connectivity, FakeConnectivity } from '../../platform/connectivity';
-import { Feedback, type FeedbackRecorder } from '../../platform/feedback';
-import { KvStore } from '../../platform/kv_store';
-import { LocalFiles } from '../../platform/local_files';
 import { ServiceRegistry } from '../../platform/service_registry';
-import { deleteDatabase } from '../../platform/sqlite';
-import { DrillDataLog, DrillLog, KindType, Media, SuveryStandardLog } from '../../records';
-import { DrillListController } from '../drill_list/drill_list_controller';
+import { DrillLog, KindType, Media, SuveryStandardLog } from '../../records';
+import { BENCH_BOREHOLE_ID as ID, useFormBench } from '../common/form_test_bench';
 import { SuveryStandardController } from '../suvery_standard/suvery_standard_controller';
 import {
   MSG_FORM_INCOMPLETE,
@@ -31,58 +18,15 @@ import {
   MSG_UPLOADING,
 } from './record_form_controller';
 
-const ID = 'drill-0001';
-const backend = useTestBackend();
-useOnlineClient(backend);
-const control = () => backend.current.control;
-const recorder = () => Feedback.backend() as FeedbackRecorder;
-const toasts = () => recorder().toasts.map(({ kind, text }) => ({ kind, text }));
-const extRequests = async () =>
-  (await control().requests()).filter((r) => r.path.startsWith('/vesk/suvery/drill/ext/'));
-const uploads = async () => (await control().requests()).filter((r) => r.path.endsWith('/file/upload'));
-
-let files: RunningFiles;
-let host: TestHost;
-let list: DrillListController;
-
-beforeAll(async () => {
-  files = await startFilesServer();
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-});
-afterAll(async () => {
-  vi.restoreAllMocks();
-  await files.close();
-});
-
-beforeEach(async () => {
-  ServiceRegistry.resetForTest();
-  // The list's first frame (its own sync) never comes: each test loads what it needs.
-  ServiceRegistry.useScheduler(() => {});
-  host = connectTestHost({ baseUrl: backend.current.url });
-  await deleteDatabase(DATABASE_NAME);
-  AppDatabase.resetForTest();
-  LocalFiles.configure(files.base, files.origin);
-  void KvStore.write('token', 'dev-token');
-  list = await openList();
-});
-
-afterEach(async () => {
-  ServiceRegistry.resetForTest();
-  host.disconnect();
-  AppDatabase.resetForTest();
-  await deleteDatabase(DATABASE_NAME);
-});
-
-async function openList(fields: Record<string, unknown> = {}): Promise<DrillListController> {
-  const ctl = ServiceRegistry.put(
-    new DrillListController(DrillDataLog.fromJson({ ...sampleBorehole(), ...fields })),
-  );
-  expect(await ctl.whenStarted()).toBe(true);
-  return ctl;
-}
+const bench = useFormBench();
+const control = () => bench.control();
+const recorder = () => bench.recorder();
+const toasts = () => bench.toasts();
+const extRequests = () => bench.requests('/vesk/suvery/drill/ext/');
+const uploads = () => bench.requests('/vesk/api/common/file/upload');
 
 const open = (record?: SuveryStandardLog) => ServiceRegistry.put(new SuveryStandardController(record));
-const db = () => AppDatabase.instance().db;
+const db = () => bench.db();
 
 /** A form filled with a complete test from 3 to 3.45 m. */
 function filled(c: SuveryStandardController, from = '3', to = '3.45'): SuveryStandardController {
@@ -100,7 +44,7 @@ const row = (id: string, start: number, end: number, type = KindType.standard) =
 
 describe('opening', () => {
   it('a new record holds exactly the borehole, the kind, the route and no media; it is compared with every row of its kind', () => {
-    list.allLogs = [row('s-1', 0, 5), row('c-1', 0, 9, KindType.catalog), row('s-2', 6, 7)];
+    bench.list().allLogs = [row('s-1', 0, 5), row('c-1', 0, 9, KindType.catalog), row('s-2', 6, 7)];
     const c = open();
     expect(c.isNew).toBe(true);
     expect(c.record.toJson()).toEqual({
@@ -111,19 +55,17 @@ describe('opening', () => {
       kind: 'standard',
     });
     expect(c.list?.map((r) => r.id)).toEqual(['s-1', 's-2']);
-    expect(c.list).not.toBe(list.allLogs);
+    expect(c.list).not.toBe(bench.list().allLogs);
   });
 
   it('a stored record is never compared with itself; without loaded rows or a route there is nothing to compare or copy', async () => {
-    list.allLogs = [row('s-1', 0, 5), row('s-2', 6, 7)];
+    bench.list().allLogs = [row('s-1', 0, 5), row('s-2', 6, 7)];
     const stored = open(new SuveryStandardLog({ id: 's-1', drillId: ID, testFrom: '0', testTo: '5' }));
     expect(stored.isNew).toBe(false);
     expect(stored.list?.map((r) => r.id)).toEqual(['s-2']);
     expect(stored.depthMessage()).toBe('');
 
-    ServiceRegistry.resetForTest();
-    ServiceRegistry.useScheduler(() => {});
-    const bare = await openList({ routeId: null });
+    const bare = await bench.reopenList({ routeId: null });
     bare.allLogs = undefined;
     const c = open();
     expect(c.record.route).toBeUndefined();
@@ -136,7 +78,7 @@ describe('opening', () => {
 
 describe('checks', () => {
   it('an overlap with a stored test of the kind is shown under the interval and stops the submit before anything is sent', async () => {
-    list.allLogs = [row('s-1', 0, 5)];
+    bench.list().allLogs = [row('s-1', 0, 5)];
     const c = filled(open(), '3', '6');
     expect(c.depthMessage()).toMatch(/^深度存在交集，交集段在/);
     expect(await c.submit()).toBe(false);
@@ -208,7 +150,7 @@ describe('submit', () => {
     expect(index.type.index).toBe(7);
     expect(index.updateTime).toBeGreaterThanOrEqual(t0);
     expect(index.updateTime).toBeLessThanOrEqual(t1);
-    await vi.waitFor(() => expect(list.allLogs?.map((r) => r.id)).toEqual([id]));
+    await vi.waitFor(() => expect(bench.list().allLogs?.map((r) => r.id)).toEqual([id]));
   });
 
   it('a stored test is updated; the index row keeps the depths as typed and the device time, the rest from the answer', async () => {
@@ -324,7 +266,7 @@ describe('submit', () => {
       expect(await c.submit()).toBe(true);
       expect(toasts()).toEqual([{ kind: 'success', text: MSG_SUBMITTED }]);
       expect((await db().suveryStandardDao.getAllItemsByDrillId(ID)).map((r) => r.id)).toEqual(['ext-0100']);
-      await vi.waitFor(() => expect(list.allLogs?.map((r) => r.id)).toEqual(['ext-0100']));
+      await vi.waitFor(() => expect(bench.list().allLogs?.map((r) => r.id)).toEqual(['ext-0100']));
       expect((await extRequests()).map((r) => r.path)).toEqual([
         '/vesk/suvery/drill/ext/save',
         `/vesk/suvery/drill/ext/list/${ID}`,

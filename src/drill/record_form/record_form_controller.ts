@@ -78,10 +78,41 @@ export function requiredMessage(text: string | null | undefined): string {
 const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
 /** The open record list; forms are opened from it, but a form must not break when it is gone. */
-function recordList(): DrillListController | undefined {
+export function recordList(): DrillListController | undefined {
   return ServiceRegistry.isRegistered(DrillListController)
     ? ServiceRegistry.find(DrillListController)
     : undefined;
+}
+
+/**
+ * Uploads the record's media that have no file id yet. Every medium stays in the record, the
+ * uploaded ones with their file ids for the next attempt; false when one of them failed.
+ */
+export async function uploadRecordMedia(record: { media?: Media[] }): Promise<boolean> {
+  if (!record.media || record.media.length === 0) return true;
+  const { medias, failed } = await UploadService.uploadMedias(record.media);
+  record.media = medias.map((m) => toRaw(m));
+  return !failed;
+}
+
+/**
+ * Runs a form's upload under the loading dialog that cannot be dismissed; once it has succeeded
+ * the record list reloads. True when the page may close.
+ */
+export async function uploadUnderDialog(upload: () => Promise<boolean>): Promise<boolean> {
+  const loading = Feedback.showLoading(MSG_UPLOADING, { dismissible: false });
+  let done: boolean;
+  try {
+    done = await upload();
+  } finally {
+    loading.close();
+  }
+  if (done) {
+    void recordList()
+      ?.updateList()
+      .catch((e: unknown) => console.log(`记录列表刷新失败：${errorText(e)}`));
+  }
+  return done;
 }
 
 /**
@@ -213,20 +244,11 @@ export abstract class RecordFormController<R extends LogRecord>
   async submit(): Promise<boolean> {
     if (this.submitting || !this.validate()) return false;
     this.submitting = true;
-    const loading = Feedback.showLoading(MSG_UPLOADING, { dismissible: false });
-    let done: boolean;
     try {
-      done = await this.uploadData();
+      return await uploadUnderDialog(() => this.uploadData());
     } finally {
-      loading.close();
       this.submitting = false;
     }
-    if (done) {
-      void recordList()
-        ?.updateList()
-        .catch((e: unknown) => console.log(`记录列表刷新失败：${errorText(e)}`));
-    }
-    return done;
   }
 
   /**
@@ -247,12 +269,8 @@ export abstract class RecordFormController<R extends LogRecord>
     const db = this.db;
     if (!db) throw new Error(MSG_NO_DATABASE);
     const record = this.record;
-    if (record.media && record.media.length > 0) {
-      const { medias, failed } = await UploadService.uploadMedias(record.media);
-      // Uploaded media keep their file ids for the next attempt, whatever happens now.
-      record.media = medias.map((m) => toRaw(m));
-      if (failed) return false;
-    }
+    if (!(await uploadRecordMedia(record))) return false;
+    if (!(await this.beforeRequest())) return false;
     const before = record.indexEntry(true);
     const raw = toRaw(record);
     const result = this.isNew ? await DrillApi.saveDrillExt(raw) : await DrillApi.updateDrillExt(raw);
@@ -261,7 +279,8 @@ export abstract class RecordFormController<R extends LogRecord>
       return false;
     }
     const data = result.data;
-    const answer = data === undefined || data === null ? undefined : this.spec.type.fromJson(data);
+    const answer =
+      data === undefined || data === null || !this.readsAnswer() ? undefined : this.spec.type.fromJson(data);
     const saved = this.takeAnswer(answer, raw);
     // Without an id the record could be neither found nor replaced on the device: the backend has
     // it, so the borehole's list is fetched again instead, and the form never sends it twice.
@@ -281,6 +300,19 @@ export abstract class RecordFormController<R extends LogRecord>
     }
     this.record = saved;
     ToastUtils.showSuccessMessage(MSG_SUBMITTED);
+    return true;
+  }
+
+  /**
+   * A form's own step after the media upload and before the request: a further upload, a value
+   * derived from what was entered. False stops the submit; the form has told the user why.
+   */
+  protected async beforeRequest(): Promise<boolean> {
+    return true;
+  }
+
+  /** Whether the backend's answer is read at all; a form that keeps what it sent need not understand it. */
+  protected readsAnswer(): boolean {
     return true;
   }
 
