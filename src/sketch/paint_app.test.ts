@@ -4,6 +4,7 @@
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Slider } from 'vant';
+import { paintInitArguments } from '../../dev/host/channels/paint';
 import { Clipboard, memoryClipboard } from '../platform/clipboard';
 import { HybridNavigator } from '../platform/hybrid_navigation';
 import { ServiceRegistry } from '../platform/service_registry';
@@ -197,6 +198,20 @@ describe('the home bar', () => {
       expect(board.routeEditor.elements).toEqual([]);
     },
   );
+
+  it('a sketch list text in the arguments opens the drawing centre, whose controller asks for the list', async () => {
+    s.test.script.answer('paint', 'getInitArguments', paintInitArguments({ sketchIdList: 'sk-1,sk-2' }));
+    app = mount(PaintApp, { attachTo: document.body });
+    await vi.waitFor(() => expect(HybridNavigator.pageCount()).toBe(2));
+    expect(document.querySelector('.hn-page[data-route="sketchPage"]')).not.toBeNull();
+    await vi.waitFor(() => expect(s.asked()).toContain('loadSketchList'));
+    expect(s.asked().filter((m) => m === 'loadSketchList')).toHaveLength(1);
+    // Back without a choice: a fresh sketch.
+    s.test.host.sendEvent('back');
+    const board = ServiceRegistry.find(PaintedBoardProvider);
+    await vi.waitFor(() => expect(board.hasRootNode).toBe(true));
+    expect(HybridNavigator.pageCount()).toBe(1);
+  });
 
   it('the drawing centre opens over the board; back leaves it and the board is as it was', async () => {
     const board = await open();
