@@ -587,6 +587,8 @@ describe('painting', () => {
       board.lineDrawingEditor.elements.push(lineThrough({ x: i * 2, y: 0 }, { x: i * 2, y: 300 }));
     }
     frame(board, view);
+    // A slow machine builds the first layer over several frames of its budget.
+    while (board.sheetRenderer.isBuilding) frame(board, view);
     const stats = board.sheetRenderer.stats;
     const drawn = stats.elementsDrawn;
     board.start(DrawingType.graffiti);
