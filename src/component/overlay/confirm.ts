@@ -7,6 +7,8 @@ export interface ConfirmOptions {
   message: string;
   /** The answering button; "确定" when absent. */
   confirmText?: string;
+  /** The answering button's colour (CSS); the kit's when absent. */
+  confirmColor?: string;
   appContext?: AppContext | null;
 }
 
@@ -15,7 +17,9 @@ export function showConfirm(opts: ConfirmOptions): Promise<boolean> {
   return new Promise((resolve) =>
     mountOverlay(
       ConfirmDialog,
-      { title: opts.title, message: opts.message, confirmText: opts.confirmText ?? '确定', onDone: resolve },
+      { title: opts.title, message: opts.message, confirmText: opts.confirmText ?? '确定',
+        confirmColor: opts.confirmColor,
+        onDone: resolve },
       opts.appContext,
       'confirm-dialog-host',
     ),
