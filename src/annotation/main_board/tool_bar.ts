@@ -8,8 +8,8 @@ import type { ToolboxController } from './toolbox_controller';
 
 /** Black, then the Material red, green, blue, yellow, orange, purple, pink, brown and grey. */
 export const TOOL_PRESET_COLORS: readonly number[] = Object.freeze([
-  0xff000000, 0xfff44336, 0xff4caf50, 0xff2196f3, 0xffffeb3b, 0xffff9800, 0xff9c27b0, 0xffe91e63,
-  0xff795548, 0xff9e9e9e,
+  0xff000000, 0xfff44336, 0xff4caf50, 0xff2196f3, 0xffffeb3b, 0xffff9800, 0xff9c27b0, 0xffe91e63, 0xff795548,
+  0xff9e9e9e,
 ]);
 
 export const SHAPE_BUTTONS: readonly { mode: ShapeMode; icon: BoardIconName; label: string }[] = [

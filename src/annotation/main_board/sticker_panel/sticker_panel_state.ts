@@ -42,7 +42,9 @@ export async function fitStickerImage(image: RasterImage): Promise<RasterImage> 
 export function isSticker(drawable: Drawable): boolean {
   if (!(drawable instanceof ObjectDrawable)) return false;
   if (drawable.createdInMode === 'sticker') return true;
-  return drawable instanceof TextDrawable && drawable.createdInMode === 'text' && STICKER_GLYPHS.has(drawable.text);
+  return (
+    drawable instanceof TextDrawable && drawable.createdInMode === 'text' && STICKER_GLYPHS.has(drawable.text)
+  );
 }
 
 export class StickerPanelState {

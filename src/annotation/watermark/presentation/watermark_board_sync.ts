@@ -26,7 +26,11 @@ export class WatermarkBoardSync {
 
     const compass = vm.compass;
     if (compass !== undefined && vm.shouldShowCompass) {
-      if (this.placed === undefined || !this.placed.equals(compass) || this.toolbox.compassDrawable === undefined) {
+      if (
+        this.placed === undefined ||
+        !this.placed.equals(compass) ||
+        this.toolbox.compassDrawable === undefined
+      ) {
         this.toolbox.addCompass(compass);
         this.placed = compass;
       }

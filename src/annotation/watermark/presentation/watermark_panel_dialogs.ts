@@ -21,8 +21,12 @@ export function watermarkPanelDialogs(appContext?: AppContext | null): Watermark
   return {
     pickColor: (color) => openColorPickerDialog({ color, appContext }),
     editItem: (item) =>
-      new Promise((resolve) => mountOverlay(WatermarkItemEditor, { item, onDone: resolve }, appContext, HOST_CLASS)),
+      new Promise((resolve) =>
+        mountOverlay(WatermarkItemEditor, { item, onDone: resolve }, appContext, HOST_CLASS),
+      ),
     addCustom: () =>
-      new Promise((resolve) => mountOverlay(AddCustomWatermarkDialog, { onDone: resolve }, appContext, HOST_CLASS)),
+      new Promise((resolve) =>
+        mountOverlay(AddCustomWatermarkDialog, { onDone: resolve }, appContext, HOST_CLASS),
+      ),
   };
 }
