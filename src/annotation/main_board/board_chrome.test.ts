@@ -33,8 +33,8 @@ afterEach(() => {
   document.body.replaceChildren();
 });
 
-const show = (component: unknown) =>
-  (wrapper = mount(component as never, { props: { controller: ctl }, attachTo: document.body }));
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+const show = (component: any) => (wrapper = mount(component, { props: { controller: ctl }, attachTo: document.body }));
 
 describe('the tool panels’ sliders', () => {
   it.each([
