@@ -7,7 +7,7 @@ export interface ConfirmOptions {
   message: string;
   /** The answering button; "确定" when absent. */
   confirmText?: string;
-  /** The answering button's colour (CSS); the kit's when absent. */
+  /** The face of the answering button (CSS colour), white text on it; the kit's plain button when absent. */
   confirmColor?: string;
   appContext?: AppContext | null;
 }
@@ -17,9 +17,13 @@ export function showConfirm(opts: ConfirmOptions): Promise<boolean> {
   return new Promise((resolve) =>
     mountOverlay(
       ConfirmDialog,
-      { title: opts.title, message: opts.message, confirmText: opts.confirmText ?? '确定',
+      {
+        title: opts.title,
+        message: opts.message,
+        confirmText: opts.confirmText ?? '确定',
         confirmColor: opts.confirmColor,
-        onDone: resolve },
+        onDone: resolve,
+      },
       opts.appContext,
       'confirm-dialog-host',
     ),
