@@ -121,7 +121,7 @@ test('the board chrome: tools, brush panel, watermark, sticker, delete and clear
     .poll(async () => (await board(frame)).texts.some((t) => t.startsWith('标题: 会议记录')))
     .toBe(true);
   await wm.getByRole('switch', { name: '描边效果' }).click();
-  await expect(wm.locator('[data-value="stroke-width"] .wm-panel__value')).toHaveText('1.0');
+  await expect(wm.locator('[data-value="stroke-width"] .style-row__value')).toHaveText('1.0');
   await expectFingerSized(wm.locator('.wm-card button, .wm-panel__header button'));
   await wm.locator('.wm-panel__items').scrollIntoViewIfNeeded();
   await shot(page, 'watermark_on');

@@ -34,7 +34,8 @@ afterEach(() => {
 });
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
-const show = (component: any) => (wrapper = mount(component, { props: { controller: ctl }, attachTo: document.body }));
+const show = (component: any) =>
+  (wrapper = mount(component, { props: { controller: ctl }, attachTo: document.body }));
 
 describe('the tool panels’ sliders', () => {
   it.each([

@@ -175,7 +175,7 @@ describe('the item card', () => {
     wrapper = mount(WatermarkItemCard, {
       props: { item, deletable: item.type === WatermarkItemType.custom },
     });
-    return wrapper.findAll('.wm-card__action').map((b) => b.attributes('title'));
+    return wrapper.findAll('.icon-button').map((b) => b.attributes('title'));
   };
 
   it.each([
