@@ -50,6 +50,8 @@ async function finger(page: Page): Promise<{ cdp: CDPSession; at: (p: Touch) => 
 }
 
 test('the board chrome: tools, brush panel, watermark, sticker, delete and clear', async ({ page }) => {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(String(e)));
   const frame = await openHost(page, 'entry=painter');
   const f = await finger(page);
   const bar = frame.getByTestId('bottom-tool-bar');
@@ -207,4 +209,6 @@ test('the board chrome: tools, brush panel, watermark, sticker, delete and clear
   await shot(page, 'cleared');
   await frame.getByRole('button', { name: '撤销' }).click();
   await expect.poll(async () => (await board(frame)).ids.length).toBe(before - 1);
+  // Nothing the chrome did threw.
+  expect(errors).toEqual([]);
 });
