@@ -36,9 +36,9 @@ interface Road {
 /** A tap on the time row and on "确认" of the wheels, which open on the current time. */
 async function pickNow(frame: Frame, form: Locator, key: string): Promise<void> {
   await section(form, key).locator('.form-time-item').tap();
-  const wheels = frame.locator('.date-time-picker');
-  await wheels.getByText('确认').tap();
-  await expect(wheels).toHaveCount(0);
+  const wheels = frame.locator('.date-time-picker:visible').last();
+  await wheels.locator('.van-picker__confirm').tap();
+  await expect(section(form, key).getByTestId('time-value')).toHaveText(/^\d{4}-\d\d-\d\d \d\d:\d\d$/);
 }
 
 async function enter(form: Locator, key: string, text: string): Promise<void> {
@@ -52,6 +52,28 @@ async function depths(form: Locator, from: string, to: string): Promise<void> {
 }
 
 const ROADS: Road[] = [
+  {
+    route: 'suveryCatalog',
+    kind: 'catalog',
+    async fill(frame, form) {
+      await depths(form, '0', '1.5');
+      await pickNow(frame, form, 'startTime');
+      await pickNow(frame, form, 'endTime');
+      await enter(form, 'drillLength', '5.6');
+      await enter(form, 'drillLeftLength', '0.8');
+    },
+  },
+  {
+    route: 'suveryCatalogX',
+    kind: 'catalogx',
+    async fill(frame, form) {
+      await form.getByTestId('stratum-import').tap();
+      const strata = frame.locator('.catalog-x-sheet:visible').last();
+      await strata.locator('.catalog-x-sheet__row', { hasText: '中砂' }).tap();
+      await expect(section(form, 'landType').locator('input')).toHaveValue('中砂');
+      await depths(form, '0', '1.5');
+    },
+  },
   {
     route: 'suveryStandard',
     kind: 'standard',
