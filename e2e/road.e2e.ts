@@ -411,6 +411,18 @@ test('one borehole from stake-out through every record kind, sync, upload, views
     expect(await storedIds(again.frame)).toEqual(keptIds);
     await expect(tags(again.list)).toHaveText(['已填写', '已通过', '未填写', '未填写']);
     await shot(page, 'road_restarted');
+    // After the day's work the token is kept in no storage of the module's origin.
+    const stored = (f: Frame | Page) =>
+      f.evaluate(() => [
+        ...Object.entries(localStorage).map(([k, v]) => `${k}=${v}`),
+        ...Object.entries(sessionStorage).map(([k, v]) => `${k}=${v}`),
+        document.cookie,
+      ]);
+    const texts = [...(await stored(page)), ...(await stored(again.frame))];
+    expect(texts.some((t) => t.startsWith('vexel.kv.'))).toBe(true);
+    expect(
+      texts.filter((t) => DEFAULT_SECRETS.some((secret) => t.includes(secret)) || /accessToken/.test(t)),
+    ).toEqual([]);
     // a stored record opens with what was typed
     await again.list.locator('.record-row', { hasText: '标准贯入' }).tap();
     const spt = pageOf(again.frame, 'suveryStandard');
