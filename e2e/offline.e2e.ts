@@ -7,7 +7,7 @@ import { expect, test } from './harness/fixtures';
 import { backend } from './harness/backend';
 import { goOffline, goOnline } from './harness/offline';
 import { openHost, openPage, pageOf, shot } from './harness/host';
-import { extRequests, input, newRecord, openList, range, sentBody } from './harness/record_forms';
+import { extRequests, input, newRecord, openList, range, sentBody, storedRows } from './harness/record_forms';
 
 const PASSWORD = 'Offline#2024';
 const PHONE = '13900000044';
@@ -28,15 +28,7 @@ const listedRows = (list: Locator) =>
 const sends = async () => (await extRequests()).filter((r) => /\/ext\/(save|update)$/.test(r.path));
 
 /** How many index rows of the sample borehole the device holds. */
-const storedRowCount = (frame: Frame) =>
-  frame.evaluate(async () => {
-    const load = (path: string): Promise<unknown> => import(/* @vite-ignore */ path);
-    const { AppDatabase } = (await load(
-      '/src/database/app_database.ts',
-    )) as typeof import('../src/database/app_database');
-    await AppDatabase.init();
-    return (await AppDatabase.instance().db.drillLogDao.getAllItems('drill-0001')).length;
-  });
+const storedRowCount = async (frame: Frame) => (await storedRows(frame, 'drill-0001')).length;
 
 test('registration: offline the submit fails and keeps the form; online it registers', async ({ page }) => {
   const frame = await openHost(page, 'entry=main&route=register');

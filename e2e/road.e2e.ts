@@ -10,7 +10,7 @@ import type { BrowserContext, Frame, Locator, Page } from '@playwright/test';
 import { DEFAULT_SECRETS, expect, expectNoLeaks, test, watchConsole } from './harness/fixtures';
 import { backend } from './harness/backend';
 import { pageOf, shot } from './harness/host';
-import { input, range, section } from './harness/record_forms';
+import { input, range, section, storedRows } from './harness/record_forms';
 import type { WithDevHost } from './dev_host';
 import { drag, expectFingerSized } from './touch';
 
@@ -26,12 +26,19 @@ interface ScriptingHost {
   };
 }
 
-/** One record of a kind, as the crew types it into the form. */
+/** One record of a kind, as the crew enters it into the form, in screen order. */
 interface Road {
   route: string;
   kind: string;
-  fill(frame: Frame, form: Locator): Promise<void>;
+  /** Sections filled in turn: a text typed, a depth range, a time picked, a button tapped. */
+  steps: Step[];
 }
+type Step =
+  | [key: string, text: string]
+  | ['depths', from: string, to: string]
+  | ['time', key: string]
+  | ['button', key: string, label: string]
+  | ['stratum', name: string];
 
 /** A tap on the time row and on "确认" of the wheels, which open on the current time. */
 async function pickNow(frame: Frame, form: Locator, key: string): Promise<void> {
@@ -46,118 +53,128 @@ async function enter(form: Locator, key: string, text: string): Promise<void> {
   await input(form, key).fill(text);
 }
 
-async function depths(form: Locator, from: string, to: string): Promise<void> {
-  await range(form, 'start').fill(from);
-  await range(form, 'end').fill(to);
+async function fill(frame: Frame, form: Locator, steps: Step[]): Promise<void> {
+  for (const step of steps) {
+    const [what, a, b = ''] = step as [string, string, string?];
+    switch (what) {
+      case 'depths':
+        await range(form, 'start').fill(a);
+        await range(form, 'end').fill(b);
+        break;
+      case 'time':
+        await pickNow(frame, form, a);
+        break;
+      case 'button':
+        await section(form, a).getByRole('button', { name: b, exact: true }).tap();
+        break;
+      case 'stratum': {
+        await form.getByTestId('stratum-import').tap();
+        const strata = frame.locator('.catalog-x-sheet:visible').last();
+        await strata.locator('.catalog-x-sheet__row', { hasText: a }).tap();
+        await expect(section(form, 'landType').locator('input')).toHaveValue(a);
+        break;
+      }
+      default:
+        await enter(form, what, a);
+    }
+  }
 }
 
 const ROADS: Road[] = [
   {
     route: 'suveryCatalog',
     kind: 'catalog',
-    async fill(frame, form) {
-      await depths(form, '0', '1.5');
-      await pickNow(frame, form, 'startTime');
-      await pickNow(frame, form, 'endTime');
-      await enter(form, 'drillLength', '5.6');
-      await enter(form, 'drillLeftLength', '0.8');
-    },
+    steps: [
+      ['depths', '0', '1.5'],
+      ['time', 'startTime'],
+      ['time', 'endTime'],
+      ['drillLength', '5.6'],
+      ['drillLeftLength', '0.8'],
+    ],
   },
   {
     route: 'suveryCatalogX',
     kind: 'catalogx',
-    async fill(frame, form) {
-      await form.getByTestId('stratum-import').tap();
-      const strata = frame.locator('.catalog-x-sheet:visible').last();
-      await strata.locator('.catalog-x-sheet__row', { hasText: '中砂' }).tap();
-      await expect(section(form, 'landType').locator('input')).toHaveValue('中砂');
-      await depths(form, '0', '1.5');
-    },
+    steps: [
+      ['stratum', '中砂'],
+      ['depths', '0', '1.5'],
+    ],
   },
   {
     route: 'suveryStandard',
     kind: 'standard',
-    async fill(_frame, form) {
-      await enter(form, 'reachRodLength', '6');
-      await depths(form, '3', '3.45');
-      await enter(form, 'hammeringCount', '10');
-      await enter(form, 'arbitraryCount', '12');
-    },
+    steps: [
+      ['reachRodLength', '6'],
+      ['depths', '3', '3.45'],
+      ['hammeringCount', '10'],
+      ['arbitraryCount', '12'],
+    ],
   },
   {
     route: 'suveryDptTouch',
     kind: 'dynamic',
-    async fill(_frame, form) {
-      await enter(form, 'reachRodLength', '5');
-      await enter(form, 'hammeringCount', '10');
-      await section(form, 'type').getByRole('button', { name: '重型', exact: true }).tap();
-      await depths(form, '5', '5.3');
-      await enter(form, 'penetrationDepth', '0.1');
-    },
+    steps: [
+      ['reachRodLength', '5'],
+      ['hammeringCount', '10'],
+      ['button', 'type', '重型'],
+      ['depths', '5', '5.3'],
+      ['penetrationDepth', '0.1'],
+    ],
   },
-  {
-    route: 'suveryRocKerPicture',
-    kind: 'core_image',
-    async fill(_frame, form) {
-      await depths(form, '0', '2.4');
-    },
-  },
+  { route: 'suveryRocKerPicture', kind: 'core_image', steps: [['depths', '0', '2.4']] },
   {
     route: 'suverySimple',
     kind: 'sample',
-    async fill(_frame, form) {
-      await enter(form, 'name', '粉质黏土');
-      await section(form, 'type').getByRole('button', { name: '土壤', exact: true }).tap();
-      await depths(form, '2', '2.3');
-    },
+    steps: [
+      ['name', '粉质黏土'],
+      ['button', 'type', '土壤'],
+      ['depths', '2', '2.3'],
+    ],
   },
   {
     route: 'suveryStaticTouch',
     kind: 'statics',
-    async fill(_frame, form) {
-      for (const [key, text] of [
-        ['layerName', '粉质黏土'],
-        ['drillDepth', '12.5'],
-        ['temperature', '18'],
-        ['humidity', '65'],
-        ['meterView', '3.2'],
-        ['correctView', '3.1'],
-      ])
-        await enter(form, key, text);
-    },
+    steps: [
+      ['layerName', '粉质黏土'],
+      ['drillDepth', '12.5'],
+      ['temperature', '18'],
+      ['humidity', '65'],
+      ['meterView', '3.2'],
+      ['correctView', '3.1'],
+    ],
   },
   {
     route: 'suveryHydrObs',
     kind: 'water_observe',
-    async fill(frame, form) {
-      await pickNow(frame, form, 'obsFrom');
-      await pickNow(frame, form, 'obsTo');
-      await enter(form, 'obsInterval', '30');
-      await enter(form, 'depth', '15.2');
-      await enter(form, 'water', '0.8');
-    },
+    steps: [
+      ['time', 'obsFrom'],
+      ['time', 'obsTo'],
+      ['obsInterval', '30'],
+      ['depth', '15.2'],
+      ['water', '0.8'],
+    ],
   },
   {
     route: 'suveryWaterPress',
     kind: 'press',
-    async fill(frame, form) {
-      await depths(form, '10', '12.5');
-      await pickNow(frame, form, 'pressTime');
-      await enter(form, 'obsInterval', '5');
-      await enter(form, 'pressDial', '0.3');
-      await enter(form, 'pressLoss', '0.05');
-      await enter(form, 'pressTotal', '0.35');
-    },
+    steps: [
+      ['depths', '10', '12.5'],
+      ['time', 'pressTime'],
+      ['obsInterval', '5'],
+      ['pressDial', '0.3'],
+      ['pressLoss', '0.05'],
+      ['pressTotal', '0.35'],
+    ],
   },
   {
     route: 'suveryWaterPump',
     kind: 'pump',
-    async fill(frame, form) {
-      await pickNow(frame, form, 'obsTime');
-      await enter(form, 'drillWater', '3.5');
-      await enter(form, 'staticWater', '1.2');
-      await enter(form, 'effluent', '12');
-    },
+    steps: [
+      ['time', 'obsTime'],
+      ['drillWater', '3.5'],
+      ['staticWater', '1.2'],
+      ['effluent', '12'],
+    ],
   },
 ];
 
@@ -231,17 +248,8 @@ const listed = async (list: Locator) =>
     )
   ).sort(([a], [b]) => a.localeCompare(b));
 
-/** The device's index rows of the borehole, read straight from its database. */
-const storedIds = (frame: Frame) =>
-  frame.evaluate(async (id) => {
-    const load = (path: string): Promise<unknown> => import(/* @vite-ignore */ path);
-    const { AppDatabase } = (await load(
-      '/src/database/app_database.ts',
-    )) as typeof import('../src/database/app_database');
-    await AppDatabase.init();
-    const rows = await AppDatabase.instance().db.drillLogDao.getAllItems(id);
-    return rows.map((r) => r.id).sort();
-  }, HOLE);
+/** The ids of the borehole's index rows on the device. */
+const storedIds = async (frame: Frame) => (await storedRows(frame, HOLE)).map((r) => r.id).sort();
 
 async function drawerTile(frame: Frame, list: Locator, label: string, route: string): Promise<Locator> {
   await list.getByTestId('menu').tap();
@@ -326,7 +334,7 @@ test('one borehole from stake-out through every record kind, sync, upload, views
       await list.locator(`.new-record-sheet__item[data-route="${road.route}"]`).tap();
       const form = pageOf(frame, road.route);
       await expect(submit(form)).toBeVisible();
-      await road.fill(frame, form);
+      await fill(frame, form, road.steps);
       await photo(form);
       await looked(page, frame, form, `road_form_${road.kind}`);
       await form.locator('.record-form__body').evaluate((el) => el.scrollTo(0, el.scrollHeight));
