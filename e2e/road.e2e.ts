@@ -2,7 +2,8 @@
 // list of a borehole with nothing recorded and approvals required; stake-out, opening, the
 // backend's approval, one record of each kind through its form with photos from the host's camera,
 // sync, bulk upload, the statistics, chart and core splicing, a record swiped away; then the page
-// reloaded and the browser started again on the same profile: everything is still there.
+// reloaded and the browser started again on the same profile, without network: everything is
+// still there.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -10,6 +11,7 @@ import type { BrowserContext, Frame, Locator, Page } from '@playwright/test';
 import { DEFAULT_SECRETS, expect, expectNoLeaks, test, watchConsole } from './harness/fixtures';
 import { backend } from './harness/backend';
 import { pageOf, shot } from './harness/host';
+import { goOffline } from './harness/offline';
 import { input, range, section, storedRows } from './harness/record_forms';
 import type { WithDevHost } from './dev_host';
 import { drag, expectFingerSized } from './touch';
@@ -410,10 +412,12 @@ test('one borehole from stake-out through every record kind, sync, upload, views
     await expect(tags(again.list)).toHaveText(['已填写', '已通过', '未填写', '未填写']);
     await shot(page, 'road_reloaded');
 
-    // The browser closed and started again on the same profile.
+    // The browser closed.
     await context!.close();
     expectNoLeaks(watch!, DEFAULT_SECRETS);
+    // Started again on the same profile, and without network: all of it comes from the device.
     page = await launch();
+    await goOffline(page);
     again = await startList(page, { verify: true });
     await expect.poll(() => listed(again.list)).toEqual(kept);
     expect(await storedIds(again.frame)).toEqual(keptIds);
