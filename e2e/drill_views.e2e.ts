@@ -109,8 +109,8 @@ test('statistics: counts and totals of the synced records, tables, and the host 
     view.getByTestId('statistics-group').filter({ hasText: title }).locator('.drill-statistics__summary');
   await expect(summary('地层记录')).toHaveText('7回次 20.0米');
   await expect(summary('回次进尺')).toHaveText('6回次 20.0米');
-  await expect(summary('取样记录')).toHaveText('7次 岩石(1)/土壤(5)/水(1) 1.4999999999999998米');
-  await expect(summary('标准贯入')).toHaveText('4次 1.799999999999999米');
+  await expect(summary('取样记录')).toHaveText('7次 岩石(1)/土壤(5)/水(1) 1.5米');
+  await expect(summary('标准贯入')).toHaveText('4次 1.8米');
   await expect(summary('岩芯拼接照片')).toHaveText('4次 多媒体2张');
   await shot(page, 'statistics_collapsed');
 

@@ -114,11 +114,11 @@ describe('counting', () => {
       new WaterPumpLog({ id: 'u1' }),
     );
     const s = summaries(await counted(rows));
-    expect(s['标准贯入']).toBe('3次 0.9000000000000001米');
+    expect(s['标准贯入']).toBe('3次 0.9米');
     expect(s['取样记录']).toBe('4次 岩石(1)/土壤(2)/水(0) 1.0米');
     expect(s['回次进尺']).toBe('2回次 2.5米');
     expect(s['地层记录']).toBe('1回次 4.0米');
-    expect(s['动力触探']).toBe('1次 0.2999999999999998米');
+    expect(s['动力触探']).toBe('1次 0.3米');
     expect(s['压水测试']).toBe('1次 5.0米');
     expect([s['水文观测'], s['静力触探'], s['抽水测试']]).toEqual(['1次', '1次', '1次']);
   });

@@ -177,7 +177,9 @@ export class DrillStatisticsController extends Controller {
 
   /** The ten groups in screen order, with their summary texts. */
   groups(): StatisticsGroup[] {
-    const m = (total: number) => `${doubleText(total)}米`;
+    // Sums of decimal depths carry binary noise (0.45 + 0.45 = 0.9000000000000001); depths are
+    // written to millimetres, so a micrometre grid gives back the decimal total.
+    const m = (total: number) => `${doubleText(Math.round(total * 1e6) / 1e6)}米`;
     const types = [...this.sampleTypeCount].map(([name, n]) => `${name}(${n})`).join('/');
     const g = (title: string, kind: KindType, items: LogRecord[], summary: string): StatisticsGroup => ({
       title,
