@@ -11,6 +11,8 @@ import type { ScriptedAnswer as BackendAnswer } from '../../dev/backend/control'
 export interface Seen {
   /** A red toast with this text. */
   toast?: string;
+  /** A red toast that begins with this text; the rest is the client's own words for the failure. */
+  toastBegins?: string;
   /** A console line with this text. */
   line?: string;
   /** The screen shows this text in place of its content (a failed or an empty state). */
@@ -313,5 +315,267 @@ export function backendSeen(row: EndpointRow, fault: BackendFault): Seen {
 export function endpointRow(name: string): EndpointRow {
   const row = ENDPOINT_ROWS.find((r) => r.name === name);
   if (!row) throw new Error(`no endpoint row "${name}"`);
+  return row;
+}
+
+// --- the field tools' channels ----------------------------------------------------------------
+// Every method a tool calls on the host, by the caller that makes the call. A tool's screen is
+// its content: where a row says nothing is shown, the screen keeps what it had and stays usable.
+
+const SECTIONS_FAILED = { toast: '数据加载失败', line: '横断面加载失败' };
+const ROUTE_LIST_FAILED = { toast: '数据加载失败', line: '路线列表无法读取' };
+/** The project list stays empty: the screen shows its empty state. */
+const NO_PROJECTS = '暂无匹配的项目';
+/** A text that is no address is taken as one: the request fails. */
+const NO_ADDRESS = { toastBegins: '网络请求异常: ', line: '项目数据加载失败', shows: NO_PROJECTS };
+
+/**
+ * One section whose payload unpacks to a JSON object where its list of primitives belongs: the
+ * base64 of the gzip of {"original":"LINESTRING (0 0, 100 50)","color":"#ffffff"}.
+ */
+const SECTION_PAYLOAD_NOT_A_LIST = JSON.stringify([
+  {
+    routeName: '主线',
+    surfMile: 1250,
+    data: 'H4sIAAAAAAAAA6tWyi/KTM/MS8xRslLy8fRzDQ4J8vRzV9AwUDDQUTA0MFAwNdBU0lFKzs/JL1KyUlJOAwOlWgA5EVunOQAAAA==',
+  },
+]);
+
+/** Every fault ends the same way. */
+const always = (seen: Seen): Record<HostFault, Seen> => ({
+  error: seen,
+  null: seen,
+  empty: seen,
+  invalidJson: seen,
+  wrongShape: seen,
+});
+
+/** A host error, "" and text that is no JSON or of the wrong shape fail alike; null is no answer. */
+function failsUnlessNull(failed: Seen, none: Seen = {}): Record<HostFault, Seen> {
+  return { ...always(failed), null: none };
+}
+
+/** A call whose answer the tool does not read: only a host error is worth a console line. */
+function notice(name: string, channel: string, method: string, line: string): ChannelRow {
+  return {
+    name,
+    channel,
+    method,
+    wrongShape: '[1]',
+    seen: { ...always({ accepted: true }), error: { line, accepted: true } },
+  };
+}
+
+export const TOOL_CHANNEL_ROWS: readonly ChannelRow[] = [
+  // cross-section viewer
+  {
+    name: 'loadInitHdmList, at start-up',
+    channel: 'transection',
+    method: 'loadInitHdmList',
+    wrongShape: SECTION_PAYLOAD_NOT_A_LIST,
+    seen: failsUnlessNull(SECTIONS_FAILED),
+  },
+  {
+    name: 'getHdmList, by a reload',
+    channel: 'transection',
+    method: 'getHdmList',
+    wrongShape: SECTION_PAYLOAD_NOT_A_LIST,
+    seen: failsUnlessNull(SECTIONS_FAILED),
+  },
+  {
+    name: 'getHdmNameList, at start-up',
+    channel: 'transection',
+    method: 'getHdmNameList',
+    wrongShape: '[{"routeName":"主线"},"A匝道"]',
+    seen: failsUnlessNull(SECTIONS_FAILED),
+  },
+  {
+    // the panel's route row: without a list it says so and opens nothing
+    name: 'getHdmNameList, by the route row',
+    channel: 'transection',
+    method: 'getHdmNameList',
+    wrongShape: '[{"routeName":"主线"},"A匝道"]',
+    seen: failsUnlessNull({ line: '路线列表加载失败', shows: '暂无数据' }, { shows: '暂无数据' }),
+  },
+  notice('zoom, by the cross-section zoom button', 'transection', 'zoom', 'transection.zoom 调用失败'),
+  notice('close, by the cross-section close button', 'transection', 'close', 'transection.close 调用失败'),
+  // vertical-section viewer
+  {
+    name: 'loadRouteList, at start-up',
+    channel: 'diagrams',
+    method: 'loadRouteList',
+    // a list key holding an object
+    wrongShape: '[{"id":"route-main","routeName":"主线","routeGroundLineList":{"coordinates":[]}}]',
+    seen: failsUnlessNull(ROUTE_LIST_FAILED),
+  },
+  notice('zoom, by the vertical-section zoom button', 'diagrams', 'zoom', 'diagrams.zoom 调用失败'),
+  notice('close, by the vertical-section close button', 'diagrams', 'close', 'diagrams.close 调用失败'),
+  // project search
+  {
+    // null, "" and a failure keep the configured address; any other text is taken as the address
+    name: 'getRequestUrl, at start-up',
+    channel: 'projectSearch',
+    method: 'getRequestUrl',
+    wrongShape: '{"url":"http://127.0.0.1:8787"}',
+    seen: {
+      error: { accepted: true },
+      null: { accepted: true },
+      empty: { accepted: true },
+      invalidJson: NO_ADDRESS,
+      wrongShape: NO_ADDRESS,
+    },
+  },
+  {
+    // a failure fails the load; any text is sent as the token, which the backend refuses
+    name: 'getAccessToken, by the project load',
+    channel: 'projectSearch',
+    method: 'getAccessToken',
+    wrongShape: '{"token":"dev-token"}',
+    seen: {
+      ...always({ toast: '网络请求异常: 服务器错误: 401', line: '项目数据加载失败', shows: NO_PROJECTS }),
+      // no token and none configured: not even asked
+      null: { toast: '未获取到访问令牌，无法加载项目', line: '项目数据加载失败', shows: NO_PROJECTS },
+      error: { toast: '项目数据加载失败：宿主应用报告错误', line: '项目数据加载异常', shows: NO_PROJECTS },
+    },
+  },
+  notice('selectedPrj, by a project card', 'projectSearch', 'selectedPrj', 'selectedPrj 发送失败'),
+  notice('close, by the project search close button', 'projectSearch', 'close', 'close 发送失败'),
+  // grouping list: a failure leaves the list empty and is only logged
+  {
+    name: 'loadDTGroup, at start-up',
+    channel: 'DTGroupChannel',
+    method: 'loadDTGroup',
+    // one group with a null among its base maps drops the whole answer
+    wrongShape: '[{"id":"1","name":"K12 段路基","dtIds":[null]}]',
+    seen: failsUnlessNull({ line: 'loadDTGroup 失败' }),
+  },
+  notice('onItemClick, by a group card', 'DTGroupChannel', 'onItemClick', 'onItemClick 发送失败'),
+  notice('close, by the grouping list back button', 'DTGroupChannel', 'close', 'close 发送失败'),
+  // location settings: failures are logged; a host without the method at all is told to the user
+  notice(
+    'openLocationSettings, by the settings row',
+    'locationSetting',
+    'openLocationSettings',
+    '打开定位设置失败',
+  ),
+  {
+    name: 'requestPermission, by the background switch',
+    channel: 'locationSetting',
+    method: 'requestPermission',
+    wrongShape: '{"status":"granted"}',
+    seen: {
+      ...always({ line: '后台定位权限申请失败: 宿主返回的权限状态无法识别' }),
+      error: { line: '后台定位权限申请失败: 宿主应用报告错误' },
+    },
+  },
+  {
+    name: 'serviceStatus, by the background switch',
+    channel: 'locationSetting',
+    method: 'serviceStatus',
+    wrongShape: '{"status":"enabled"}',
+    seen: {
+      ...always({ line: '后台定位权限申请失败: 宿主返回的定位服务状态无法识别' }),
+      error: { line: '后台定位权限申请失败: 宿主应用报告错误' },
+    },
+  },
+  notice('close, by the location settings close button', 'locationSetting', 'close', 'close 发送失败'),
+  // chainage correction: the form starts empty on a failure; the answer to a change is not read
+  notice(
+    'onVexelUiWillDisplay, after the first frame',
+    'pile_modification',
+    'onVexelUiWillDisplay',
+    'onVexelUiWillDisplay 发送失败',
+  ),
+  {
+    name: 'loadParams, at start-up',
+    channel: 'pile_modification',
+    method: 'loadParams',
+    wrongShape: '{"pile":12350.5,"distance":12.3,"position":1}',
+    seen: failsUnlessNull({ line: 'loadParams 失败' }),
+  },
+  {
+    name: 'destination, by a corrected chainage',
+    channel: 'pile_modification',
+    method: 'destination',
+    wrongShape: '{"lng":112.938888,"lat":28.228209}',
+    seen: { ...always({ line: 'destination 失败', accepted: true }), null: { accepted: true } },
+  },
+  notice('close, by the chainage correction back button', 'pile_modification', 'close', 'close 发送失败'),
+];
+
+export function toolChannelRow(name: string): ChannelRow {
+  const row = TOOL_CHANNEL_ROWS.find((r) => r.name === name);
+  if (!row) throw new Error(`no tool channel row "${name}"`);
+  return row;
+}
+
+// --- the host's calls into the tools ----------------------------------------------------------
+
+/** What the host sends as the argument of its call; a host error has no meaning here. */
+export const HOST_CALL_FAULTS = ['null', 'empty', 'invalidJson', 'wrongShape'] as const;
+export type HostCallFault = (typeof HOST_CALL_FAULTS)[number];
+
+export interface HostCallRow {
+  name: string;
+  /** The tool the host has started. */
+  entry: string;
+  channel: string;
+  method: string;
+  /** An argument of the wrong kind or shape. */
+  wrongShape: unknown;
+  /** `rejects`: the tool answers the call with this error; otherwise it answers null. */
+  seen: Record<HostCallFault, Seen>;
+}
+
+const textOrNothing = (entry: string, channel: string, method: string, refused: string): HostCallRow => ({
+  name: `${method}, to ${entry}`,
+  entry,
+  channel,
+  method,
+  wrongShape: { params: 1 },
+  seen: { null: {}, empty: {}, invalidJson: {}, wrongShape: { rejects: refused } },
+});
+
+const SEND_PARAMS_REFUSED = 'sendParams 的参数应为文本';
+
+export const HOST_CALL_ROWS: readonly HostCallRow[] = [
+  textOrNothing('projectSearch', 'projectSearch', 'sendParams', SEND_PARAMS_REFUSED),
+  textOrNothing('dtGroup', 'DTGroupChannel', 'sendParams', SEND_PARAMS_REFUSED),
+  textOrNothing('locationSetting', 'locationSetting', 'sendParams', SEND_PARAMS_REFUSED),
+  textOrNothing('pileModification', 'pile_modification', 'sendParams', SEND_PARAMS_REFUSED),
+  textOrNothing('diagrams', 'diagrams', 'getInitArguments', 'getInitArguments 的参数须为文本'),
+  {
+    // the vertical section shows where it was
+    name: 'routePileChanged, to diagrams',
+    entry: 'diagrams',
+    channel: 'diagrams',
+    method: 'routePileChanged',
+    wrongShape: '{"routeId":"route-main","pile":"151000"}',
+    seen: {
+      null: {},
+      empty: { rejects: 'routePileChanged 的参数不是 JSON' },
+      invalidJson: { rejects: 'routePileChanged 的参数不是 JSON' },
+      wrongShape: { rejects: 'pile 须为数字' },
+    },
+  },
+];
+
+/** The argument the stand-in host sends for one fault of a row. */
+export function hostCallArgs(row: HostCallRow, fault: HostCallFault): unknown {
+  switch (fault) {
+    case 'null':
+      return null;
+    case 'empty':
+      return '';
+    case 'invalidJson':
+      return '{"routeId":';
+    case 'wrongShape':
+      return row.wrongShape;
+  }
+}
+
+export function hostCallRow(name: string): HostCallRow {
+  const row = HOST_CALL_ROWS.find((r) => r.name === name);
+  if (!row) throw new Error(`no host call row "${name}"`);
   return row;
 }
