@@ -1,6 +1,6 @@
 // The drilling log's shell as the stand-in host drives it: the first page, a route the module
 // does not have, and a route whose arguments it cannot read.
-import type { Page } from '@playwright/test';
+import type { Frame, Locator, Page } from '@playwright/test';
 import { expect, test } from './harness/fixtures';
 import { hostEvents as events, openHost, type WithDevHost } from './dev_host';
 
@@ -61,18 +61,20 @@ test('the host opens the record list, a native page and a page it cannot read', 
 });
 
 test('each tool entry shows its first screen and sets its status bar', async ({ page }) => {
-  const cases = [
-    [
-      'painter',
-      '该功能（painter）尚未开放',
-      [{ statusBarColor: 0x42000000, statusBarBrightness: 'dark', statusBarIconBrightness: 'light' }],
-    ],
-    ['pileModification', '桩号修改', []],
-    ['paint', '该功能（paint）尚未开放', [{ statusBarColor: 0 }]],
-  ] as const;
+  const dimmed = {
+    statusBarColor: 0x42000000,
+    statusBarBrightness: 'dark',
+    statusBarIconBrightness: 'light',
+  };
+  const cases: [string, (f: Frame) => Locator, Record<string, unknown>[]][] = [
+    // The board's app sets its bar as it is built, and the entry once more.
+    ['painter', (f) => f.getByRole('button', { name: '保存' }), [dimmed, dimmed]],
+    ['pileModification', (f) => f.getByText('桩号修改'), []],
+    ['paint', (f) => f.getByText('该功能（paint）尚未开放'), [{ statusBarColor: 0 }]],
+  ];
   for (const [entry, shown, expected] of cases) {
     const frame = await openHost(page, `entry=${entry}`);
-    await expect(frame.getByText(shown)).toBeVisible();
+    await expect(shown(frame)).toBeVisible();
     await expect.poll(() => events(page, 'systemUiOverlayStyle')).toEqual(expected);
   }
 });

@@ -75,6 +75,7 @@ const ANSWERING: { entry: EntryName; calls: HostCallSpec[] }[] = [
   { entry: 'pileModification', calls: callsAfterReady('pileModification') },
   { entry: 'paint', calls: callsAfterReady('paint') },
   { entry: 'projectSearch', calls: callsAfterReady('projectSearch') },
+  { entry: 'painter', calls: callsAfterReady('painter') },
 ];
 
 describe('channels answered right after ready', () => {

@@ -25,7 +25,7 @@ export const ENTRIES: Record<EntryName, () => Promise<{ start: EntryStart }>> = 
   transection: () => import('./sections/transection/entry'),
   diagrams: () => import('./sections/diagrams/entry'),
   pileModification: () => import('./field_tools/pile_modification/pile_modification_entry'),
-  painter: () => import('./app/pending_entry'),
+  painter: () => import('./annotation/painter_entry'),
   paint: () => import('./sketch/paint_entry'),
 };
 

@@ -1,6 +1,7 @@
 // What the stand-in host opens at each entry point: for "main" the first page and its arguments,
 // for the tools the calls a host makes once the module is ready.
 import borehole from '../fixtures/host/borehole.json';
+import secondBorehole from '../fixtures/host/borehole_2.json';
 import { paintInitArguments } from './channels/paint';
 import { ENTRY_NAMES } from '../../src/app/entry_names';
 
@@ -22,21 +23,35 @@ export interface Connection {
   token: string;
 }
 
-/** The sample borehole as the host hands it to the record list. */
-export function sampleBorehole(): Record<string, unknown> {
-  return structuredClone(borehole) as Record<string, unknown>;
+/** The sample boreholes: the first one has records on the stand-in backend, the second none. */
+const SAMPLE_BOREHOLES = [borehole, secondBorehole];
+
+/** A sample borehole as the host hands it to the record list (the first by default). */
+export function sampleBorehole(index = 0): Record<string, unknown> {
+  return structuredClone(SAMPLE_BOREHOLES[index]) as Record<string, unknown>;
+}
+
+export interface MainRoute {
+  label: string;
+  open: OpenPage | null;
+  /** The borehole a record list opens with, for choosing it by id. */
+  borehole?: string;
+}
+
+function drillList(c: Connection, label: string, index: number): MainRoute {
+  const data = sampleBorehole(index);
+  return {
+    label,
+    open: { route: 'drillList', args: { data: JSON.stringify(data), token: c.token, url: c.baseUrl } },
+    borehole: String(data.id),
+  };
 }
 
 /** First pages of "main" the host page offers, by a short label. "" opens none (the "/" page). */
-export function mainRoutes(c: Connection): { label: string; open: OpenPage | null }[] {
+export function mainRoutes(c: Connection): MainRoute[] {
   return [
-    {
-      label: '钻孔记录列表（示例钻孔）',
-      open: {
-        route: 'drillList',
-        args: { data: JSON.stringify(sampleBorehole()), token: c.token, url: c.baseUrl },
-      },
-    },
+    drillList(c, '钻孔记录列表（示例钻孔）', 0),
+    drillList(c, '钻孔记录列表（示例钻孔二）', 1),
     {
       label: '类型选择（宿主类型树）',
       open: { route: 'multiLevelSelectionPage', args: { type: 'typeTree', data: '' } },

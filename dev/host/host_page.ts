@@ -58,14 +58,15 @@ let host: StandInHost | null = null;
 for (const name of ENTRIES) entrySelect.append(new Option(name, name));
 routes.forEach((r, i) => routeSelect.append(new Option(r.label, String(i))));
 
-function routeIndexOf(name: string | null): number {
+/** The first page named in the query: a route name, with "borehole" an id for the record list. */
+function routeIndexOf(name: string | null, borehole: string | null): number {
   if (name === null) return -1;
   if (name === 'none') return routes.findIndex((r) => r.open === null);
-  return routes.findIndex((r) => r.open?.route === name);
+  return routes.findIndex((r) => r.open?.route === name && (borehole === null || r.borehole === borehole));
 }
 
 entrySelect.value = query.get('entry') ?? readState('entry') ?? 'main';
-const fromQuery = routeIndexOf(query.get('route'));
+const fromQuery = routeIndexOf(query.get('route'), query.get('borehole'));
 routeSelect.value = fromQuery >= 0 ? String(fromQuery) : (readState('route') ?? '0');
 const pileBox = $<HTMLElement>('pile-box');
 const pileRoute = $<HTMLSelectElement>('pile-route');

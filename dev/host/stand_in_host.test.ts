@@ -57,14 +57,22 @@ describe('stand-in host start-up', () => {
     expect(opened).toEqual(['drillList', 'drillList']);
   });
 
-  it('hands the sample borehole to the record list as JSON text with the connection', () => {
-    const drillList = mainRoutes({ baseUrl: 'http://b', token: 'tk' })[0].open!;
-    expect(drillList.route).toBe('drillList');
-    expect(drillList.args).toMatchObject({ token: 'tk', url: 'http://b' });
-    const borehole = JSON.parse(drillList.args!.data as string) as Record<string, unknown>;
-    expect(borehole).toEqual(sampleBorehole());
-    expect(borehole.id).toBeTruthy();
-    for (const m of borehole.media as { path: string }[]) expect(m.path.startsWith('fixture-')).toBe(true);
+  it('hands each sample borehole to the record list as JSON text with the connection', () => {
+    const lists = mainRoutes({ baseUrl: 'http://b', token: 'tk' }).filter(
+      (r) => r.open?.route === 'drillList',
+    );
+    expect(lists.map((r) => r.borehole)).toEqual(['drill-0001', 'drill-0002']);
+    lists.forEach(({ open, borehole: id }, i) => {
+      expect(open!.args).toMatchObject({ token: 'tk', url: 'http://b' });
+      const borehole = JSON.parse(open!.args!.data as string) as Record<string, unknown>;
+      expect(borehole).toEqual(sampleBorehole(i));
+      expect(borehole.id).toBe(id);
+      for (const m of borehole.media as { path: string }[]) expect(m.path.startsWith('fixture-')).toBe(true);
+    });
+    // Two boreholes of one project and route, at different places.
+    const [a, b] = [sampleBorehole(0), sampleBorehole(1)];
+    expect([b.prjId, b.routeId]).toEqual([a.prjId, a.routeId]);
+    expect(b.coordinate).not.toBe(a.coordinate);
   });
 
   it('records the module events and a close request', async () => {

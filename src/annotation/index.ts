@@ -1,5 +1,6 @@
 // The photo annotation board: the host channel "painter", device information, the board's
-// preferences, its toolbox controller and the watermark.
+// preferences, its toolbox controller, the watermark, the background, the text tool, the board
+// page with its top toolbar and export, and the settings page.
 export {
   PainterPlatform,
   type HostAnswerMap,
@@ -53,4 +54,34 @@ export {
   type PatternIcon,
 } from './main_board/background_generator';
 export * from './main_board/background_panel';
+export * from './main_board/text_tool';
+export {
+  autoInitializeCanvasSettings,
+  backgroundPainted,
+  type CanvasStartUp,
+  type CanvasStartUpOptions,
+} from './main_board/board_start_up';
+export { BoardExport, getExportPixelRatio, saveImageToGallery } from './main_board/board_export';
+export { boardNavigationKey, type BoardNavigation } from './main_board/board_navigation';
+export {
+  MainBoardPageState,
+  INITIALIZING_BADGE_MS,
+  drawableTypeName,
+  runtimeTypeName,
+  type MainBoardPageStateOptions,
+} from './main_board/main_board_page_state';
+export { default as MainBoardPage } from './main_board/main_board_page.vue';
+export { default as TopToolbar } from './main_board/top_toolbar.vue';
+export { default as SettingsPage } from './main_board/settings/settings_page.vue';
+export {
+  SETTING_SECTIONS,
+  SettingsPageState,
+  defaultSettingValues,
+  type SettingRow,
+  type SettingSection,
+  type SettingValue,
+} from './main_board/settings/settings_page_state';
+export { default as BoardIcon } from './main_board/board_ui/board_icon.vue';
+export { default as BoardSlider } from './main_board/board_ui/board_slider.vue';
+export { painterRoutes, SETTINGS_ROUTE } from './painter_routes';
 export * from './watermark';

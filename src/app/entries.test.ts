@@ -35,7 +35,12 @@ const STATUS_BAR: Record<EntryName, Record<string, unknown>[]> = {
   transection: [TRANSPARENT],
   diagrams: [TRANSPARENT],
   pileModification: [],
-  painter: [{ statusBarColor: 0x42000000, statusBarBrightness: 'dark', statusBarIconBrightness: 'light' }],
+  // The board's app sets it as it is built, and the entry once more when it runs.
+  painter: Array(2).fill({
+    statusBarColor: 0x42000000,
+    statusBarBrightness: 'dark',
+    statusBarIconBrightness: 'light',
+  }),
   paint: [TRANSPARENT],
 };
 
@@ -50,6 +55,8 @@ const FIRST_SCREEN: Partial<Record<EntryName, string>> = {
   pileModification: '桩号修改',
   // an untitled bar over an empty page
   dataCenter: '',
+  // the photo board: its canvas and round buttons
+  painter: '',
 };
 
 const tick = () => new Promise((r) => setTimeout(r, 0));
@@ -105,8 +112,10 @@ describe('entry points', () => {
       expect(root.textContent).toContain(shown);
       expect(t.host.eventsNamed('systemUiOverlayStyle')).toEqual(STATUS_BAR[name]);
       const before = name === 'locationSetting' ? ['initServices:'] : [];
-      const after = name === 'pileModification' ? [] : [expect.stringContaining(`statusBar:${shown}`)];
-      expect(steps).toEqual([...before, ...after]);
+      const after = STATUS_BAR[name].map(() => expect.stringContaining(`statusBar:${shown}`));
+      // The board runs its own two pages (board, settings) on the page stack while it is built.
+      const ownPages = name === 'painter' ? ['root'] : [];
+      expect(steps).toEqual([...before, ...after.slice(0, 1), ...ownPages, ...after.slice(1)]);
     },
   );
 

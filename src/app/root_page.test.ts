@@ -77,10 +77,10 @@ describe('root page', () => {
     HybridNavigator.start(routeFactory, host);
     wrapper = mount(RootPage, { attachTo: document.body });
     expect(wrapper.text()).toContain('路由错误，请联系开发人员');
-    void HybridNavigator.push('drillStakeout', { data: JSON.stringify({ id: 'ext-1', kind: 'stakeout' }) });
+    void HybridNavigator.push('suveryCatalog', { data: JSON.stringify({ id: 'ext-1', kind: 'catalog' }) });
     await nextTick();
     const top = wrapper.findAll('.hn-page').at(-1);
-    expect(top?.attributes('data-route')).toBe('drillStakeout');
+    expect(top?.attributes('data-route')).toBe('suveryCatalog');
     expect(top?.text()).toContain('该页面尚未开放');
     // its decoded arguments do not leak onto the page as attributes
     expect(top?.html()).not.toContain('record=');

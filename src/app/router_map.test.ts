@@ -9,9 +9,17 @@ import { KindType } from '../records/kind_type';
 import { DrillStart, StakeoutDrill } from '../records/lifecycle_records';
 import { SuverySimpleLog } from '../records/suvery_simple_log';
 import { SuveryStandardLog } from '../records/suvery_standard_log';
+import { HydrObsLog } from '../records/hydr_obs_log';
+import { StaticTouchLog } from '../records/static_touch_log';
+import { WaterPressLog } from '../records/water_press_log';
+import { WaterPumpLog } from '../records/water_pump_log';
 import { sampleBorehole } from '../../dev/host/entries';
 import RouteErrorPage from './route_error_page.vue';
 import NotOpenPage from './not_open_page.vue';
+import StakeoutDrillPage from '../drill/drill_stakeout/stakeout_drill_page.vue';
+import OpenDrillPage from '../drill/drill_open/open_drill_page.vue';
+import EndDrillPage from '../drill/drill_end/end_drill_page.vue';
+import CloseDrillPage from '../drill/drill_close/close_drill_page.vue';
 import DrillListPage from '../drill/drill_list/drill_list_page.vue';
 import { routeFactory, routerMap } from './router_map';
 
@@ -74,7 +82,11 @@ describe('route map', () => {
     ]);
     expect(build('/')).toMatchObject({ component: RouteErrorPage });
     expect(build('drillList')).toMatchObject({ component: DrillListPage });
-    expect(build('drillStakeout')).toMatchObject({ component: NotOpenPage });
+    expect(build('suveryCatalog')).toMatchObject({ component: NotOpenPage });
+    const pages = [StakeoutDrillPage, OpenDrillPage, EndDrillPage, CloseDrillPage];
+    ['drillStakeout', 'drillOpen', 'drillEnd', 'drillClose'].forEach((r, i) =>
+      expect(build(r)).toMatchObject({ component: pages[i] }),
+    );
   });
 
   it('builds no page for a name outside the map: the push goes to the host', async () => {
@@ -170,6 +182,10 @@ describe('page arguments', () => {
     ['drillOpen', DrillStart, { id: 'o1', verify: 1 }],
     ['suveryStandard', SuveryStandardLog, { id: 'x1', hammeringCount: '12' }],
     ['suverySimple', SuverySimpleLog, { id: 'y1', num: 'YP-1' }],
+    ['suveryStaticTouch', StaticTouchLog, { id: 'c1', drillDepth: '12.5' }],
+    ['suveryHydrObs', HydrObsLog, { id: 'h1', obsFrom: '86400000', obsTo: 90000000 }],
+    ['suveryWaterPress', WaterPressLog, { id: 'p1', pressTime: 0 }],
+    ['suveryWaterPump', WaterPumpLog, { id: 'w1', obsTime: '2024-03-05 09:07' }],
   ])('%s decodes its record from the JSON text under "data"', (name, type, json) => {
     const { record } = propsOf(name, { data: JSON.stringify(json) }) as { record: object };
     expect(record).toBeInstanceOf(type);
@@ -187,6 +203,7 @@ describe('arguments a route cannot read', () => {
     ['a flag that is not a truth value', 'suverySimple', { isQRCodeScan: 'yes' }, '字段 "isQRCodeScan"'],
     ['statistics rows that are not index rows', 'drillStatistics', { data: [{ id: 'r1' }] }, '字段 "data"'],
     ['a token that is not text', 'joinOrg', { token: 42 }, '字段 "token" 应为 string'],
+    ['an observation end that is text', 'suveryHydrObs', { data: '{"obsTo":"90000000"}' }, '字段 "obsTo"'],
   ])('%s: refused with a red toast and one console line', (_name, name, args, message) => {
     expect(build(name, args)).toBe(REFUSED);
     expect(toasts()).toEqual([{ kind: 'error', text: expect.stringContaining(message) }]);
@@ -198,7 +215,7 @@ describe('arguments a route cannot read', () => {
     expect(writes).toEqual([]);
   });
 
-  it('a refused push opens nothing and sends nothing to the host; the page below stays', async () => {
+  it('a refused push opens nothing and sends nothing to the host; the page below stays and opens the next', async () => {
     const sent: string[] = [];
     const host: NavigationHost = { sendEvent: (n) => void sent.push(n), onEvent: () => () => {} };
     HybridNavigator.resetForTest();
@@ -206,9 +223,33 @@ describe('arguments a route cannot read', () => {
     void HybridNavigator.push('drillList', {});
     const below = HybridNavigator.top();
     await expect(HybridNavigator.push('suveryStandard', { data: 'not json' })).resolves.toBeUndefined();
+    // A stored observation its reader rejects: nothing opens rather than an empty form.
+    const observation = JSON.stringify({ id: 'h1', kind: 'water_observe', obsFrom: 1, obsTo: '下午三点' });
+    await expect(HybridNavigator.push('suveryHydrObs', { data: observation })).resolves.toBeUndefined();
+    expect(toasts()).toEqual([
+      { kind: 'error', text: expect.stringMatching(/^页面参数错误：/) },
+      { kind: 'error', text: expect.stringMatching(/^页面参数错误：.*obsTo/) },
+    ]);
     expect(HybridNavigator.top()).toBe(below);
     expect(HybridNavigator.pageCount()).toBe(2);
     expect(sent).toEqual([]);
+    void HybridNavigator.push('suveryHydrObs', { data: null });
+    expect(HybridNavigator.top()?.route.name).toBe('suveryHydrObs');
+    HybridNavigator.resetForTest();
+  });
+
+  it('a stored observation its reader rejects opens nothing; the list below opens the next form as usual', async () => {
+    HybridNavigator.resetForTest();
+    HybridNavigator.start(routeFactory, { sendEvent: () => {}, onEvent: () => () => {} });
+    void HybridNavigator.push('drillList', {});
+    const list = HybridNavigator.top();
+    const bad = JSON.stringify({ id: 'h1', kind: 'water_observe', obsFrom: 1, obsTo: '下午三点' });
+    await expect(HybridNavigator.push('suveryHydrObs', { data: bad })).resolves.toBeUndefined();
+    expect(toasts()).toEqual([{ kind: 'error', text: expect.stringMatching(/^页面参数错误：.*obsTo/) }]);
+    expect(HybridNavigator.top()).toBe(list);
+    void HybridNavigator.push('suveryHydrObs', { data: null });
+    expect(HybridNavigator.pageCount()).toBe(3);
+    expect(HybridNavigator.top()?.route.name).toBe('suveryHydrObs');
     HybridNavigator.resetForTest();
   });
 });

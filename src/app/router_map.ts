@@ -32,6 +32,14 @@ import { JoinOrgPage, RegisterPage, SwitchOrgPage } from '../account';
 import DrillListPage from '../drill/drill_list/drill_list_page.vue';
 import SuveryDptTouchPage from '../drill/suvery_dpt_touch/suvery_dpt_touch_page.vue';
 import SuveryStandardPage from '../drill/suvery_standard/suvery_standard_page.vue';
+import SuveryStaticTouchPage from '../drill/suvery_static_touch/suvery_static_touch_page.vue';
+import SuveryHydrObsPage from '../drill/suvery_hydr_obs/suvery_hydr_obs_page.vue';
+import SuveryWaterPressPage from '../drill/suvery_water_press/suvery_water_press_page.vue';
+import SuveryWaterPumpPage from '../drill/suvery_water_pump/suvery_water_pump_page.vue';
+import StakeoutDrillPage from '../drill/drill_stakeout/stakeout_drill_page.vue';
+import OpenDrillPage from '../drill/drill_open/open_drill_page.vue';
+import EndDrillPage from '../drill/drill_end/end_drill_page.vue';
+import CloseDrillPage from '../drill/drill_close/close_drill_page.vue';
 import SuverySimplePage from '../drill/suvery_simple/suvery_simple_page.vue';
 import SuveryRockPicturePage from '../drill/suvery_rock_picture/suvery_rock_picture_page.vue';
 import SuveryPictureWidget from '../drill/suvery_picture/suvery_picture_widget.vue';
@@ -215,10 +223,10 @@ export const routerMap: ReadonlyMap<string, RouteBuilder> = new Map<string, Rout
   ['joinOrg', joinOrg(JoinOrgPage)],
   ['drillList', drillList(DrillListPage)],
   ['drillRockCoreSplicing', plain(DrillRockCoreSplicePage)],
-  ['drillStakeout', recordRoute(NOT_OPEN, StakeoutDrill.fromJson)],
-  ['drillOpen', recordRoute(NOT_OPEN, DrillStart.fromJson)],
-  ['drillEnd', recordRoute(NOT_OPEN, DrillStop.fromJson)],
-  ['drillClose', recordRoute(NOT_OPEN, DrillSeal.fromJson)],
+  ['drillStakeout', recordRoute(StakeoutDrillPage, StakeoutDrill.fromJson)],
+  ['drillOpen', recordRoute(OpenDrillPage, DrillStart.fromJson)],
+  ['drillEnd', recordRoute(EndDrillPage, DrillStop.fromJson)],
+  ['drillClose', recordRoute(CloseDrillPage, DrillSeal.fromJson)],
   ['drillChart', plain(DrillChartPage)],
   ['drillStatistics', drillStatistics(DrillStatisticsPage)],
   ['suveryCatalog', recordRoute(NOT_OPEN, SuveryCatalogLog.fromJson)],
@@ -226,12 +234,12 @@ export const routerMap: ReadonlyMap<string, RouteBuilder> = new Map<string, Rout
   ['suverySimple', suverySimple(SuverySimplePage)],
   ['suveryRocKerPicture', recordRoute(SuveryRockPicturePage, SuveryRockerPictureLog.fromJson)],
   ['suveryPicture', plain(SuveryPictureWidget)],
-  ['suveryHydrObs', recordRoute(NOT_OPEN, HydrObsLog.fromJson)],
+  ['suveryHydrObs', recordRoute(SuveryHydrObsPage, HydrObsLog.fromJson)],
   ['suveryDptTouch', recordRoute(SuveryDptTouchPage, DptTouchLog.fromJson)],
-  ['suveryStaticTouch', recordRoute(NOT_OPEN, StaticTouchLog.fromJson)],
+  ['suveryStaticTouch', recordRoute(SuveryStaticTouchPage, StaticTouchLog.fromJson)],
   ['suveryStandard', recordRoute(SuveryStandardPage, SuveryStandardLog.fromJson)],
-  ['suveryWaterPress', recordRoute(NOT_OPEN, WaterPressLog.fromJson)],
-  ['suveryWaterPump', recordRoute(NOT_OPEN, WaterPumpLog.fromJson)],
+  ['suveryWaterPress', recordRoute(SuveryWaterPressPage, WaterPressLog.fromJson)],
+  ['suveryWaterPump', recordRoute(SuveryWaterPumpPage, WaterPumpLog.fromJson)],
   ['multiLevelSelectionPage', multiLevelSelection(MultiLevelSelectionPage)],
 ]);
 

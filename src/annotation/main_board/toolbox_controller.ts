@@ -35,6 +35,11 @@ import { PainterPlatform } from '../painter_method_channel';
 import type { CompassDrawable, WatermarkSettings } from '../watermark/domain/watermark_settings';
 import type { CompassVexelPainterDrawable } from '../watermark/presentation/compass_vexel_painter_drawable';
 import { BoardBackground, DEFAULT_BACKGROUND_SETTINGS } from './background_operations';
+import {
+  autoInitializeCanvasSettings,
+  type CanvasStartUp,
+  type CanvasStartUpOptions,
+} from './board_start_up';
 import { DrawingMode, ShapeMode } from './drawing_mode';
 import { EnhancedPainterController } from './enhanced_painter_controller';
 import { colorText, TextSettings } from './text_settings';
@@ -497,6 +502,11 @@ export class ToolboxController {
   }
 
   // Start-up.
+
+  /** Tool settings now; the host's photo, the stored watermark and a fit in a task queued after. */
+  autoInitializeCanvasSettings(options: CanvasStartUpOptions = {}): Promise<CanvasStartUp> {
+    return autoInitializeCanvasSettings(this, options);
+  }
 
   /** The tool settings from the preferences; the drawing mode only when saving it is on. */
   async autoLoadToolSettings(): Promise<void> {

@@ -5,15 +5,17 @@ import { mountOverlay } from './mount_overlay';
 export interface ConfirmOptions {
   title: string;
   message: string;
+  /** The answering button; "确定" when absent. */
+  confirmText?: string;
   appContext?: AppContext | null;
 }
 
-/** Asks the question in the kit's dialog; true only for "确定". */
+/** Asks the question in the kit's dialog; true only for the confirming button. */
 export function showConfirm(opts: ConfirmOptions): Promise<boolean> {
   return new Promise((resolve) =>
     mountOverlay(
       ConfirmDialog,
-      { title: opts.title, message: opts.message, onDone: resolve },
+      { title: opts.title, message: opts.message, confirmText: opts.confirmText ?? '确定', onDone: resolve },
       opts.appContext,
       'confirm-dialog-host',
     ),

@@ -24,7 +24,9 @@
 // upload (a further upload, a derived value; false stops the submit); `takeAnswer` and `indexRow`
 // change what is stored after the backend's answer. The index row's texts come from the record's
 // `indexEntry`. Forms of another shape put their send under `uploadUnderDialog` and find the open
-// list with `recordList()`.
+// list with `recordList()`. Plain inputs can be described as a table of `TextRow`s shown by
+// `FormTextRows` (text, number and time rows); `FormTimeItem` is a time row of its own;
+// `FormMediaNote` is the media and the remark that close most forms.
 import RecordFormPage from './record_form_page.vue';
 import FormTextItem from './form_text_item.vue';
 import FormDerivedItem from './form_derived_item.vue';
@@ -33,6 +35,9 @@ import FormQuickSelectItem from './form_quick_select_item.vue';
 import FormPickItem from './form_pick_item.vue';
 import FormTextBlock from './form_text_block.vue';
 import FormMediaSection from './form_media_section.vue';
+import FormMediaNote from './form_media_note.vue';
+import FormTextRows from './form_text_rows.vue';
+import FormTimeItem from './form_time_item.vue';
 
 export {
   RecordFormPage,
@@ -43,5 +48,9 @@ export {
   FormPickItem,
   FormTextBlock,
   FormMediaSection,
+  FormMediaNote,
+  FormTextRows,
+  FormTimeItem,
 };
 export * from './record_form_controller';
+export * from './form_rows';

@@ -1,59 +1,28 @@
 // @vitest-environment happy-dom
 // The two penetration forms on the page: what each section shows as the crew types, that a change
 // rebuilds only its own sections, and the debounced submit that closes the page once saved.
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { nextTick } from 'vue';
-import { mount, type VueWrapper } from '@vue/test-utils';
-import { sampleBorehole } from '../../../dev/host/entries';
 import { HybridNavigator } from '../../platform/hybrid_navigation';
 import { ServiceRegistry } from '../../platform/service_registry';
-import { DrillDataLog, DrillLog, DptTouchLog, KindType, SuveryStandardLog } from '../../records';
-import { IdleRecordList } from '../../component/testing';
-import { DrillListController } from '../drill_list/drill_list_controller';
+import { DrillLog, DptTouchLog, KindType, SuveryStandardLog } from '../../records';
 import SuveryDptTouchPage from '../suvery_dpt_touch/suvery_dpt_touch_page.vue';
 import { SuveryStandardController } from '../suvery_standard/suvery_standard_controller';
 import SuveryStandardPage from '../suvery_standard/suvery_standard_page.vue';
 import { FormPickItem } from './index';
+import { useFormPage } from './testing';
 
-let w: VueWrapper | undefined;
+const { list, mount, section, message, shown, type } = useFormPage();
 
 beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  HybridNavigator.resetForTest();
-  ServiceRegistry.resetForTest();
-  ServiceRegistry.useScheduler(() => {});
-  const list = ServiceRegistry.put(new IdleRecordList(DrillDataLog.fromJson(sampleBorehole())), {
-    type: DrillListController,
-  });
-  list.allLogs = [
+  list().allLogs = [
     new DrillLog({ id: 's-1', drillId: 'drill-0001', type: KindType.standard, start: 0, end: 5 }),
   ];
 });
 
-afterEach(() => {
-  vi.useRealTimers();
-  w?.unmount();
-  w = undefined;
-  document.body.replaceChildren();
-  vi.restoreAllMocks();
-});
-
-const section = (key: string) => w!.get(`[data-section="${key}"]`);
-const message = (key: string) => {
-  const m = section(key).find('.van-field__error-message');
-  return m.exists() ? m.text() : '';
-};
-const shown = (key: string) => (section(key).get('input').element as HTMLInputElement).value;
-async function type(key: string, text: string, which = 'input'): Promise<void> {
-  const el = section(key).get(which).element as HTMLInputElement;
-  el.value = text;
-  el.dispatchEvent(new Event('input'));
-  await nextTick();
-}
-
 describe('standard penetration page', () => {
   it('shows the borehole number, the checks under the items and the corrected count as typed', async () => {
-    w = mount(SuveryStandardPage, { attachTo: document.body });
+    const w = mount(SuveryStandardPage);
     expect(w.get('.kit-app-bar-title').text()).toBe('标准贯入ZK12-1');
     expect(message('reachRodLength')).toBe('必填项，不能为空');
     expect(shown('revisedCount')).toBe('自动计算');
@@ -78,7 +47,7 @@ describe('standard penetration page', () => {
       revisedCount: '8.000',
       note: '孔壁稳定',
     });
-    w = mount(SuveryStandardPage, { props: { record }, attachTo: document.body });
+    mount(SuveryStandardPage, { props: { record } });
     await nextTick();
     expect(shown('reachRodLength')).toBe('约6');
     expect(shown('revisedCount')).toBe('8.000');
@@ -99,7 +68,7 @@ describe('standard penetration page', () => {
     vi.useFakeTimers();
     const submit = vi.spyOn(SuveryStandardController.prototype, 'submit').mockResolvedValue(true);
     const pop = vi.spyOn(HybridNavigator, 'pop').mockImplementation(() => {});
-    w = mount(SuveryStandardPage, { attachTo: document.body });
+    const w = mount(SuveryStandardPage);
     const button = w.get('[data-testid="form-submit"]');
     await button.trigger('click');
     await vi.advanceTimersByTimeAsync(50);
@@ -121,9 +90,8 @@ describe('standard penetration page', () => {
 
 describe('dynamic penetration page', () => {
   it('the type buttons set the type and compute the count; no button is marked', async () => {
-    w = mount(SuveryDptTouchPage, {
+    mount(SuveryDptTouchPage, {
       props: { record: new DptTouchLog({ id: 'd-1' }) },
-      attachTo: document.body,
     });
     const buttons = section('type').findAll('button');
     expect(buttons.map((b) => b.text())).toEqual(['超重型', '重型', '轻型']);
@@ -143,9 +111,8 @@ describe('dynamic penetration page', () => {
 describe('pick item', () => {
   it('shows "请选择" until a value is chosen, and a tap asks for one', async () => {
     const taps: number[] = [];
-    w = mount(FormPickItem, {
+    const w = mount(FormPickItem, {
       props: { label: '钻进方法', onTap: () => taps.push(1) },
-      attachTo: document.body,
     });
     expect(w.get('input').attributes('placeholder')).toBe('请选择');
     await w.get('.van-field').trigger('click');

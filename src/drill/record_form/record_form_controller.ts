@@ -85,6 +85,17 @@ export function recordList(): DrillListController | undefined {
 }
 
 /**
+ * Uploads the record's media that have no file id yet. Every medium stays in the record, the
+ * uploaded ones with their file ids for the next attempt; false when one of them failed.
+ */
+export async function uploadRecordMedia(record: { media?: Media[] }): Promise<boolean> {
+  if (!record.media || record.media.length === 0) return true;
+  const { medias, failed } = await UploadService.uploadMedias(record.media);
+  record.media = medias.map((m) => toRaw(m));
+  return !failed;
+}
+
+/**
  * Runs a form's upload under the loading dialog that cannot be dismissed; once it has succeeded
  * the record list reloads. True when the page may close.
  */
@@ -258,12 +269,7 @@ export abstract class RecordFormController<R extends LogRecord>
     const db = this.db;
     if (!db) throw new Error(MSG_NO_DATABASE);
     const record = this.record;
-    if (record.media && record.media.length > 0) {
-      const { medias, failed } = await UploadService.uploadMedias(record.media);
-      // Uploaded media keep their file ids for the next attempt, whatever happens now.
-      record.media = medias.map((m) => toRaw(m));
-      if (failed) return false;
-    }
+    if (!(await uploadRecordMedia(record))) return false;
     if (!(await this.beforeRequest())) return false;
     const before = record.indexEntry(true);
     const raw = toRaw(record);

@@ -237,6 +237,9 @@ describe('backgrounds', () => {
       new BackgroundSettings(1, 0, BackgroundFillMode.contain),
     );
     expect(bg.center).toBeUndefined();
+    // A view hidden under another page paints on no area: that places nothing.
+    bg.draw(new TrackedCanvas(createTestCanvas(10, 10).ctx), size(0, 0));
+    expect(bg.center).toBeUndefined();
     bg.draw(new TrackedCanvas(createTestCanvas(108, 192).ctx), size(1080, 1920));
     expect(bg.center).toEqual(offset(540, 960));
     bg.draw(new TrackedCanvas(createTestCanvas(10, 10).ctx), size(800, 600));

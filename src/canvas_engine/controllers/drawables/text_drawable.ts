@@ -28,8 +28,10 @@ export interface TextDrawableOptions {
 export interface TextDrawableCopy extends ObjectDrawableCopy {
   text?: string;
   style?: TextStyle;
-  borderColor?: number;
-  borderWidth?: number;
+  /** null removes the outline's colour; absent keeps it. */
+  borderColor?: number | null;
+  /** null removes the outline's width; absent keeps it. */
+  borderWidth?: number | null;
   id?: string;
 }
 
@@ -126,7 +128,7 @@ export class TextDrawable extends ObjectDrawable {
     canvas.restore();
   }
 
-  /** Absent outline values keep the old outline, so a copy never loses it. */
+  /** Absent outline values keep the old outline; only null takes it off. */
   copyWith(changes: TextDrawableCopy = {}): TextDrawable {
     const shared = this.copiedOptions(changes, changes.id ?? this.id);
     return new TextDrawable(changes.position ?? this.position, changes.text ?? this.text, {
@@ -134,8 +136,8 @@ export class TextDrawable extends ObjectDrawable {
       rotation: shared.rotationAngle,
       style: changes.style ?? this.style,
       textAlign: this.textAlign,
-      borderColor: changes.borderColor ?? this.borderColor,
-      borderWidth: changes.borderWidth ?? this.borderWidth,
+      borderColor: changes.borderColor === null ? undefined : (changes.borderColor ?? this.borderColor),
+      borderWidth: changes.borderWidth === null ? undefined : (changes.borderWidth ?? this.borderWidth),
       measurer: this.measurer,
     });
   }

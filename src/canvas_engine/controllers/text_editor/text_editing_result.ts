@@ -2,15 +2,20 @@ import { doubleText } from '../../../utils/number_text';
 import { hashValues } from '../helpers/geometry';
 import { textStyleText, textStyleEquals, textStyleHash, type TextStyle } from '../helpers/text_style';
 
-/** What a text editor hands back. An angle of 0 keeps the object's rotation. */
+/**
+ * What a text editor hands back. Normally an angle of 0 and an absent outline keep the object's;
+ * an exact result says "upright" and "no outline" with them instead.
+ */
 export class TextEditingResult {
   private constructor(
     readonly text: string | undefined,
     readonly textStyle: TextStyle | undefined,
-    /** Degrees; 0 keeps the current angle. */
+    /** Degrees; 0 keeps the current angle unless the result is exact. */
     readonly rotationAngle: number,
     readonly borderColor: number | undefined,
     readonly borderWidth: number | undefined,
+    /** The angle and the outline stand as given: 0 turns the text upright, none removes the outline. */
+    readonly exact: boolean = false,
   ) {
     Object.freeze(this);
   }
@@ -25,6 +30,17 @@ export class TextEditingResult {
     return new TextEditingResult(text, textStyle, rotationAngle, borderColor, borderWidth);
   }
 
+  /** An editor that shows the angle and the outline hands back what the user left in them. */
+  static exact(
+    text: string | undefined,
+    textStyle: TextStyle | undefined,
+    rotationAngle: number,
+    borderColor: number | undefined,
+    borderWidth: number | undefined,
+  ): TextEditingResult {
+    return new TextEditingResult(text, textStyle, rotationAngle, borderColor, borderWidth, true);
+  }
+
   static textOnly(text: string | undefined): TextEditingResult {
     return new TextEditingResult(text, undefined, 0, undefined, undefined);
   }
@@ -37,7 +53,8 @@ export class TextEditingResult {
         textStyleEquals(other.textStyle, this.textStyle) &&
         other.rotationAngle === this.rotationAngle &&
         other.borderColor === this.borderColor &&
-        other.borderWidth === this.borderWidth)
+        other.borderWidth === this.borderWidth &&
+        other.exact === this.exact)
     );
   }
 
@@ -48,6 +65,7 @@ export class TextEditingResult {
       this.rotationAngle,
       this.borderColor,
       this.borderWidth,
+      this.exact,
     );
   }
 

@@ -19,6 +19,9 @@ describe('TextEditingResult', () => {
       undefined,
       undefined,
     ]);
+    const exact = TextEditingResult.exact('a', { color: 0xffff0000, fontSize: 20 }, 90, 0xff000000, 2);
+    expect([full.exact, only.exact, exact.exact]).toEqual([false, false, true]);
+    expect(exact.equals(full)).toBe(false);
     expect(only.toString()).toBe(
       'TextEditingResult(text: b, textStyle: null, rotationAngle: 0.0, borderColor: null, borderWidth: null)',
     );

@@ -174,6 +174,35 @@ describe('a custom editor’s result', () => {
     expect([t.text, t.style, t.borderColor, t.borderWidth]).toEqual(['乙', style, 0xff0000ff, 5]);
   });
 
+  it.each<[string, TextEditingResult, [number, number | undefined, number | undefined]]>([
+    [
+      'an exact 0° turns the text upright and no outline takes it off',
+      TextEditingResult.exact('甲', undefined, 0, undefined, undefined),
+      [0, undefined, undefined],
+    ],
+    [
+      'an exact angle and outline replace the object’s',
+      TextEditingResult.exact('甲', undefined, 180, 0xff00ff00, 3),
+      [Math.PI, 0xff00ff00, 3],
+    ],
+    [
+      'the same values not exact keep the rotation and the outline',
+      TextEditingResult.full('甲', undefined, 0, undefined, undefined),
+      [0.4, 0xffff0000, 2],
+    ],
+  ])('%s', (_name, result, [rotation, borderColor, borderWidth]) => {
+    const { calls, controller, open } = custom();
+    open();
+    calls[0].onDone(result);
+    const t = current(controller);
+    expect(t.rotationAngle).toBeCloseTo(rotation, 12);
+    expect([t.borderColor, t.borderWidth, t.hasBorder]).toEqual([
+      borderColor,
+      borderWidth,
+      borderColor !== undefined,
+    ]);
+  });
+
   it('its cancel leaves everything as it was', () => {
     const { calls, controller, open, text, stack } = custom();
     const steps = controller.performedQueue.length;

@@ -89,14 +89,16 @@ export class TextLayerState {
       return;
     }
     const settings = controller.settings.text;
-    const rotation =
-      result.rotationAngle === 0 ? drawable.rotationAngle : (result.rotationAngle * Math.PI) / 180;
+    const { exact, rotationAngle } = result;
+    const rotation = rotationAngle === 0 && !exact ? drawable.rotationAngle : (rotationAngle * Math.PI) / 180;
+    // null takes the outline off; undefined keeps the object's.
+    const outline = (v: number | undefined) => (exact ? (v ?? null) : v);
     const next = drawable.copyWith({
       text,
       style: result.textStyle ?? settings.textStyle,
       rotation,
-      borderColor: result.borderColor,
-      borderWidth: result.borderWidth,
+      borderColor: outline(result.borderColor),
+      borderWidth: outline(result.borderWidth),
     });
     controller.replaceDrawable(drawable, next, { newAction: true });
   }

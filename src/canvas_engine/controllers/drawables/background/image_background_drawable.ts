@@ -48,9 +48,9 @@ export function fillModeRect(
 }
 
 /**
- * A photo under the drawing. At its first draw it remembers the canvas centre and size, and
- * keeps placing the photo by them, so that an export of another size still lines the photo
- * up with the objects drawn on it.
+ * A photo under the drawing. At its first draw on a canvas with an area it remembers the canvas
+ * centre and size, and keeps placing the photo by them, so that an export of another size still
+ * lines the photo up with the objects drawn on it.
  */
 export class ImageBackgroundDrawable extends BackgroundDrawable {
   readonly image: RasterImage;
@@ -75,11 +75,12 @@ export class ImageBackgroundDrawable extends BackgroundDrawable {
   }
 
   draw(canvas: TrackedCanvas, size: Size): void {
-    if (this.centerValue === undefined) {
+    // A canvas of no area (a hidden view) must not fix where the photo lies.
+    if (this.centerValue === undefined && size.width > 0 && size.height > 0) {
       this.centerValue = offset(size.width / 2, size.height / 2);
       this.canvasSizeValue = sizeOf(size.width, size.height);
     }
-    const center = this.centerValue;
+    const center = this.centerValue ?? offset(size.width / 2, size.height / 2);
     const dest = fillModeRect(this.settings, this.image, this.canvasSizeValue ?? size, center);
     const { opacity, rotation } = this.settings;
     canvas.save();

@@ -1,0 +1,215 @@
+// The photo annotation board on the stand-in host: the host's photo under the board, a stroke
+// and a text added with real touches, the text edited, the settings page, and the export
+// reaching the host as PNG bytes.
+import type { CDPSession, Frame, Page } from '@playwright/test';
+import { expect, test } from './harness/fixtures';
+import { openHost, type WithDevHost } from './dev_host';
+import { expectFingerSized, type Touch } from './touch';
+
+test.use({ viewport: { width: 1280, height: 900 }, deviceScaleFactor: 3, hasTouch: true });
+
+const shot = (page: Page, name: string) =>
+  page
+    .locator('#screen iframe')
+    .screenshot({ path: `e2e/artifacts/painter_${name}.png`, animations: 'disabled' });
+
+interface BoardState {
+  photo: { width: number; height: number } | null;
+  drawables: { type: string; text?: string; rotation?: number; border?: number | null }[];
+  mode: string;
+  canUndo: boolean;
+}
+
+/**
+ * The board's state, read from its page's exposed toolbox controller (the page owns it; no
+ * registry holds it).
+ */
+function board(frame: Frame): Promise<BoardState> {
+  return frame.evaluate(() => {
+    type Node = {
+      component?: { exposed?: Record<string, unknown> | null; subTree: Node };
+      children?: unknown;
+    };
+    const find = (n: Node | undefined): Record<string, unknown> | undefined => {
+      if (n === undefined || n === null) return undefined;
+      const c = n.component;
+      if (c) return c.exposed?.toolbox ? (c.exposed.toolbox as Record<string, unknown>) : find(c.subTree);
+      if (Array.isArray(n.children))
+        for (const child of n.children as Node[]) {
+          const hit = find(child);
+          if (hit) return hit;
+        }
+      return undefined;
+    };
+    const app = (
+      document.getElementById('app') as unknown as { __vue_app__: { _instance: { subTree: Node } } }
+    ).__vue_app__;
+    const toolbox = find(app._instance.subTree) as unknown as {
+      backgroundImage?: { width: number; height: number };
+      drawingMode: { name: string };
+      canUndo: boolean;
+      painterController: { drawables: Record<string, unknown>[] };
+    };
+    (window as unknown as { boardToolbox: unknown }).boardToolbox = toolbox;
+    return {
+      photo: toolbox.backgroundImage
+        ? { width: toolbox.backgroundImage.width, height: toolbox.backgroundImage.height }
+        : null,
+      drawables: toolbox.painterController.drawables.map((d) => ({
+        type: 'text' in d ? 'text' : 'path' in d ? 'stroke' : 'other',
+        text: d.text as string | undefined,
+        rotation: d.rotationAngle as number | undefined,
+        border: (d.borderWidth as number | undefined) ?? null,
+      })),
+      mode: toolbox.drawingMode.name,
+      canUndo: toolbox.canUndo,
+    };
+  });
+}
+
+interface Screen {
+  cdp: CDPSession;
+  /** The page point of a point of the module's screen. */
+  at(p: Touch): Touch;
+}
+
+async function screen(page: Page): Promise<Screen> {
+  const box = (await page.locator('#screen iframe').boundingBox())!;
+  const cdp = await page.context().newCDPSession(page);
+  return { cdp, at: (p) => ({ x: box.x + p.x, y: box.y + p.y }) };
+}
+
+async function touch(
+  s: Screen,
+  type: 'touchStart' | 'touchMove' | 'touchEnd',
+  points: Touch[],
+): Promise<void> {
+  await s.cdp.send('Input.dispatchTouchEvent', {
+    type,
+    touchPoints: points.map((p, id) => ({ ...s.at(p), id, radiusX: 4, radiusY: 4, force: 1 })),
+  });
+}
+
+async function tap(s: Screen, frame: Frame, p: Touch): Promise<void> {
+  await touch(s, 'touchStart', [p]);
+  await touch(s, 'touchEnd', []);
+  await frame.evaluate(() => new Promise((r) => requestAnimationFrame(() => r(null))));
+}
+
+test('the board: host photo, a stroke, a text, an edit, settings, and the PNG in the gallery', async ({
+  page,
+}) => {
+  const frame = await openHost(page, 'entry=painter');
+  const s = await screen(page);
+  await expect(frame.getByTestId('main-board')).toBeVisible();
+  await expect.poll(async () => (await board(frame)).photo).toEqual({ width: 320, height: 240 });
+  await expect(frame.getByTestId('initializing-badge')).toHaveCount(0);
+  // The status bar the host was asked for.
+  const styles = await page.evaluate(() =>
+    (window as unknown as WithDevHost).devHost.events('systemUiOverlayStyle'),
+  );
+  expect(styles.at(-1)).toEqual({
+    statusBarColor: 0x42000000,
+    statusBarBrightness: 'dark',
+    statusBarIconBrightness: 'light',
+  });
+  await expectFingerSized(frame.locator('[data-testid="top-toolbar"] button'));
+  await shot(page, 'board');
+
+  // A stroke across the photo: the board starts with the brush.
+  await touch(s, 'touchStart', [{ x: 60, y: 380 }]);
+  for (let i = 1; i <= 12; i++) await touch(s, 'touchMove', [{ x: 60 + i * 20, y: 380 + (i % 2) * 30 }]);
+  await touch(s, 'touchEnd', []);
+  await expect.poll(async () => (await board(frame)).drawables.map((d) => d.type)).toEqual(['stroke']);
+  expect((await board(frame)).canUndo).toBe(true);
+
+  // Text mode (the bottom tool bar's button until it arrives), then a tap on empty canvas.
+  await frame.evaluate(async () => {
+    const { DrawingMode } = (await import(
+      '/src/annotation/main_board/drawing_mode.ts' as string
+    )) as typeof import('../src/annotation/main_board/drawing_mode');
+    (window as unknown as { boardToolbox: { setDrawingMode(m: unknown): void } }).boardToolbox.setDrawingMode(
+      DrawingMode.text,
+    );
+  });
+  await tap(s, frame, { x: 200, y: 620 });
+  const dialog = frame.getByTestId('text-dialog');
+  await expect(dialog.getByRole('heading')).toHaveText('添加文字');
+  await expect(dialog.getByRole('button', { name: '确定' })).toBeDisabled();
+  await shot(page, 'text_dialog_empty');
+  await dialog.getByRole('textbox').fill('  钻孔 ZK-01  ');
+  await dialog.getByRole('button', { name: '文字颜色 #EF4444' }).click();
+  await dialog.getByRole('button', { name: '45°' }).click();
+  await dialog.getByRole('switch', { name: '文字描边' }).click();
+  await dialog.getByRole('button', { name: '描边颜色 #FFFFFF' }).click();
+  await expect(dialog.locator('[data-value="angle"]')).toHaveText('45°');
+  await expectFingerSized(dialog.locator('button'));
+  await shot(page, 'text_dialog_end');
+  await dialog.locator('.text-dialog__body').evaluate((e) => (e.scrollTop = 0));
+  await shot(page, 'text_dialog');
+  await dialog.getByRole('button', { name: '确定' }).click();
+  await expect(dialog).toHaveCount(0);
+  await expect
+    .poll(async () => (await board(frame)).drawables.find((d) => d.type === 'text'))
+    .toMatchObject({ text: '钻孔 ZK-01', rotation: 0.7853981633974483, border: 2 });
+  await shot(page, 'with_text');
+
+  // A tap selects the text, a second opens the board's editor on it; 0° and no outline stand.
+  await tap(s, frame, { x: 200, y: 620 });
+  await tap(s, frame, { x: 200, y: 620 });
+  await expect(dialog.getByRole('heading')).toHaveText('编辑文字');
+  await expect(dialog.getByRole('switch', { name: '文字描边' })).toHaveAttribute('aria-checked', 'true');
+  await shot(page, 'text_edit');
+  await dialog.getByRole('button', { name: '0°', exact: true }).click();
+  await dialog.getByRole('switch', { name: '文字描边' }).click();
+  await dialog.getByRole('button', { name: '确定' }).click();
+  await expect(dialog).toHaveCount(0);
+  await expect
+    .poll(async () => (await board(frame)).drawables.find((d) => d.type === 'text'))
+    .toMatchObject({ text: '钻孔 ZK-01', rotation: 0, border: null });
+
+  // The settings page over the board, and back to it.
+  await frame.getByRole('button', { name: '设置' }).click();
+  const settings = frame.getByTestId('settings-page');
+  await expect(settings).toBeVisible();
+  await shot(page, 'settings_top');
+  await settings.locator('[data-key="settings_export_image_quality"] button').click();
+  await frame.locator('.van-popover__action', { hasText: '一般' }).click();
+  await expect(settings.locator('[data-key="settings_export_image_quality"]')).toContainText('一般');
+  await expectFingerSized(settings.locator('button'));
+  await shot(page, 'settings');
+  await settings.getByRole('button', { name: '返回' }).click();
+  await expect(settings).toHaveCount(0);
+  expect((await board(frame)).drawables).toHaveLength(2);
+
+  // Save: the board at ratio 1 ("一般"), as PNG bytes into the host's gallery.
+  await frame.getByRole('button', { name: '保存' }).click();
+  const bar = frame.locator('.vexel-bar__text');
+  await expect(bar).toContainText('图片已保存到相册');
+  await shot(page, 'saved');
+  const path = ((await bar.textContent()) ?? '').split('路径: ')[1]?.trim();
+  expect(path).toBeTruthy();
+  const sent = await page.evaluate(() =>
+    (window as unknown as WithDevHost).devHost.traffic.entries
+      .filter((e) => e.dir === 'in' && e.summary === 'painter.saveImageToGallery')
+      .map((e) => (e as unknown as { detail: { args: unknown } }).detail.args),
+  );
+  expect(sent).toHaveLength(1);
+  expect(sent[0]).toMatch(/^<\d+ bytes>$/);
+  const png = await page.evaluate(async (handle) => {
+    const res = await fetch(`/host-files/${handle}`);
+    const bytes = new Uint8Array(await res.arrayBuffer());
+    const image = await createImageBitmap(new Blob([bytes], { type: 'image/png' }));
+    return {
+      type: res.headers.get('content-type'),
+      head: [...bytes.subarray(0, 4)],
+      width: image.width,
+      height: image.height,
+    };
+  }, path!);
+  expect(png.type).toBe('image/png');
+  expect(png.head).toEqual([0x89, 0x50, 0x4e, 0x47]);
+  // The photo's drawn rectangle (390 wide on the screen) with the stroke and text inside it.
+  expect(png.width).toBeGreaterThanOrEqual(389);
+  expect(png.height).toBeGreaterThan(280);
+});
