@@ -23,6 +23,8 @@ export interface Seen {
   confirms?: string;
   /** The caller took the answer as a success without a word (it does not read the data). */
   accepted?: boolean;
+  /** A message bar with this text. */
+  bar?: string;
 }
 
 /** The failure a request ends in: its message and code, as the crew's toasts show them. */
@@ -44,8 +46,8 @@ export interface ChannelRow {
   name: string;
   channel: string;
   method: string;
-  /** Valid JSON text that the caller cannot use. */
-  wrongShape: string;
+  /** An answer the caller cannot use: valid JSON text where the channel carries text, else a value. */
+  wrongShape: unknown;
   seen: Record<HostFault, Seen>;
 }
 
@@ -506,6 +508,158 @@ export const TOOL_CHANNEL_ROWS: readonly ChannelRow[] = [
 export function toolChannelRow(name: string): ChannelRow {
   const row = TOOL_CHANNEL_ROWS.find((r) => r.name === name);
   if (!row) throw new Error(`no tool channel row "${name}"`);
+  return row;
+}
+
+// --- the annotation board's channel ----------------------------------------------------------
+// The channel carries maps, byte arrays, texts and numbers, not JSON text: "" and text that is no
+// JSON are a text where something else belongs. Every failure ends in the caller's fallback.
+
+const painterFailed = (prefix: string, error: string): Seen => ({ line: `${prefix}${error}` });
+const notAMap = (method: string) => `Error: 宿主答复 ${method} 不是对象`;
+const HOST_ERROR_TEXT = `HostError: ${HOST_ERROR.message}`;
+/** A text where a map belongs: the bar says so, and so does the console. */
+const notAMapBar = (bar: string, prefix: string, method: string): Seen => ({
+  bar: `${bar}宿主答复 ${method} 不是对象`,
+  line: `${prefix}${notAMap(method)}`,
+});
+
+/** A fill of a watermark line from the device: every fault leaves the line unfilled. */
+function deviceFill(
+  method: string,
+  prefix: string,
+  kind: string,
+  notText: '不是对象' | '不是数值',
+  wrongShape: unknown,
+  wrongSeen: Seen,
+): ChannelRow {
+  const notRead = painterFailed(prefix, `Error: 宿主答复 ${method} ${notText}`);
+  return {
+    name: `${method}, by the ${kind} watermark line`,
+    channel: 'painter',
+    method,
+    wrongShape,
+    seen: {
+      error: painterFailed(prefix, HOST_ERROR_TEXT),
+      null: {},
+      empty: notRead,
+      invalidJson: notRead,
+      wrongShape: wrongSeen,
+    },
+  };
+}
+
+export const PAINTER_CHANNEL_ROWS: readonly ChannelRow[] = [
+  {
+    // the board starts without the photo and stays usable
+    name: 'getSourceImage, at start-up',
+    channel: 'painter',
+    method: 'getSourceImage',
+    wrongShape: { hasImage: true, imageBytes: 'core_box_1.jpg' },
+    seen: {
+      error: painterFailed('Error getting source image: ', HOST_ERROR_TEXT),
+      null: { line: '原生端没有源图片或获取失败' },
+      empty: painterFailed('Error getting source image: ', notAMap('getSourceImage')),
+      invalidJson: painterFailed('Error getting source image: ', notAMap('getSourceImage')),
+      wrongShape: { line: '无效的图片数据格式: string' },
+    },
+  },
+  {
+    // what was drawn stays on the board; the crew can save again
+    name: 'saveImageToGallery, by the save button',
+    channel: 'painter',
+    method: 'saveImageToGallery',
+    wrongShape: { saved: true, path: 'annotated.png' },
+    seen: {
+      error: {
+        bar: `保存失败: ${HOST_ERROR.message}`,
+        line: `Error saving image to gallery: ${HOST_ERROR_TEXT}`,
+      },
+      null: { bar: '保存失败: 保存失败' },
+      empty: notAMapBar('保存失败: ', 'Error saving image to gallery: ', 'saveImageToGallery'),
+      invalidJson: notAMapBar('保存失败: ', 'Error saving image to gallery: ', 'saveImageToGallery'),
+      wrongShape: { bar: '保存失败: 未知错误' },
+    },
+  },
+  {
+    // the background keeps its photo; the panel says why
+    name: 'pickImage, by the background panel',
+    channel: 'painter',
+    method: 'pickImage',
+    wrongShape: { success: true, bytes: 'hole_1.jpg' },
+    seen: {
+      error: { bar: `选择图片失败: ${HOST_ERROR.message}`, line: `Error picking image: ${HOST_ERROR_TEXT}` },
+      null: { bar: '选择图片失败: 未知错误' },
+      empty: notAMapBar('选择图片失败: ', 'Error picking image: ', 'pickImage'),
+      invalidJson: notAMapBar('选择图片失败: ', 'Error picking image: ', 'pickImage'),
+      wrongShape: { bar: '选择图片失败: 无效的图片数据格式: string' },
+    },
+  },
+  deviceFill(
+    'getLocationInfo',
+    'Error getting location info: ',
+    'location',
+    '不是对象',
+    { latitude: '北纬28度', longitude: 112.938888 },
+    { line: '获取位置信息失败: JsonFieldError: 字段 "latitude"' },
+  ),
+  deviceFill(
+    'getDeviceOrientation',
+    'Error getting device orientation: ',
+    'heading',
+    '不是数值',
+    { degrees: 90 },
+    painterFailed('Error getting device orientation: ', 'Error: 宿主答复 getDeviceOrientation 不是数值'),
+  ),
+  {
+    // any text is a name; only a failure or a non-text leaves the line unfilled
+    name: 'getPhotographer, by the photographer watermark line',
+    channel: 'painter',
+    method: 'getPhotographer',
+    wrongShape: { realName: '王海' },
+    seen: {
+      error: painterFailed('Error getting photographer: ', HOST_ERROR_TEXT),
+      null: {},
+      empty: { accepted: true },
+      invalidJson: { accepted: true },
+      wrongShape: painterFailed('Error getting photographer: ', 'Error: 宿主答复 getPhotographer 不是文本'),
+    },
+  },
+  {
+    // a check that fails asks for the permission, which the host grants
+    name: 'checkLocationPermission, by the location watermark line',
+    channel: 'painter',
+    method: 'checkLocationPermission',
+    wrongShape: { granted: true },
+    seen: {
+      ...always({
+        accepted: true,
+        line: 'Error checking location permission: Error: 宿主答复 checkLocationPermission 不是真假值',
+      }),
+      error: { accepted: true, line: `Error checking location permission: ${HOST_ERROR_TEXT}` },
+      null: { accepted: true },
+    },
+  },
+  {
+    // asked only after a refused check: no permission, no location
+    name: 'requestLocationPermission, by the location watermark line',
+    channel: 'painter',
+    method: 'requestLocationPermission',
+    wrongShape: { granted: true },
+    seen: {
+      ...always({
+        line: 'Error requesting location permission: Error: 宿主答复 requestLocationPermission 不是真假值',
+      }),
+      error: { line: `Error requesting location permission: ${HOST_ERROR_TEXT}` },
+      null: {},
+    },
+  },
+  notice('close, by the board close button', 'painter', 'close', `Error closing: ${HOST_ERROR_TEXT}`),
+];
+
+export function painterChannelRow(name: string): ChannelRow {
+  const row = PAINTER_CHANNEL_ROWS.find((r) => r.name === name);
+  if (!row) throw new Error(`no painter channel row "${name}"`);
   return row;
 }
 
