@@ -5,6 +5,7 @@ import type { CDPSession, Frame, Page } from '@playwright/test';
 import { expect, test } from './harness/fixtures';
 import { openHost, type WithDevHost } from './dev_host';
 import { expectFingerSized, type Touch } from './touch';
+import { board, useDrawingMode } from './harness/board';
 
 test.use({ viewport: { width: 1280, height: 900 }, deviceScaleFactor: 3, hasTouch: true });
 
@@ -12,60 +13,6 @@ const shot = (page: Page, name: string) =>
   page
     .locator('#screen iframe')
     .screenshot({ path: `e2e/artifacts/painter_${name}.png`, animations: 'disabled' });
-
-interface BoardState {
-  photo: { width: number; height: number } | null;
-  drawables: { type: string; text?: string; rotation?: number; border?: number | null }[];
-  mode: string;
-  canUndo: boolean;
-}
-
-/**
- * The board's state, read from its page's exposed toolbox controller (the page owns it; no
- * registry holds it).
- */
-function board(frame: Frame): Promise<BoardState> {
-  return frame.evaluate(() => {
-    type Node = {
-      component?: { exposed?: Record<string, unknown> | null; subTree: Node };
-      children?: unknown;
-    };
-    const find = (n: Node | undefined): Record<string, unknown> | undefined => {
-      if (n === undefined || n === null) return undefined;
-      const c = n.component;
-      if (c) return c.exposed?.toolbox ? (c.exposed.toolbox as Record<string, unknown>) : find(c.subTree);
-      if (Array.isArray(n.children))
-        for (const child of n.children as Node[]) {
-          const hit = find(child);
-          if (hit) return hit;
-        }
-      return undefined;
-    };
-    const app = (
-      document.getElementById('app') as unknown as { __vue_app__: { _instance: { subTree: Node } } }
-    ).__vue_app__;
-    const toolbox = find(app._instance.subTree) as unknown as {
-      backgroundImage?: { width: number; height: number };
-      drawingMode: { name: string };
-      canUndo: boolean;
-      painterController: { drawables: Record<string, unknown>[] };
-    };
-    (window as unknown as { boardToolbox: unknown }).boardToolbox = toolbox;
-    return {
-      photo: toolbox.backgroundImage
-        ? { width: toolbox.backgroundImage.width, height: toolbox.backgroundImage.height }
-        : null,
-      drawables: toolbox.painterController.drawables.map((d) => ({
-        type: 'text' in d ? 'text' : 'path' in d ? 'stroke' : 'other',
-        text: d.text as string | undefined,
-        rotation: d.rotationAngle as number | undefined,
-        border: (d.borderWidth as number | undefined) ?? null,
-      })),
-      mode: toolbox.drawingMode.name,
-      canUndo: toolbox.canUndo,
-    };
-  });
-}
 
 interface Screen {
   cdp: CDPSession;
@@ -124,14 +71,7 @@ test('the board: host photo, a stroke, a text, an edit, settings, and the PNG in
   expect((await board(frame)).canUndo).toBe(true);
 
   // Text mode (the bottom tool bar's button until it arrives), then a tap on empty canvas.
-  await frame.evaluate(async () => {
-    const { DrawingMode } = (await import(
-      '/src/annotation/main_board/drawing_mode.ts' as string
-    )) as typeof import('../src/annotation/main_board/drawing_mode');
-    (window as unknown as { boardToolbox: { setDrawingMode(m: unknown): void } }).boardToolbox.setDrawingMode(
-      DrawingMode.text,
-    );
-  });
+  await useDrawingMode(frame, 'text');
   await tap(s, frame, { x: 200, y: 620 });
   const dialog = frame.getByTestId('text-dialog');
   await expect(dialog.getByRole('heading')).toHaveText('添加文字');

@@ -4,17 +4,11 @@
 // malformed host answer, where the screen must be seen to stay usable and nothing is stored.
 import type { Frame, Page } from '@playwright/test';
 import { expect, test } from './harness/fixtures';
-import { openHost, scriptHost, shot } from './harness/host';
-import {
-  HOST_FAULTS,
-  hostAnswer,
-  toolChannelRow,
-  type ChannelRow,
-  type HostFault,
-  type Seen,
-} from './harness/faults';
+import { openHost, scriptHost, shot, startUnderFault } from './harness/host';
+import { board, useDrawingMode } from './harness/board';
+import { HOST_FAULTS, hostAnswer, painterChannelRow, toolChannelRow, type Seen } from './harness/faults';
 import { hostEvents, type WithDevHost } from './dev_host';
-import { drag, expectFingerSized, pinch, type Touch } from './touch';
+import { drag, expectFingerSized, pinch, touches, type Touch } from './touch';
 
 // A desktop page holding the phone-sized frame; the frame is what a crew sees.
 test.use({ viewport: { width: 1280, height: 900 }, deviceScaleFactor: 3, hasTouch: true });
@@ -278,18 +272,6 @@ test.describe('as a crew uses them', () => {
 
 // --- each tool's start-up under a malformed host answer ----------------------------------------
 
-/** The stand-in host page, the tool chosen, the fault scripted, then the tool started. */
-async function startUnderFault(page: Page, entry: string, row: ChannelRow, fault: HostFault): Promise<Frame> {
-  await page.goto('/dev/host/');
-  await page.locator('#entry').selectOption(entry);
-  await scriptHost(page, row.channel, row.method, hostAnswer(row, fault));
-  await page.evaluate(() => (window as unknown as Host).devHost.start());
-  await page.waitForFunction(() => (window as unknown as Host).devHost.host?.isReady === true);
-  const frame = page.frame({ url: /\/index\.html\?entry=/ });
-  if (!frame) throw new Error('module frame missing');
-  return frame;
-}
-
 const visibleToast = (frame: Frame) => frame.locator('.van-toast:visible');
 
 /** The red toast the fault must give, or none. */
@@ -379,7 +361,7 @@ test.describe('under a malformed host answer, still usable', () => {
     const row = toolChannelRow(name);
     for (const fault of HOST_FAULTS) {
       test(`${row.method}: ${fault}`, async ({ page }) => {
-        const frame = await startUnderFault(page, entry, row, fault);
+        const frame = await startUnderFault(page, entry, row.channel, row.method, hostAnswer(row, fault));
         const seen = row.seen[fault];
         // the location settings ask the host only when the switch is tapped
         if (entry !== 'locationSetting') await expectToast(frame, seen);
@@ -390,5 +372,114 @@ test.describe('under a malformed host answer, still usable', () => {
         await use(page, frame);
       });
     }
+  }
+});
+
+// --- the annotation board ----------------------------------------------------------------------
+
+const bar = (frame: Frame) => frame.locator('.vexel-bar__text');
+
+/**
+ * A freehand stroke across the board by finger (the board starts with the brush), the finger held
+ * still a moment before it lifts, as one drawing does: no glide follows to swallow the next tap.
+ */
+async function strokeAcross(page: Page, frame: Frame): Promise<void> {
+  const box = (await frame.getByTestId('board-canvas').boundingBox())!;
+  const cdp = await page.context().newCDPSession(page);
+  const at = (i: number): Touch => ({ x: box.x + 60 + i * 20, y: box.y + 300 + (i % 2) * 30 });
+  await touches(cdp, 'touchStart', [at(0)]);
+  for (let i = 1; i <= 13; i++) await touches(cdp, 'touchMove', [at(i)]);
+  await page.waitForTimeout(150);
+  await touches(cdp, 'touchMove', [at(13)]);
+  await touches(cdp, 'touchEnd', []);
+}
+
+/** The text tool, a tap on the board, the words typed, 确定. */
+async function addTextByFinger(page: Page, frame: Frame, words: string): Promise<void> {
+  await useDrawingMode(frame, 'text');
+  const box = (await frame.getByTestId('board-canvas').boundingBox())!;
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height * 0.75);
+  const dialog = frame.getByTestId('text-dialog');
+  await expect(dialog.getByRole('heading')).toHaveText('添加文字');
+  await dialog.getByRole('textbox').tap();
+  await page.keyboard.type(words);
+  await expectTargetsFingerSized(frame);
+  await dialog.getByRole('button', { name: '确定' }).tap();
+  await expect(dialog).toHaveCount(0);
+}
+
+const drawn = async (frame: Frame) => (await board(frame)).drawables.map((d) => d.text ?? d.type);
+
+/** The board after its start-up, with or without the host's photo. */
+async function boardStarted(frame: Frame): Promise<void> {
+  await expect(frame.getByTestId('main-board')).toBeVisible();
+  await expect(frame.getByTestId('initializing-badge')).toHaveCount(0);
+}
+
+test.describe('the annotation board as a crew uses it', () => {
+  test('a stroke and a text by finger on the host photo, saved into the gallery, closed', async ({
+    page,
+  }) => {
+    const frame = await openHost(page, 'entry=painter');
+    await boardStarted(frame);
+    await expect.poll(async () => (await board(frame)).photo).toEqual({ width: 320, height: 240 });
+    await expectTargetsFingerSized(frame);
+    await strokeAcross(page, frame);
+    await expect.poll(() => drawn(frame)).toEqual(['stroke']);
+    await addTextByFinger(page, frame, '钻孔 ZK-01');
+    await expect.poll(() => drawn(frame)).toEqual(['stroke', '钻孔 ZK-01']);
+    await shot(page, 'used_painter_annotated');
+
+    await frame.getByRole('button', { name: '保存' }).tap();
+    await expect(bar(frame)).toContainText('图片已保存到相册');
+    expect(await calls(page, 'painter.saveImageToGallery')).toEqual([expect.stringMatching(/^<\d+ bytes>$/)]);
+    await shot(page, 'used_painter_saved');
+    await frame.getByRole('button', { name: '关闭' }).tap();
+    await expect.poll(() => closedBecause(page)).toBe('painter close');
+  });
+});
+
+test.describe('the annotation board under a malformed host answer, still usable', () => {
+  const photoRow = painterChannelRow('getSourceImage, at start-up');
+  for (const fault of HOST_FAULTS) {
+    test(`${photoRow.method}: ${fault}`, async ({ page }) => {
+      const frame = await startUnderFault(
+        page,
+        'painter',
+        'painter',
+        photoRow.method,
+        hostAnswer(photoRow, fault),
+      );
+      await boardStarted(frame);
+      // no photo, and not a word to the crew: the console has the reason
+      expect((await board(frame)).photo).toBeNull();
+      await expect(visibleToast(frame)).toHaveCount(0);
+      await expect(bar(frame)).toHaveCount(0);
+      if (fault === 'wrongShape') await shot(page, `fault_painter_${photoRow.method}_${fault}`);
+      await addTextByFinger(page, frame, '无照片');
+      await frame.getByRole('button', { name: '保存' }).tap();
+      await expect(bar(frame)).toContainText('图片已保存到相册');
+    });
+  }
+
+  const saveRow = painterChannelRow('saveImageToGallery, by the save button');
+  for (const fault of HOST_FAULTS) {
+    test(`${saveRow.method}: ${fault}`, async ({ page }) => {
+      const frame = await openHost(page, 'entry=painter');
+      await boardStarted(frame);
+      await strokeAcross(page, frame);
+      await expect.poll(() => drawn(frame)).toEqual(['stroke']);
+      await scriptHost(page, 'painter', saveRow.method, hostAnswer(saveRow, fault));
+      await frame.getByRole('button', { name: '保存' }).tap();
+      await expect(frame.locator('.vexel-loading')).toBeVisible();
+      await expect.poll(async () => (await calls(page, 'painter.saveImageToGallery')).length).toBe(1);
+      await expect(bar(frame)).toHaveText(saveRow.seen[fault].bar!);
+      await expect(frame.locator('.vexel-loading')).toHaveCount(0);
+      if (fault === 'error') await shot(page, `fault_painter_${saveRow.method}_${fault}`);
+      // nothing drawn is lost, and the next save goes through
+      expect(await drawn(frame)).toEqual(['stroke']);
+      await frame.getByRole('button', { name: '保存' }).tap();
+      await expect(bar(frame)).toContainText('图片已保存到相册');
+    });
   }
 });
