@@ -73,18 +73,26 @@ describe('root page', () => {
     expect(list.closed).toBe(1);
   });
 
-  it('shows the route error page first and a waiting page for a route not built yet', async () => {
-    HybridNavigator.start(routeFactory, host);
+  it('shows the route error page first, then a pushed page on top of it', async () => {
+    const Probe = defineComponent({
+      props: { record: { type: Object, required: true } },
+      setup: (props) => () => h('p', `探针页 ${String(props.record.id)}`),
+    });
+    const factory = (info: RouteInfo) =>
+      info.name === 'probe' ? { component: Probe, props: { record: { id: 'ext-1' } } } : routeFactory(info);
+    HybridNavigator.start(factory, host);
     wrapper = mount(RootPage, { attachTo: document.body });
     expect(wrapper.text()).toContain('路由错误，请联系开发人员');
-    void HybridNavigator.push('suveryCatalog', { data: JSON.stringify({ id: 'ext-1', kind: 'catalog' }) });
+    void HybridNavigator.push('probe', { data: '{}' });
     await nextTick();
     const top = wrapper.findAll('.hn-page').at(-1);
-    expect(top?.attributes('data-route')).toBe('suveryCatalog');
-    expect(top?.text()).toContain('该页面尚未开放');
-    // its decoded arguments do not leak onto the page as attributes
+    expect(top?.attributes('data-route')).toBe('probe');
+    // the page gets the decoded arguments as props, not as attributes
+    expect(top?.text()).toContain('探针页 ext-1');
     expect(top?.html()).not.toContain('record=');
-    await top?.find('.van-nav-bar__left').trigger('click');
+    HybridNavigator.pop();
+    await nextTick();
     expect(HybridNavigator.pageCount()).toBe(1);
+    expect(wrapper.findAll('.hn-page')).toHaveLength(1);
   });
 });

@@ -15,7 +15,6 @@ import { WaterPressLog } from '../records/water_press_log';
 import { WaterPumpLog } from '../records/water_pump_log';
 import { sampleBorehole } from '../../dev/host/entries';
 import RouteErrorPage from './route_error_page.vue';
-import NotOpenPage from './not_open_page.vue';
 import StakeoutDrillPage from '../drill/drill_stakeout/stakeout_drill_page.vue';
 import OpenDrillPage from '../drill/drill_open/open_drill_page.vue';
 import EndDrillPage from '../drill/drill_end/end_drill_page.vue';
@@ -82,7 +81,6 @@ describe('route map', () => {
     ]);
     expect(build('/')).toMatchObject({ component: RouteErrorPage });
     expect(build('drillList')).toMatchObject({ component: DrillListPage });
-    expect(build('suveryCatalog')).toMatchObject({ component: NotOpenPage });
     const pages = [StakeoutDrillPage, OpenDrillPage, EndDrillPage, CloseDrillPage];
     ['drillStakeout', 'drillOpen', 'drillEnd', 'drillClose'].forEach((r, i) =>
       expect(build(r)).toMatchObject({ component: pages[i] }),

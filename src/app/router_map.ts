@@ -1,8 +1,7 @@
 // The drilling log's route map: which page each route name builds, how its arguments are
 // decoded, and which of them are kept for the backend client.
 //
-// Wiring a page: import it and put it in place of NOT_OPEN in its row. Each page receives the
-// props its row builds (see the *Props types below), never the raw argument map.
+// Each page receives the props its row builds (see the *Props types below), never the raw argument map.
 import type { Component } from 'vue';
 import { REFUSED, type PageSpec, type RouteFactory, type RouteInfo } from '../platform/hybrid_navigation';
 import { KvStore } from '../platform/kv_store';
@@ -23,13 +22,14 @@ import { SuveryStandardLog } from '../records/suvery_standard_log';
 import { WaterPressLog } from '../records/water_press_log';
 import { WaterPumpLog } from '../records/water_pump_log';
 import RouteErrorPage from './route_error_page.vue';
-import NotOpenPage from './not_open_page.vue';
 import MultiLevelSelectionPage from './multi_level_selection/multi_level_selection_page.vue';
 import DrillStatisticsPage from '../drill/drill_statistics/drill_statistics_page.vue';
 import DrillChartPage from '../drill/drill_chart/drill_chart_page.vue';
 import DrillRockCoreSplicePage from '../drill/drill_rock_core_splice/drill_rock_core_splice_page.vue';
 import { JoinOrgPage, RegisterPage, SwitchOrgPage } from '../account';
 import DrillListPage from '../drill/drill_list/drill_list_page.vue';
+import SuveryCatalogPage from '../drill/suvery_catalog/suvery_catalog_page.vue';
+import SuveryCatalogXPage from '../drill/suvery_catalog_x/suvery_catalog_x_page.vue';
 import SuveryDptTouchPage from '../drill/suvery_dpt_touch/suvery_dpt_touch_page.vue';
 import SuveryStandardPage from '../drill/suvery_standard/suvery_standard_page.vue';
 import SuveryStaticTouchPage from '../drill/suvery_static_touch/suvery_static_touch_page.vue';
@@ -76,8 +76,6 @@ export interface SwitchOrgProps {
 export interface JoinOrgProps {
   token?: string;
 }
-
-const NOT_OPEN: Component = NotOpenPage;
 
 function page(component: Component, props?: object): PageSpec {
   return { component, props: props as Record<string, unknown> | undefined };
@@ -229,8 +227,8 @@ export const routerMap: ReadonlyMap<string, RouteBuilder> = new Map<string, Rout
   ['drillClose', recordRoute(CloseDrillPage, DrillSeal.fromJson)],
   ['drillChart', plain(DrillChartPage)],
   ['drillStatistics', drillStatistics(DrillStatisticsPage)],
-  ['suveryCatalog', recordRoute(NOT_OPEN, SuveryCatalogLog.fromJson)],
-  ['suveryCatalogX', recordRoute(NOT_OPEN, SuveryCatalogxLog.fromJson)],
+  ['suveryCatalog', recordRoute(SuveryCatalogPage, SuveryCatalogLog.fromJson)],
+  ['suveryCatalogX', recordRoute(SuveryCatalogXPage, SuveryCatalogxLog.fromJson)],
   ['suverySimple', suverySimple(SuverySimplePage)],
   ['suveryRocKerPicture', recordRoute(SuveryRockPicturePage, SuveryRockerPictureLog.fromJson)],
   ['suveryPicture', plain(SuveryPictureWidget)],

@@ -77,7 +77,8 @@ export function copyRowTexts(row: DrillLog): CopyRowTexts {
 /** One standard stratum of the project, as the host gives it. */
 export type StratumRow = Readonly<Record<string, unknown>>;
 
-const DESCRIPTION_KEYS = [
+/** The keys of a stratum's description, in the order the sheet shows them. */
+export const DESCRIPTION_KEYS = [
   'landAge',
   'landOrigin',
   'landColor',

@@ -21,12 +21,12 @@
 // with a depth interval name its fields in `spec.depth` and use `setDepthStart`/`setDepthEnd`,
 // `depthMessage()` and the section key `FormSection.deep`; presets of a new record come from
 // `newRecordDefaults()` (it runs after `list` is filled); `beforeRequest()` runs after the media
-// upload (a further upload, a derived value; false stops the submit); `takeAnswer` and `indexRow`
-// change what is stored after the backend's answer. The index row's texts come from the record's
-// `indexEntry`. Forms of another shape put their send under `uploadUnderDialog` and find the open
-// list with `recordList()`. Plain inputs can be described as a table of `TextRow`s shown by
-// `FormTextRows` (text, number and time rows); `FormTimeItem` is a time row of its own;
-// `FormMediaNote` is the media and the remark that close most forms.
+// upload (a further upload, a derived value; false stops the submit); `readsAnswer`, `takeAnswer`
+// and `indexRow` change what is stored after the backend's answer. The index row's texts come
+// from the record's `indexEntry`. Forms of another shape put their send under `uploadUnderDialog`
+// and find the open list with `recordList()`. Plain inputs can be described as a table of
+// `TextRow`s shown by `FormTextRows` (text, number and time rows); `FormTimeItem` is a time row of
+// its own; `FormMediaNote` is the media and the remark that close most forms.
 import RecordFormPage from './record_form_page.vue';
 import FormTextItem from './form_text_item.vue';
 import FormDerivedItem from './form_derived_item.vue';

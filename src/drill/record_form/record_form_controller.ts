@@ -279,7 +279,8 @@ export abstract class RecordFormController<R extends LogRecord>
       return false;
     }
     const data = result.data;
-    const answer = data === undefined || data === null ? undefined : this.spec.type.fromJson(data);
+    const answer =
+      data === undefined || data === null || !this.readsAnswer() ? undefined : this.spec.type.fromJson(data);
     const saved = this.takeAnswer(answer, raw);
     // Without an id the record could be neither found nor replaced on the device: the backend has
     // it, so the borehole's list is fetched again instead, and the form never sends it twice.
@@ -307,6 +308,11 @@ export abstract class RecordFormController<R extends LogRecord>
    * derived from what was entered. False stops the submit; the form has told the user why.
    */
   protected async beforeRequest(): Promise<boolean> {
+    return true;
+  }
+
+  /** Whether the backend's answer is read at all; a form that keeps what it sent need not understand it. */
+  protected readsAnswer(): boolean {
     return true;
   }
 

@@ -2,7 +2,8 @@
 // depth and the optional readings of the drilling fluid and the water.
 import { HydrObsLog } from '../../records/hydr_obs_log';
 import { KindType } from '../../records/kind_type';
-import { MSG_REQUIRED, ValidateUtils } from '../../utils/validate_utils';
+import { ValidateUtils } from '../../utils/validate_utils';
+import { endTimeMessage, startTimeMessage } from '../common/time_span';
 import type { TextRow } from '../record_form/form_rows';
 import {
   RecordFormController,
@@ -16,8 +17,7 @@ export const HYDR_OBS_FORM: RecordFormSpec<HydrObsLog> = {
   type: HydrObsLog,
 };
 
-export const MSG_START_AFTER_END = '开始时间不能大于结束时间';
-export const MSG_END_BEFORE_START = '结束时间不能小于开始时间';
+export { MSG_END_BEFORE_START, MSG_START_AFTER_END } from '../common/time_span';
 
 export const HydrObsSection = { obsFrom: 'obsFrom', obsTo: 'obsTo' } as const;
 
@@ -47,16 +47,12 @@ export class SuveryHydrObsController extends RecordFormController<HydrObsLog> {
 
   /** Under "开始时间": set, and not after the end when there is one. */
   startMessage(): string {
-    const { obsFrom, obsTo } = this.record;
-    if (obsFrom === undefined) return MSG_REQUIRED;
-    return obsTo !== undefined && obsTo < obsFrom ? MSG_START_AFTER_END : '';
+    return startTimeMessage(this.record.obsFrom, this.record.obsTo);
   }
 
   /** Under "结束时间": set, and not before the start when there is one. Equal times are fine. */
   endMessage(): string {
-    const { obsFrom, obsTo } = this.record;
-    if (obsTo === undefined) return MSG_REQUIRED;
-    return obsFrom !== undefined && obsFrom > obsTo ? MSG_END_BEFORE_START : '';
+    return endTimeMessage(this.record.obsFrom, this.record.obsTo);
   }
 
   protected override checks(): readonly Check[] {
