@@ -518,11 +518,34 @@ export function toolChannelRow(name: string): ChannelRow {
 const painterFailed = (prefix: string, error: string): Seen => ({ line: `${prefix}${error}` });
 const notAMap = (method: string) => `Error: 宿主答复 ${method} 不是对象`;
 const HOST_ERROR_TEXT = `HostError: ${HOST_ERROR.message}`;
-/** A text where a map belongs: the bar says so, and so does the console. */
-const notAMapBar = (bar: string, prefix: string, method: string): Seen => ({
-  bar: `${bar}宿主答复 ${method} 不是对象`,
-  line: `${prefix}${notAMap(method)}`,
-});
+
+/**
+ * A call whose outcome a message bar gives: a failed call and a text where a map belongs are
+ * also console lines; no answer and a map of the wrong shape are the caller's own words.
+ */
+function barred(
+  name: string,
+  method: string,
+  bar: string,
+  prefix: string,
+  wrongShape: unknown,
+  words: { null: string; wrongShape: string },
+): ChannelRow {
+  const notRead = { bar: `${bar}宿主答复 ${method} 不是对象`, line: `${prefix}${notAMap(method)}` };
+  return {
+    name,
+    channel: 'painter',
+    method,
+    wrongShape,
+    seen: {
+      error: { bar: `${bar}${HOST_ERROR.message}`, line: `${prefix}${HOST_ERROR_TEXT}` },
+      null: { bar: `${bar}${words.null}` },
+      empty: notRead,
+      invalidJson: notRead,
+      wrongShape: { bar: `${bar}${words.wrongShape}` },
+    },
+  };
+}
 
 /** A fill of a watermark line from the device: every fault leaves the line unfilled. */
 function deviceFill(
@@ -564,37 +587,24 @@ export const PAINTER_CHANNEL_ROWS: readonly ChannelRow[] = [
       wrongShape: { line: '无效的图片数据格式: string' },
     },
   },
-  {
-    // what was drawn stays on the board; the crew can save again
-    name: 'saveImageToGallery, by the save button',
-    channel: 'painter',
-    method: 'saveImageToGallery',
-    wrongShape: { saved: true, path: 'annotated.png' },
-    seen: {
-      error: {
-        bar: `保存失败: ${HOST_ERROR.message}`,
-        line: `Error saving image to gallery: ${HOST_ERROR_TEXT}`,
-      },
-      null: { bar: '保存失败: 保存失败' },
-      empty: notAMapBar('保存失败: ', 'Error saving image to gallery: ', 'saveImageToGallery'),
-      invalidJson: notAMapBar('保存失败: ', 'Error saving image to gallery: ', 'saveImageToGallery'),
-      wrongShape: { bar: '保存失败: 未知错误' },
-    },
-  },
-  {
-    // the background keeps its photo; the panel says why
-    name: 'pickImage, by the background panel',
-    channel: 'painter',
-    method: 'pickImage',
-    wrongShape: { success: true, bytes: 'hole_1.jpg' },
-    seen: {
-      error: { bar: `选择图片失败: ${HOST_ERROR.message}`, line: `Error picking image: ${HOST_ERROR_TEXT}` },
-      null: { bar: '选择图片失败: 未知错误' },
-      empty: notAMapBar('选择图片失败: ', 'Error picking image: ', 'pickImage'),
-      invalidJson: notAMapBar('选择图片失败: ', 'Error picking image: ', 'pickImage'),
-      wrongShape: { bar: '选择图片失败: 无效的图片数据格式: string' },
-    },
-  },
+  // what was drawn stays on the board; the crew can save again
+  barred(
+    'saveImageToGallery, by the save button',
+    'saveImageToGallery',
+    '保存失败: ',
+    'Error saving image to gallery: ',
+    { saved: true, path: 'annotated.png' },
+    { null: '保存失败', wrongShape: '未知错误' },
+  ),
+  // the background keeps its photo; the panel says why
+  barred(
+    'pickImage, by the background panel',
+    'pickImage',
+    '选择图片失败: ',
+    'Error picking image: ',
+    { success: true, bytes: 'hole_1.jpg' },
+    { null: '未知错误', wrongShape: '无效的图片数据格式: string' },
+  ),
   deviceFill(
     'getLocationInfo',
     'Error getting location info: ',

@@ -85,8 +85,10 @@ interface Scenario {
 
 const LOCATION = '28.228209, 112.938888';
 
-function locationFill(): Scenario {
+/** The location line filled; `arrange` puts the host in its state first. */
+function locationFill(arrange?: () => Promise<void>): Scenario {
   return {
+    arrange,
     act: () => fill(WatermarkItemType.location),
     kept: () => null,
     failedResult: undefined,
@@ -143,22 +145,14 @@ const SCENARIOS: Record<string, () => Scenario> = {
       },
     };
   },
-  'getLocationInfo, by the location watermark line': locationFill,
-  'checkLocationPermission, by the location watermark line': locationFill,
-  'requestLocationPermission, by the location watermark line': () => ({
-    arrange: () => {
+  'getLocationInfo, by the location watermark line': () => locationFill(),
+  'checkLocationPermission, by the location watermark line': () => locationFill(),
+  'requestLocationPermission, by the location watermark line': () =>
+    locationFill(() => {
       // the check refuses: the board asks
       t.script.answer('painter', 'checkLocationPermission', false);
       return Promise.resolve();
-    },
-    act: () => fill(WatermarkItemType.location),
-    kept: () => null,
-    failedResult: undefined,
-    worked: async () => {
-      forgetDevice();
-      expect(await fill(WatermarkItemType.location)).toBe(LOCATION);
-    },
-  }),
+    }),
   'getDeviceOrientation, by the heading watermark line': () => ({
     act: () => fill(WatermarkItemType.angle),
     kept: () => null,
