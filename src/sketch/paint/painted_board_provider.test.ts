@@ -587,6 +587,8 @@ describe('painting', () => {
       board.lineDrawingEditor.elements.push(lineThrough({ x: i * 2, y: 0 }, { x: i * 2, y: 300 }));
     }
     frame(board, view);
+    // a loaded machine builds the layer over more than one frame's budget
+    while (board.sheetRenderer.isBuilding) frame(board, view);
     const stats = board.sheetRenderer.stats;
     const drawn = stats.elementsDrawn;
     board.start(DrawingType.graffiti);
