@@ -70,7 +70,8 @@ test('each tool entry shows its first screen and sets its status bar', async ({ 
     // The board's app sets its bar as it is built, and the entry once more.
     ['painter', (f) => f.getByRole('button', { name: '保存' }), [dimmed, dimmed]],
     ['pileModification', (f) => f.getByText('桩号修改'), []],
-    ['paint', (f) => f.getByText('该功能（paint）尚未开放'), [{ statusBarColor: 0 }]],
+    // The sketch board under a transparent status bar.
+    ['paint', (f) => f.locator('[data-testid="paint-home"]'), [{ statusBarColor: 0 }]],
   ];
   for (const [entry, shown, expected] of cases) {
     const frame = await openHost(page, `entry=${entry}`);

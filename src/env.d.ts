@@ -7,6 +7,8 @@ interface ImportMetaEnv {
   readonly VITE_FRAME_HOST_ORIGIN?: string;
   /** Access token the field tools use when the host gives none; empty unless a deployment sets it. */
   readonly VITE_FIELD_TOOLS_ACCESS_TOKEN?: string;
+  /** Token of the sketch board's stand-in user when the host names none; never sent anywhere. */
+  readonly VITE_PAINT_DEFAULT_USER_TOKEN?: string;
 }
 
 interface ImportMeta {

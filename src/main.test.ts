@@ -40,7 +40,7 @@ describe('start-up', () => {
     const root = appRoot();
     Object.defineProperty(navigator, 'vibrate', { value: vi.fn(() => true), configurable: true });
     await boot();
-    expect(root.textContent).toContain('paint');
+    expect(root.querySelector('[data-testid="paint-home"]')).not.toBeNull();
     expect(Feedback.backend()).not.toBeInstanceOf(FeedbackRecorder);
     expect(rasterBackend()).toBe(browserRasterBackend);
 

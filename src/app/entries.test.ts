@@ -53,6 +53,7 @@ const FIRST_SCREEN: Partial<Record<EntryName, string>> = {
   dtGroup: '归组列表',
   locationSetting: '定位设置',
   pileModification: '桩号修改',
+  paint: '滑动',
   // an untitled bar over an empty page
   dataCenter: '',
   // the photo board: its canvas and round buttons
@@ -111,9 +112,10 @@ describe('entry points', () => {
       const shown = FIRST_SCREEN[name] ?? `该功能（${name}）尚未开放`;
       expect(root.textContent).toContain(shown);
       expect(t.host.eventsNamed('systemUiOverlayStyle')).toEqual(STATUS_BAR[name]);
-      const before = name === 'locationSetting' ? ['initServices:'] : [];
+      // The sketch board runs its own page stack (home and drawing centre), told nothing by the host.
+      const before = name === 'locationSetting' ? ['initServices:'] : name === 'paint' ? ['root'] : [];
       const after = STATUS_BAR[name].map(() => expect.stringContaining(`statusBar:${shown}`));
-      // The board runs its own two pages (board, settings) on the page stack while it is built.
+      // The photo board runs its own two pages (board, settings) on the page stack while it is built.
       const ownPages = name === 'painter' ? ['root'] : [];
       expect(steps).toEqual([...before, ...after.slice(0, 1), ...ownPages, ...after.slice(1)]);
     },

@@ -1,10 +1,11 @@
-// Entry "paint" until the board's screens arrive: the host's calls are answered from the start.
+// Entry "paint": the sketch board. The host's calls on the channel are answered from the start.
 import type { EntryName } from '../app/entry_names';
-import { start as showPending } from '../app/pending_entry';
+import { startTool } from '../app/tool_entry';
 import { installPaintChannel } from './paint_method_channel';
+import PaintApp from './paint_app.vue';
 import { workerSketchListDecoder } from './sketch_list/sketch_list_decoder';
 
-export function start(root: HTMLElement, entry: EntryName): void {
+export function start(root: HTMLElement, _entry: EntryName): void {
   installPaintChannel({ sketchListDecoder: workerSketchListDecoder() });
-  showPending(root, entry);
+  startTool(root, 'paint', PaintApp);
 }

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 // The four lifecycle pages: the design position and the record's own behind the switch, the
 // fields that show only after "是", the number checks, the refusal notice and the main button.
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { nextTick } from 'vue';
 import { mount, type VueWrapper } from '@vue/test-utils';
 import { sampleBorehole } from '../../../dev/host/entries';
@@ -34,6 +34,9 @@ afterEach(() => {
   w = undefined;
   document.body.replaceChildren();
 });
+
+// Vant measures its bars once more 100 ms after mounting; let that run before the page's window goes.
+afterAll(() => new Promise((resolve) => setTimeout(resolve, 150)));
 
 async function page(component: object, record?: LifecycleRecord): Promise<VueWrapper> {
   w = mount(component, { props: record ? { record } : {}, attachTo: document.body });

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Matrix4, rasterBackend, TrackedCanvas } from '../../platform/canvas';
 import { createTestCanvas } from '../../platform/canvas/testing';
 import { Feedback, type FeedbackRecorder } from '../../platform/feedback';
@@ -288,6 +288,20 @@ describe('redraw', () => {
       1, 1,
     ]);
     expect(await db.elementDao.getItemsWithParent(kept.udid, TEST_FORM)).toHaveLength(2);
+  });
+
+  it('a load that fails part-way still shows what it loaded', async () => {
+    const { board } = testBoard();
+    const kept = await storedSketch([lineThrough({ x: 0, y: 0 }, { x: 50, y: 50 })]);
+    // A box of whole numbers is no list of reals: the load ends at the fit.
+    kept.boundingBox = '[0,50,0,50]';
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const notified = vi.fn();
+    board.addListener(notified);
+    await board.redraw(kept);
+    expect(board.lineDrawingEditor.elements).toHaveLength(1);
+    expect(notified).toHaveBeenCalled();
+    expect(log).toHaveBeenCalledWith(expect.stringContaining('不是实数列表'));
   });
 
   it('a newer reload wins over one still loading', async () => {
@@ -587,7 +601,7 @@ describe('painting', () => {
       board.lineDrawingEditor.elements.push(lineThrough({ x: i * 2, y: 0 }, { x: i * 2, y: 300 }));
     }
     frame(board, view);
-    // a loaded machine builds the layer over more than one frame's budget
+    // A slow machine builds the first layer over several frames of its budget.
     while (board.sheetRenderer.isBuilding) frame(board, view);
     const stats = board.sheetRenderer.stats;
     const drawn = stats.elementsDrawn;

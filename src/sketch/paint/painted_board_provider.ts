@@ -476,6 +476,8 @@ export class PaintedBoardProvider extends Drawing {
       this.notifyListeners();
     } catch (e) {
       logFailure(e);
+      // The editors keep what was loaded: the screen must show it, not the sheet as it was.
+      if (generation === this.redrawGeneration) this.notifyListeners();
     }
   }
 
