@@ -15,6 +15,7 @@ const FIRST_SCREEN: Partial<Record<EntryName, string>> = {
   pileModification: '.pile-form',
   dataCenter: '.data-list',
   painter: '[data-testid=board-canvas] canvas',
+  paint: '[data-testid=paint-home]',
 };
 
 /** The issue names no figure: a tool should be on screen within a second, as main is. */

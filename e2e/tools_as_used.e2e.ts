@@ -6,7 +6,14 @@ import type { Frame, Page } from '@playwright/test';
 import { expect, test } from './harness/fixtures';
 import { openHost, scriptHost, shot, startUnderFault } from './harness/host';
 import { board, useDrawingMode } from './harness/board';
-import { HOST_FAULTS, hostAnswer, painterChannelRow, toolChannelRow, type Seen } from './harness/faults';
+import {
+  HOST_FAULTS,
+  hostAnswer,
+  paintChannelRow,
+  painterChannelRow,
+  toolChannelRow,
+  type Seen,
+} from './harness/faults';
 import { hostEvents, type WithDevHost } from './dev_host';
 import { drag, expectFingerSized, pinch, touches, type Touch } from './touch';
 
@@ -480,6 +487,102 @@ test.describe('the annotation board under a malformed host answer, still usable'
       expect(await drawn(frame)).toEqual(['stroke']);
       await frame.getByRole('button', { name: '保存' }).tap();
       await expect(bar(frame)).toContainText('图片已保存到相册');
+    });
+  }
+});
+
+// --- the sketch board --------------------------------------------------------------------------
+
+/** The host holds no sketch list: the board starts on a fresh sketch, not in the drawing centre. */
+const noSketchList = (page: Page) => scriptHost(page, 'paint', 'loadSketchList', { value: '[]' }, {});
+
+/** The freehand tool chosen by finger, and a stroke drawn across the sheet. */
+async function sketchStroke(page: Page, frame: Frame): Promise<void> {
+  const tool = frame.getByTestId('tool-graffiti');
+  await tool.tap();
+  await expect(tool).toHaveAttribute('aria-pressed', 'true');
+  const box = (await frame.getByTestId('board').boundingBox())!;
+  const cdp = await page.context().newCDPSession(page);
+  await drag(cdp, { x: box.x + 60, y: box.y + 300 }, { x: box.x + 320, y: box.y + 380 }, 24);
+  await settle(page);
+}
+
+const sketchesSent = async (page: Page) => (await calls(page, 'paint.saveSketch')).length;
+
+test.describe('the sketch board as a crew uses it', () => {
+  test('a stroke by finger, saved to the host with its picture, then left', async ({ page }) => {
+    const frame = await startUnderFault(page, 'paint', 'paint', 'loadSketchList', { value: '[]' });
+    await expect(frame.getByTestId('paint-home')).toBeVisible();
+    await sketchStroke(page, frame);
+    await shot(page, 'used_paint_drawn');
+    await frame.getByTestId('home-save').tap();
+    await expect(frame.getByTestId('sketch-image').locator('img')).toBeVisible();
+    await expect.poll(() => sketchesSent(page)).toBe(1);
+    await shot(page, 'used_paint_saved');
+    await frame
+      .locator('.van-overlay')
+      .last()
+      .tap({ position: { x: 20, y: 20 } });
+    await frame.getByTestId('home-close').tap();
+    await expect.poll(() => closedBecause(page)).toBe('paint nativeBack');
+  });
+});
+
+test.describe('the sketch board under a malformed host answer, still usable', () => {
+  for (const name of [
+    'getUserInfo, at start-up',
+    'getInitArguments, at start-up',
+    'loadInvExtMedia, at start-up',
+  ]) {
+    const row = paintChannelRow(name);
+    for (const fault of HOST_FAULTS) {
+      test(`${row.method}: ${fault}`, async ({ page }) => {
+        const frame = await startUnderFault(
+          page,
+          'paint',
+          'paint',
+          row.method,
+          hostAnswer(row, fault),
+          noSketchList,
+        );
+        await expect(frame.getByTestId('paint-home')).toBeVisible();
+        const seen = row.seen[fault];
+        const last = seen.toasts?.at(-1) ?? seen.toast;
+        if (last !== undefined) await expect(visibleToast(frame)).toHaveText(last);
+        else await expect(visibleToast(frame)).toHaveCount(0);
+        if (fault === 'wrongShape') await shot(page, `fault_paint_${row.method}_${fault}`);
+        if (last !== undefined) await visibleToast(frame).tap();
+        // a sketch is drawn and reaches the host, or the board says why it cannot
+        await sketchStroke(page, frame);
+        await frame.getByTestId('home-save').tap();
+        await expect(frame.getByTestId('sketch-image').locator('img')).toBeVisible();
+      });
+    }
+  }
+
+  const saveRow = paintChannelRow('saveSketch, by the save button');
+  for (const fault of HOST_FAULTS) {
+    test(`${saveRow.method}: ${fault}`, async ({ page }) => {
+      const frame = await startUnderFault(page, 'paint', 'paint', 'loadSketchList', { value: '[]' });
+      await expect(frame.getByTestId('paint-home')).toBeVisible();
+      await sketchStroke(page, frame);
+      await scriptHost(page, 'paint', saveRow.method, hostAnswer(saveRow, fault));
+      await frame.getByTestId('home-save').tap();
+      await expect.poll(() => sketchesSent(page)).toBe(1);
+      const toast = saveRow.seen[fault].toast;
+      if (toast !== undefined) {
+        await expect(visibleToast(frame)).toHaveText(toast);
+        await expect(frame.locator('.vexel-loading')).toHaveCount(0);
+        await shot(page, `fault_paint_${saveRow.method}_${fault}`);
+        await visibleToast(frame).tap();
+      }
+      await frame
+        .locator('.van-overlay')
+        .last()
+        .tap({ position: { x: 20, y: 20 } });
+      // the stroke is still there and goes to the host again
+      await frame.getByTestId('home-save').tap();
+      await expect.poll(() => sketchesSent(page)).toBe(2);
     });
   }
 });

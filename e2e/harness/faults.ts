@@ -25,6 +25,8 @@ export interface Seen {
   accepted?: boolean;
   /** A message bar with this text. */
   bar?: string;
+  /** Red toasts in this order, each replacing the one shown; the last one stays. */
+  toasts?: readonly string[];
 }
 
 /** The failure a request ends in: its message and code, as the crew's toasts show them. */
@@ -670,6 +672,88 @@ export const PAINTER_CHANNEL_ROWS: readonly ChannelRow[] = [
 export function painterChannelRow(name: string): ChannelRow {
   const row = PAINTER_CHANNEL_ROWS.find((r) => r.name === name);
   if (!row) throw new Error(`no painter channel row "${name}"`);
+  return row;
+}
+
+// --- the sketch board's channel --------------------------------------------------------------
+// The channel carries JSON texts. A start-up that cannot read an answer says why, registers the
+// defaults and starts a fresh sketch; a save or a way out that fails keeps the board as it was.
+
+function paintRow(
+  name: string,
+  method: string,
+  wrongShape: string,
+  seen: Record<HostFault, Seen>,
+): ChannelRow {
+  return { name, channel: 'paint', method, wrongShape, seen };
+}
+
+const HOST_ERROR_TOAST: Seen = { toast: HOST_ERROR.message, line: `HostError: ${HOST_ERROR.message}` };
+const paintToast = (text: string): Seen => ({ toast: text, line: text });
+/** A start-up step whose answer is JSON text: every fault but no answer is told in a red toast. */
+function startUpRow(method: string, wrongShape: string, wrong: Seen): ChannelRow {
+  const notJson = paintToast(`宿主答复 ${method} 不是有效的 JSON`);
+  return paintRow(`${method}, at start-up`, method, wrongShape, {
+    error: HOST_ERROR_TOAST,
+    null: {},
+    empty: notJson,
+    invalidJson: notJson,
+    wrongShape: wrong,
+  });
+}
+
+export const PAINT_CHANNEL_ROWS: readonly ChannelRow[] = [
+  startUpRow('getUserInfo', '["王海"]', paintToast('宿主答复 getUserInfo 不是 JSON 对象')),
+  {
+    // a failure stops at its key and shows for 100 s; the board starts for the default form
+    ...startUpRow('getInitArguments', '{"formDataId":7}', paintToast('初始参数 formDataId 不是文本')),
+    seen: {
+      error: HOST_ERROR_TOAST,
+      null: {},
+      // the parser's own toast, then the start-up's
+      empty: {
+        toasts: ['初始参数不是有效的 JSON', '初始参数不是有效的 JSON'],
+        line: '初始参数不是有效的 JSON',
+      },
+      invalidJson: {
+        toasts: ['初始参数不是有效的 JSON', '初始参数不是有效的 JSON'],
+        line: '初始参数不是有效的 JSON',
+      },
+      wrongShape: paintToast('初始参数 formDataId 不是文本'),
+    },
+  },
+  startUpRow(
+    'loadInvExtMedia',
+    '{"params":7}',
+    paintToast('字段 "ElementEntityData" 应为 object，实际为 integer'),
+  ),
+  // a list of the wrong shape is no list: a fresh sketch, the reason on the console
+  startUpRow('loadSketchList', '{"id":"s-1"}', { line: 'asT<List<SketchList>> UnimplementedError' }),
+  // the host's answer to a save is not read
+  paintRow('saveSketch, by the save button', 'saveSketch', '[1]', {
+    ...always({ accepted: true }),
+    error: { toast: HOST_ERROR.message },
+  }),
+  // the board stays as it was, and can be left again
+  paintRow('nativeBack, by the close button', 'nativeBack', '{"closing":true}', {
+    ...always({ toast: '宿主答复 nativeBack 不是真假值' }),
+    error: { toast: HOST_ERROR.message },
+    null: { accepted: true },
+  }),
+  // no routes: the dialog's route row says so
+  paintRow('loadRouteList, by the profile dialog', 'loadRouteList', '{"routeId":"route-main"}', always({})),
+  paintRow('loadRoute, by the profile import', 'loadRoute', '{"routeId":7}', {
+    ...always(paintToast('宿主答复 loadRoute 不是有效的 JSON')),
+    error: HOST_ERROR_TOAST,
+    null: {},
+    // read leniently: a profile without lines, nothing drawn
+    wrongShape: {},
+  }),
+];
+
+export function paintChannelRow(name: string): ChannelRow {
+  const row = PAINT_CHANNEL_ROWS.find((r) => r.name === name);
+  if (!row) throw new Error(`no paint channel row "${name}"`);
   return row;
 }
 

@@ -38,9 +38,12 @@ export async function startUnderFault(
   channel: string,
   method: string,
   answer: ScriptedAnswer,
+  /** Other answers the host gives from the start. */
+  before: (page: Page) => Promise<void> = async () => undefined,
 ): Promise<Frame> {
   await page.goto('/dev/host/');
   await page.locator('#entry').selectOption(entry);
+  await before(page);
   await scriptHost(page, channel, method, answer);
   await page.evaluate(() => (window as unknown as ScriptedHostPage).devHost.start());
   await page.waitForFunction(() => (window as unknown as ScriptedHostPage).devHost.host?.isReady === true);
