@@ -740,6 +740,13 @@ export const PAINT_CHANNEL_ROWS: readonly ChannelRow[] = [
     error: { toast: HOST_ERROR.message },
     null: { accepted: true },
   }),
+  // the text sheet opens without the form's default and choices
+  paintRow('getFormNodeValue, by the text sheet', 'getFormNodeValue', '["ZK-01"]', {
+    ...always({ toast: '宿主答复 getFormNodeValue 不是有效的 JSON' }),
+    error: { toast: HOST_ERROR.message },
+    null: {},
+    wrongShape: { toast: '宿主答复 getFormNodeValue 不是 JSON 对象' },
+  }),
   // no routes: the dialog's route row says so
   paintRow('loadRouteList, by the profile dialog', 'loadRouteList', '{"routeId":"route-main"}', always({})),
   paintRow('loadRoute, by the profile import', 'loadRoute', '{"routeId":7}', {

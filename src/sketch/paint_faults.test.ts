@@ -5,7 +5,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HOST_FAULTS, PAINT_CHANNEL_ROWS, hostAnswer, type Seen } from '../../e2e/harness/faults';
 import { Feedback, type FeedbackRecorder } from '../platform/feedback';
 import { ServiceRegistry } from '../platform/service_registry';
-import { FORM_DATA_ID_TAG } from './db/utils/element_db_utils';
 import { UserInfo } from './entity/user_info';
 import { lineThrough } from './testing';
 import { testBoard } from './paint/board_testing';
@@ -14,6 +13,9 @@ import { PaintHomeLogic } from './paint/paint_home_logic';
 import { PaintedBoardProvider } from './paint/painted_board_provider';
 import { setUpPaintScreen, type PaintScreenSetup } from './paint/screen_testing';
 import { ProfileLogic } from './import/ui/profile/logic';
+import { DBUtils, FORM_DATA_ID_TAG } from './db/utils/element_db_utils';
+import { LEText1 } from './paint/element/text1';
+import { TextEditorLogic } from './paint/text_editor_logic';
 
 let s: PaintScreenSetup;
 let lines: string[];
@@ -112,6 +114,32 @@ const SCENARIOS: Record<string, () => Scenario> = {
       expect(s.test.host.closedBecause).toBe('paint nativeBack');
     },
   }),
+  'getFormNodeValue, by the text sheet': () => {
+    let sheet: TextEditorLogic;
+    let textId: string;
+    const open = async () => {
+      sheet = new TextEditorLogic(textId);
+      sheet.onInit();
+      await sheet.whenLoaded();
+    };
+    return {
+      arrange: async () => {
+        await startUp();
+        // a text that came from the host form's hole number
+        const text = new LEText1({ x: 0, y: 0 }, 'ZK-01', 10);
+        text.tag = 'holeNo';
+        await DBUtils.replaceSubtree(board.rootNode.udid, () => text.save(board.rootNode.udid));
+        textId = text.id;
+      },
+      act: open,
+      usable: () => [sheet.hasDefault, sheet.choices],
+      expected: [false, []],
+      worked: async () => {
+        await open();
+        expect(sheet.choices).toEqual(['ZK-01', 'ZK-02', 'ZK-03']);
+      },
+    };
+  },
   'loadRouteList, by the profile dialog': () => {
     let profile: ProfileLogic;
     return {
