@@ -4,8 +4,8 @@
 import type { CDPSession, Frame, Page } from '@playwright/test';
 import { expect, test } from './harness/fixtures';
 import { openHost, type WithDevHost } from './dev_host';
+import { toolboxHandle } from './painter_probe';
 import { expectFingerSized, type Touch } from './touch';
-import { board, useDrawingMode } from './harness/board';
 
 test.use({ viewport: { width: 1280, height: 900 }, deviceScaleFactor: 3, hasTouch: true });
 
@@ -13,6 +13,35 @@ const shot = (page: Page, name: string) =>
   page
     .locator('#screen iframe')
     .screenshot({ path: `e2e/artifacts/painter_${name}.png`, animations: 'disabled' });
+
+interface BoardState {
+  photo: { width: number; height: number } | null;
+  drawables: { type: string; text?: string; rotation?: number; border?: number | null }[];
+  mode: string;
+  canUndo: boolean;
+}
+
+async function board(frame: Frame): Promise<BoardState> {
+  const toolbox = await toolboxHandle<{
+    backgroundImage?: { width: number; height: number };
+    drawingMode: { name: string };
+    canUndo: boolean;
+    painterController: { drawables: Record<string, unknown>[] };
+  }>(frame);
+  return toolbox.evaluate((toolbox) => ({
+    photo: toolbox.backgroundImage
+      ? { width: toolbox.backgroundImage.width, height: toolbox.backgroundImage.height }
+      : null,
+    drawables: toolbox.painterController.drawables.map((d) => ({
+      type: 'text' in d ? 'text' : 'path' in d ? 'stroke' : 'other',
+      text: d.text as string | undefined,
+      rotation: d.rotationAngle as number | undefined,
+      border: (d.borderWidth as number | undefined) ?? null,
+    })),
+    mode: toolbox.drawingMode.name,
+    canUndo: toolbox.canUndo,
+  }));
+}
 
 interface Screen {
   cdp: CDPSession;
@@ -70,8 +99,9 @@ test('the board: host photo, a stroke, a text, an edit, settings, and the PNG in
   await expect.poll(async () => (await board(frame)).drawables.map((d) => d.type)).toEqual(['stroke']);
   expect((await board(frame)).canUndo).toBe(true);
 
-  // Text mode (the bottom tool bar's button until it arrives), then a tap on empty canvas.
-  await useDrawingMode(frame, 'text');
+  // Text mode from the bottom tool bar, then a tap on empty canvas.
+  await frame.getByTestId('bottom-tool-bar').getByRole('button', { name: '文字' }).click();
+  await expect.poll(async () => (await board(frame)).mode).toBe('text');
   await tap(s, frame, { x: 200, y: 620 });
   const dialog = frame.getByTestId('text-dialog');
   await expect(dialog.getByRole('heading')).toHaveText('添加文字');

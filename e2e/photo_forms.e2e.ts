@@ -121,7 +121,10 @@ test('borehole photos: two site photos sent and kept over a reload; a failed upl
   await backend().next({ path: '/vesk/api/common/file/upload', status: 500, empty: true });
   const updatesBefore = (await requests('/vesk/suvery/drill/update')).length;
   await reopened.getByTestId('form-submit').tap();
-  await expect(toast(again.frame, 'error')).toHaveText('提交失败');
+  // the toast left on screen says why
+  await expect(toast(again.frame, 'error')).toHaveText(
+    '提交失败：多媒体上传失败(500)：Internal Server Error',
+  );
   await expect(reopened).toBeVisible();
   await expect(rig.locator('.media-row')).toHaveCount(1);
   await expect(section(reopened, 'sitePhotos').locator('.media-row')).toHaveCount(2);

@@ -15,6 +15,7 @@ import {
   range,
   section,
   sentBody,
+  storedRows as deviceRows,
 } from './harness/record_forms';
 import { expectFingerSized } from './touch';
 
@@ -22,24 +23,7 @@ test.use({ viewport: { width: 1280, height: 900 }, deviceScaleFactor: 3 });
 
 const ID = 'drill-0001';
 
-/** The borehole's index rows on the device, read straight from the database. */
-const storedRows = (frame: Frame) =>
-  frame.evaluate(async (id) => {
-    // The dev server hands out the very modules the page runs on.
-    const load = (path: string): Promise<unknown> => import(/* @vite-ignore */ path);
-    const { AppDatabase } = (await load(
-      '/src/database/app_database.ts',
-    )) as typeof import('../src/database/app_database');
-    await AppDatabase.init();
-    const rows = await AppDatabase.instance().db.drillLogDao.getAllItems(id);
-    return rows.map((r) => ({
-      id: r.id,
-      type: r.type.key,
-      start: r.start,
-      end: r.end,
-      subDetail: r.subDetail,
-    }));
-  }, ID);
+const storedRows = (frame: Frame) => deviceRows(frame, ID);
 
 test.beforeEach(async () => {
   await backend().reset();

@@ -5,6 +5,7 @@ import {
   DEFAULT_SECRETS,
   expect,
   expectNoLeaks,
+  expectNotBuilt,
   expectShownAsText,
   leakingLines,
   test,
@@ -12,9 +13,12 @@ import {
 } from './harness/fixtures';
 import { backend, backendUrl } from './harness/backend';
 import { openHost, openPage, pageOf, scriptHost, shot } from './harness/host';
+import { columnRecords } from '../dev/fixtures/backend/column_records';
+import seed from '../dev/fixtures/backend/drill_ext.json' with { type: 'json' };
 
 const MARKUP = '<img src=x onerror=alert(1)>';
 const TOKEN = DEFAULT_SECRETS[0];
+const HOLE = 'drill-0001';
 
 // A desktop page holding the phone-sized frame; the frame is what a crew sees.
 test.use({ viewport: { width: 1280, height: 900 }, deviceScaleFactor: 3 });
@@ -117,6 +121,79 @@ test.describe('texts that look like markup show as text', () => {
     await expectShownAsText(second.locator('.van-toast:visible'), MARKUP);
     await shot(page, 'markup_toast');
   });
+});
+
+test('a record text that looks like markup shows as text in the list, its form, a toast, a refusal, the statistics and the chart', async ({
+  page,
+}) => {
+  // One record of each kind whose texts reach a screen, with the text in every such field.
+  const pick = (kind: string) => columnRecords(HOLE).find((r) => r.kind === kind)!;
+  await backend().setRecords(HOLE, [
+    ...seed[HOLE].filter((r) => r.kind === 'stakeout'),
+    // an opening refused with a reason
+    { ...seed[HOLE].find((r) => r.kind === 'start'), verify: 2, refuse: MARKUP },
+    { ...pick('catalogx'), cataFrom: '0', cataTo: '2', cataDepth: '2', landType: MARKUP, landColor: MARKUP },
+    { ...pick('sample'), name: MARKUP },
+    { ...pick('statics'), layerName: MARKUP },
+    { ...pick('standard'), lithology: MARKUP, note: MARKUP },
+  ]);
+  const frame = await openHost(page, 'entry=main&route=drillList');
+  const list = pageOf(frame, 'drillList');
+  await expect(list.locator('.record-row')).toHaveCount(4);
+  // (a synced static cone row carries no layer name)
+  for (const kind of ['地质编录', '取样记录'])
+    await expectShownAsText(list.locator('.record-row', { hasText: kind }), MARKUP);
+  await shot(page, 'markup_list');
+
+  // The stored layer in its form: the text in its field; a refusal's message in a toast.
+  await list.locator('.record-row', { hasText: '地质编录' }).click();
+  const form = pageOf(frame, 'suveryCatalogX');
+  await expect(form.locator('[data-section="landType"] input')).toHaveValue(MARKUP);
+  await backend().next({
+    path: '/vesk/suvery/drill/ext/update',
+    json: { code: 500, message: MARKUP, data: null },
+  });
+  await form.getByTestId('form-submit').click();
+  await expectShownAsText(frame.locator('.vexel-toast--error'), MARKUP);
+  await expect(form.locator('[data-section="landColor"] input')).toHaveValue(MARKUP);
+  await expectNotBuilt(form, MARKUP);
+  await shot(page, 'markup_form');
+  await form.locator('.kit-app-bar, .van-nav-bar').first().locator('.van-nav-bar__left').click();
+  await expect(form).toHaveCount(0);
+
+  // The refused opening tells its reason over the form.
+  await list.locator('.lifecycle-card__entry[data-step="open"]').click();
+  const opening = pageOf(frame, 'drillOpen');
+  await expectShownAsText(opening.locator('.van-notice-bar'), MARKUP);
+  await shot(page, 'markup_refused_opening');
+  await opening.locator('.van-nav-bar__left').click();
+  await expect(opening).toHaveCount(0);
+
+  const drawer = async (label: string, route: string) => {
+    await list.getByTestId('menu').click();
+    await list.locator('.end-drawer__tile', { hasText: label }).click();
+    const view = pageOf(frame, route);
+    await expect(view).toBeVisible();
+    return view;
+  };
+  const stats = await drawer('钻孔统计', 'drillStatistics');
+  for (const group of ['地层记录', '静力触探']) await stats.getByText(group).click();
+  await expectShownAsText(stats, MARKUP);
+  // the layer's type and colour, the cone test's layer name
+  await expect(stats.getByTestId('statistics-line').filter({ hasText: MARKUP })).toHaveCount(2);
+  await shot(page, 'markup_statistics');
+  await stats.locator('.van-nav-bar__left').click();
+  await expect(stats).toHaveCount(0);
+
+  // The chart paints its labels; a tap on the layer opens its dialog, which shows the record's text.
+  const chart = await drawer('钻孔柱状图', 'drillChart');
+  await expect(chart.locator('canvas')).toBeVisible();
+  await chart.getByTestId('chart-body').click({ position: { x: 180, y: 80 } });
+  const dialog = frame.locator('.chart-record-dialog');
+  await expect(dialog).toBeVisible();
+  await expectShownAsText(dialog, MARKUP);
+  await shot(page, 'markup_chart_dialog');
+  expect(await frame.locator('img[src="x"]').count()).toBe(0);
 });
 
 /** Every stored text of the page's origin: both storages and the cookies. */

@@ -5,7 +5,7 @@
 import type { Frame, Page } from '@playwright/test';
 import { expect, test } from './harness/fixtures';
 import { openHost, scriptHost, shot, startUnderFault } from './harness/host';
-import { board, useDrawingMode } from './harness/board';
+import { boardHeld } from './harness/board';
 import {
   HOST_FAULTS,
   hostAnswer,
@@ -401,9 +401,11 @@ async function strokeAcross(page: Page, frame: Frame): Promise<void> {
   await touches(cdp, 'touchEnd', []);
 }
 
-/** The text tool, a tap on the board, the words typed, 确定. */
+/** The text tool from the bottom tool bar, a tap on the board, the words typed, 确定. */
 async function addTextByFinger(page: Page, frame: Frame, words: string): Promise<void> {
-  await useDrawingMode(frame, 'text');
+  const textTool = frame.getByTestId('bottom-tool-bar').getByRole('button', { name: '文字' });
+  await textTool.tap();
+  await expect.poll(async () => (await boardHeld(frame)).mode).toBe('text');
   const box = (await frame.getByTestId('board-canvas').boundingBox())!;
   await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height * 0.75);
   const dialog = frame.getByTestId('text-dialog');
@@ -415,7 +417,7 @@ async function addTextByFinger(page: Page, frame: Frame, words: string): Promise
   await expect(dialog).toHaveCount(0);
 }
 
-const drawn = async (frame: Frame) => (await board(frame)).drawables.map((d) => d.text ?? d.type);
+const drawn = async (frame: Frame) => (await boardHeld(frame)).drawn;
 
 /** The board after its start-up, with or without the host's photo. */
 async function boardStarted(frame: Frame): Promise<void> {
@@ -429,7 +431,7 @@ test.describe('the annotation board as a crew uses it', () => {
   }) => {
     const frame = await openHost(page, 'entry=painter');
     await boardStarted(frame);
-    await expect.poll(async () => (await board(frame)).photo).toEqual({ width: 320, height: 240 });
+    await expect.poll(async () => (await boardHeld(frame)).photo).toEqual({ width: 320, height: 240 });
     await expectTargetsFingerSized(frame);
     await strokeAcross(page, frame);
     await expect.poll(() => drawn(frame)).toEqual(['stroke']);
@@ -459,7 +461,7 @@ test.describe('the annotation board under a malformed host answer, still usable'
       );
       await boardStarted(frame);
       // no photo, and not a word to the crew: the console has the reason
-      expect((await board(frame)).photo).toBeNull();
+      expect((await boardHeld(frame)).photo).toBeNull();
       await expect(visibleToast(frame)).toHaveCount(0);
       await expect(bar(frame)).toHaveCount(0);
       if (fault === 'wrongShape') await shot(page, `fault_painter_${photoRow.method}_${fault}`);

@@ -108,6 +108,11 @@ export const test = base.extend<HarnessOptions & HarnessFixtures>({
  */
 export async function expectShownAsText(scope: Page | Frame | Locator, text: string): Promise<void> {
   await expect(scope.getByText(text, { exact: false }).first()).toBeVisible();
+  await expectNotBuilt(scope, text);
+}
+
+/** Nothing in the document was made from the text as markup (where it sits in input values). */
+export async function expectNotBuilt(scope: Page | Frame | Locator, text: string): Promise<void> {
   // pages and frames have an address; a locator is already an element
   const root: Locator = 'url' in scope ? scope.locator(':root') : scope;
   const built = await root.evaluate((el, markup) => {

@@ -42,3 +42,22 @@ export async function newRecord(
   await expect(form.locator('.record-form__submit')).toBeVisible();
   return form;
 }
+
+/** The borehole's index rows on the device, read straight from its database. */
+export const storedRows = (frame: Frame, drillId: string) =>
+  frame.evaluate(async (id) => {
+    // The dev server hands out the very modules the page runs on.
+    const load = (path: string): Promise<unknown> => import(/* @vite-ignore */ path);
+    const { AppDatabase } = (await load(
+      '/src/database/app_database.ts',
+    )) as typeof import('../../src/database/app_database');
+    await AppDatabase.init();
+    const rows = await AppDatabase.instance().db.drillLogDao.getAllItems(id);
+    return rows.map((r) => ({
+      id: r.id,
+      type: r.type.key,
+      start: r.start,
+      end: r.end,
+      subDetail: r.subDetail,
+    }));
+  }, drillId);

@@ -85,8 +85,9 @@ describe('uploadMedias', () => {
     await control().answer({ code: 500, message: '存储已满' });
     const first = photo();
     const second = photo({ mediaName: 'rig_1.jpg', path: fixtureHandle('rig_1.jpg') });
-    const { medias, failed } = await UploadService.uploadMedias([first, second]);
+    const { medias, failed, reason } = await UploadService.uploadMedias([first, second]);
     expect(failed).toBe(true);
+    expect(reason).toBe('多媒体上传失败(200)：存储已满');
     expect(medias).toEqual([first, second]);
     expect(first).toMatchObject({ path: fixtureHandle('site_1.jpg'), fileId: undefined });
     expect(second.fileId).toBe('file-0001');
@@ -110,7 +111,10 @@ describe('uploadMedias', () => {
   it('an answer without a file id counts as failed', async () => {
     await control().answer({ code: 200, data: '' });
     const m = photo();
-    expect((await UploadService.uploadMedias([m])).failed).toBe(true);
+    expect(await UploadService.uploadMedias([m])).toMatchObject({
+      failed: true,
+      reason: '多媒体上传失败(-1)：服务器未返回文件编号',
+    });
     expect(m.fileId).toBeUndefined();
     expect(toasts()).toEqual([{ kind: 'error', text: '多媒体上传失败(-1)：服务器未返回文件编号' }]);
   });

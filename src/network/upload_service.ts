@@ -23,6 +23,8 @@ export interface UploadOutcome {
   medias: Media[];
   /** At least one medium could not be uploaded: the record must not be sent yet. */
   failed: boolean;
+  /** Why the first of them failed, as its toast said. */
+  reason?: string;
 }
 
 let findHolder: BoreholeHolderLookup = () => {
@@ -32,8 +34,11 @@ let findHolder: BoreholeHolderLookup = () => {
 const hasPath = (m: Media) => typeof m.path === 'string' && m.path !== '';
 const hasFileId = (m: Media) => typeof m.fileId === 'string' && m.fileId !== '';
 
-function uploadFailed(code: number, msg: string): void {
-  ToastUtils.showErrorMessage(`多媒体上传失败(${code})：${msg}`);
+/** Tells the failure in a red toast; gives its text to a caller whose own toast follows. */
+function uploadFailed(code: number, msg: string): string {
+  const text = `多媒体上传失败(${code})：${msg}`;
+  ToastUtils.showErrorMessage(text);
+  return text;
 }
 
 export class UploadService {
@@ -50,45 +55,57 @@ export class UploadService {
    */
   static async uploadMedias(medias: readonly Media[]): Promise<UploadOutcome> {
     const kept: Media[] = [];
+    let reason: string | undefined;
     let failed = false;
     for (const media of medias) {
       if (hasPath(media) && !hasFileId(media)) {
-        await UploadService.uploadMedia(media);
-        if (!hasFileId(media)) failed = true;
+        const why = await sendMedia(media);
+        if (!hasFileId(media)) {
+          failed = true;
+          reason ??= why;
+        }
       }
       kept.push(media);
     }
-    return { medias: kept, failed };
+    return reason === undefined ? { medias: kept, failed } : { medias: kept, failed, reason };
   }
 
   /** Uploads one medium; the same object comes back, with its file id once the upload succeeded. */
   static async uploadMedia(media: Media): Promise<Media> {
-    const borehole = findHolder().drillDataLog;
-    const file = await LocalFiles.blob(media.path);
-    if (!file) throw new Error(`读取本地文件失败：${media.mediaName || '文件'}不存在`);
-    const token = KvStore.read('token');
-    const form = new FormData();
-    form.append('file', file, media.mediaName || media.path || 'file');
-    form.append('access_token', typeof token === 'string' ? token : '');
-    form.append('prjId', borehole?.prjId ?? '');
-    form.append('fileType', media.mediaType === undefined ? 'null' : String(media.mediaType));
-    const result = await net.post<unknown>(UPLOAD_PATH, { data: form });
-    if (result.isFailure()) {
-      uploadFailed(result.code, result.msg);
-    } else if (typeof result.data === 'string' && result.data !== '') {
-      media.fileId = result.data;
-    } else {
-      // Without an id the record could not refer to the file: as good as not uploaded.
-      uploadFailed(-1, '服务器未返回文件编号');
-    }
+    await sendMedia(media);
     return media;
   }
 
-  /** Sends the borehole record; true when the backend took it. */
-  static async batchUpdate(borehole: DrillDataLog): Promise<boolean> {
+  /**
+   * Sends the borehole record; true when the backend took it. `onFailure` hears why it did not,
+   * after the toast.
+   */
+  static async batchUpdate(borehole: DrillDataLog, onFailure?: (reason: string) => void): Promise<boolean> {
     const result = await net.post(BOREHOLE_UPDATE_PATH, { data: borehole.toJson() });
     if (result.isSuccess()) return true;
-    uploadFailed(result.code, result.msg);
+    const reason = uploadFailed(result.code, result.msg);
+    onFailure?.(reason);
     return false;
   }
+}
+
+/** One medium up; its file id is set on success, otherwise the failure's text comes back. */
+async function sendMedia(media: Media): Promise<string | undefined> {
+  const borehole = findHolder().drillDataLog;
+  const file = await LocalFiles.blob(media.path);
+  if (!file) throw new Error(`读取本地文件失败：${media.mediaName || '文件'}不存在`);
+  const token = KvStore.read('token');
+  const form = new FormData();
+  form.append('file', file, media.mediaName || media.path || 'file');
+  form.append('access_token', typeof token === 'string' ? token : '');
+  form.append('prjId', borehole?.prjId ?? '');
+  form.append('fileType', media.mediaType === undefined ? 'null' : String(media.mediaType));
+  const result = await net.post<unknown>(UPLOAD_PATH, { data: form });
+  if (result.isFailure()) return uploadFailed(result.code, result.msg);
+  if (typeof result.data === 'string' && result.data !== '') {
+    media.fileId = result.data;
+    return undefined;
+  }
+  // Without an id the record could not refer to the file: as good as not uploaded.
+  return uploadFailed(-1, '服务器未返回文件编号');
 }

@@ -7,6 +7,8 @@ export interface ConfirmOptions {
   message: string;
   /** The answering button; "确定" when absent. */
   confirmText?: string;
+  /** The face of the answering button (CSS colour), white text on it; the kit's plain button when absent. */
+  confirmColor?: string;
   appContext?: AppContext | null;
 }
 
@@ -15,7 +17,13 @@ export function showConfirm(opts: ConfirmOptions): Promise<boolean> {
   return new Promise((resolve) =>
     mountOverlay(
       ConfirmDialog,
-      { title: opts.title, message: opts.message, confirmText: opts.confirmText ?? '确定', onDone: resolve },
+      {
+        title: opts.title,
+        message: opts.message,
+        confirmText: opts.confirmText ?? '确定',
+        confirmColor: opts.confirmColor,
+        onDone: resolve,
+      },
       opts.appContext,
       'confirm-dialog-host',
     ),

@@ -125,7 +125,8 @@ describe('submit', () => {
     expect(await c.submit()).toBe(false);
     expect(bench.toasts()).toEqual([
       { kind: 'error', text: expect.stringMatching(/^多媒体上传失败\(500\)：/) },
-      { kind: 'error', text: MSG_SUBMIT_FAILED },
+      // the last toast stays on screen: it carries the reason
+      { kind: 'error', text: expect.stringMatching(/^提交失败：多媒体上传失败\(500\)：./) },
     ]);
     expect((await stored())?.toJson()).toEqual(before);
     expect(c.drillDataLog?.media?.map((m) => m.fileId)).toEqual(['file-0001', 'file-0002']);
@@ -140,7 +141,7 @@ describe('submit', () => {
     expect(await updates()).toEqual([]);
     expect(bench.toasts().map((t) => t.text)).toEqual([
       expect.stringMatching(/^多媒体上传失败\(503\)/),
-      MSG_SUBMIT_FAILED,
+      expect.stringMatching(/^提交失败：多媒体上传失败\(503\)/),
     ]);
     expect(c.drillDataLog?.media?.map((m) => [m.mediaName, m.fileId])).toEqual([
       ['site_1.jpg', ''],

@@ -137,11 +137,13 @@ export class SuveryPictureLogic extends Controller implements SubmittableForm {
       // Nothing goes to the backend that the device could not keep.
       const db = this.db;
       if (!db) throw new Error(MSG_NO_DATABASE);
-      const { medias, failed } = await UploadService.uploadMedias(borehole.media ?? []);
+      const { medias, failed, reason } = await UploadService.uploadMedias(borehole.media ?? []);
       // Uploaded photos keep their file ids for the next attempt; none is dropped.
       borehole.media = medias.map((m) => toRaw(m));
-      if (failed || !(await UploadService.batchUpdate(toRaw(borehole)))) {
-        ToastUtils.showErrorMessage(MSG_SUBMIT_FAILED);
+      // The last toast replaces the one before: it tells why, or the crew never learns it.
+      let why = reason;
+      if (failed || !(await UploadService.batchUpdate(toRaw(borehole), (r) => (why = r)))) {
+        ToastUtils.showErrorMessage(why ? `${MSG_SUBMIT_FAILED}：${why}` : MSG_SUBMIT_FAILED);
         return false;
       }
       await db.drillDataLogDao.insertEntity(toRaw(borehole));

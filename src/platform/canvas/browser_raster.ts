@@ -1,4 +1,4 @@
-// The browser's raster backend: OffscreenCanvas surfaces, PNG through convertToBlob and
+// The browser's raster backend: OffscreenCanvas surfaces, PNG and JPEG through convertToBlob and
 // decoding through createImageBitmap.
 
 import type { Canvas2D } from './canvas2d';
@@ -35,6 +35,11 @@ export const browserRasterBackend: RasterBackend = {
   async encodePng(surface) {
     if (!(surface instanceof OffscreenSurface)) throw new TypeError('Surface of another raster backend');
     const blob = await surface.canvas.convertToBlob({ type: 'image/png' });
+    return new Uint8Array(await blob.arrayBuffer());
+  },
+  async encodeJpeg(surface, quality) {
+    if (!(surface instanceof OffscreenSurface)) throw new TypeError('Surface of another raster backend');
+    const blob = await surface.canvas.convertToBlob({ type: 'image/jpeg', quality: quality / 100 });
     return new Uint8Array(await blob.arrayBuffer());
   },
   async decodeImage(bytes) {

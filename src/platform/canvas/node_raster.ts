@@ -33,6 +33,10 @@ export const nodeRasterBackend: RasterBackend = {
     if (!(surface instanceof NodeSurface)) throw new TypeError('Surface of another raster backend');
     return new Uint8Array(await surface.canvas.encode('png'));
   },
+  async encodeJpeg(surface, quality) {
+    if (!(surface instanceof NodeSurface)) throw new TypeError('Surface of another raster backend');
+    return new Uint8Array(await surface.canvas.encode('jpeg', Math.round(quality)));
+  },
   async decodeImage(bytes) {
     try {
       const image = await loadImage(Buffer.from(bytes));

@@ -23,6 +23,8 @@ export interface RasterBackend {
   /** Width and height are rounded up to whole pixels, at least 1. */
   createSurface(width: number, height: number): RasterSurface;
   encodePng(surface: RasterSurface): Promise<Uint8Array>;
+  /** `quality` from 0 to 100. */
+  encodeJpeg(surface: RasterSurface, quality: number): Promise<Uint8Array>;
   /** Rejects with "图片解码失败" when the bytes are no image. */
   decodeImage(bytes: Uint8Array): Promise<RasterImage>;
 }
