@@ -407,7 +407,8 @@ async function addTextByFinger(page: Page, frame: Frame, words: string): Promise
   await textTool.tap();
   await expect.poll(async () => (await boardHeld(frame)).mode).toBe('text');
   const box = (await frame.getByTestId('board-canvas').boundingBox())!;
-  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height * 0.75);
+  // on the photo, below the stroke
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height * 0.55);
   const dialog = frame.getByTestId('text-dialog');
   await expect(dialog.getByRole('heading')).toHaveText('添加文字');
   await dialog.getByRole('textbox').tap();
@@ -426,7 +427,7 @@ async function boardStarted(frame: Frame): Promise<void> {
 }
 
 test.describe('the annotation board as a crew uses it', () => {
-  test('a stroke and a text by finger on the host photo, saved into the gallery, closed', async ({
+  test('a stroke, a text and a watermark by finger on the host photo, saved into the gallery, closed', async ({
     page,
   }) => {
     const frame = await openHost(page, 'entry=painter');
@@ -438,6 +439,19 @@ test.describe('the annotation board as a crew uses it', () => {
     await addTextByFinger(page, frame, '钻孔 ZK-01');
     await expect.poll(() => drawn(frame)).toEqual(['stroke', '钻孔 ZK-01']);
     await shot(page, 'used_painter_annotated');
+
+    // the watermark: who took the photo and where, filled from the host
+    const tools = frame.getByTestId('bottom-tool-bar');
+    await tools.getByRole('button', { name: '水印' }).tap();
+    const wm = frame.getByTestId('watermark-panel');
+    await wm.getByRole('switch', { name: '拍摄人' }).tap();
+    await wm.getByRole('switch', { name: '地点' }).tap();
+    await wm.locator('.wm-panel__header').getByRole('button', { name: '刷新数据' }).tap();
+    await expect.poll(async () => (await drawn(frame)).join('\n')).toContain('拍摄人: 王海');
+    await expect.poll(async () => (await drawn(frame)).join('\n')).toContain('地点: 湖南省长沙市岳麓区');
+    await shot(page, 'used_painter_watermark');
+    await tools.getByRole('button', { name: '水印' }).tap();
+    await expect(wm).toHaveCount(0);
 
     await frame.getByRole('button', { name: '保存' }).tap();
     await expect(bar(frame)).toContainText('图片已保存到相册');
