@@ -22,10 +22,30 @@ function hostFiles(): Plugin {
   };
 }
 
+/**
+ * Leaves out sqlite-wasm's helper Worker of its "opfs" VFS, which needs a cross-origin isolated
+ * page; the module stores in the "opfs-sahpool" VFS only. The VFS's install then fails on its own
+ * and sqlite-wasm ignores it, as it does wherever that VFS is unavailable.
+ */
+function withoutOpfsProxy(): Plugin {
+  const PROXY_URL = 'new URL("sqlite3-opfs-async-proxy.js", import.meta.url)';
+  return {
+    name: 'vexel-without-opfs-proxy',
+    apply: 'build',
+    transform(code, id) {
+      if (!id.includes('@sqlite.org/sqlite-wasm') || !code.includes(PROXY_URL)) return null;
+      return {
+        code: code.replace(PROXY_URL, '(() => { throw new Error("no opfs VFS in this build"); })()'),
+        map: null,
+      };
+    },
+  };
+}
+
 export default defineConfig({
   base: './',
   plugins: [vue(), hostFiles()],
-  worker: { format: 'es' },
+  worker: { format: 'es', plugins: () => [withoutOpfsProxy()] },
   optimizeDeps: {
     exclude: ['@sqlite.org/sqlite-wasm'],
     // Bundle the browser dependencies up front: one found late makes the dev server reload the

@@ -215,20 +215,32 @@ export async function measureStartup(
   }
 }
 
+/** The record list's first rows: on a fresh device they come with the list's first sync. */
+export const FIRST_ROWS = `${FIRST_PAGE} .record-row`;
+
 export default async function run(): Promise<void> {
-  const [here, phone] = await measureStartup({ firstPage: FIRST_PAGE }, [{}, { slowdown: PHONE_SLOWDOWN }]);
-  reportTime({
-    name: 'entry main start-up to its first page, production build, this machine',
-    timing: here.firstPage,
-    target: { ms: BUDGET_MS },
-  });
-  reportTime({
-    name: `entry main start-up to its first page, CPU ${PHONE_SLOWDOWN}× slower (a mid-range phone)`,
-    timing: phone.firstPage,
-    target: { ms: BUDGET_MS },
-  });
+  const [here, phone] = await measureStartup({ firstPage: FIRST_PAGE, firstRows: FIRST_ROWS }, [
+    {},
+    { slowdown: PHONE_SLOWDOWN },
+  ]);
+  for (const [t, where] of [
+    [here, 'this machine'],
+    [phone, `CPU ${PHONE_SLOWDOWN}× slower (a mid-range phone)`],
+  ] as const) {
+    reportTime({
+      name: `entry main start-up to its first page, production build, ${where}`,
+      timing: t.firstPage,
+      target: { ms: BUDGET_MS },
+    });
+    reportTime({
+      name: `entry main start-up to the record list's first rows, production build, ${where}`,
+      timing: t.firstRows,
+      target: { ms: BUDGET_MS },
+    });
+  }
   line(
-    `from navigation to the first painted frame showing "${FIRST_PAGE}", fresh context each round; ` +
-      `the page then slides in for 300 ms. The issue sets no figure: ${BUDGET_MS} ms is the budget used here`,
+    `from navigation to the first painted frame showing "${FIRST_PAGE}" and its first row (the list's ` +
+      `first sync from the stand-in backend on 127.0.0.1), fresh context each round; the page then ` +
+      `slides in for 300 ms. The issue sets no figure: ${BUDGET_MS} ms is the budget used here`,
   );
 }

@@ -46,7 +46,7 @@ test('the host opens the record list, a native page and a page it cannot read', 
   await openPage(page, 'suveryStandard', { data: '{"id":' });
   const toast = frame.locator('.van-toast.vexel-toast--error');
   await expect(toast).toBeVisible();
-  await expect(toast).toContainText('页面参数错误：字段 "data" 应为 JSON text');
+  await expect(toast).toContainText('页面参数错误：字段 "data" 应为 JSON 文本');
   await phone.screenshot({ path: 'e2e/artifacts/shell_refused_route.png', animations: 'disabled' });
   expect(await frame.locator('.hn-page').count()).toBe(2);
   expect(await events(page, 'openNativePage')).toHaveLength(1);

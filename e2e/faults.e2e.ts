@@ -1,6 +1,7 @@
 // The fault tables in Chromium, where a screen must be seen to stay usable: the selection page
 // under host and backend faults, and the registration form under backend faults. Each fault shows
-// its message, stores nothing, and the screen's own retry then works.
+// its message, stores nothing, and the screen's own retry then works. A record form under backend
+// faults keeps everything typed.
 import type { Frame, Page } from '@playwright/test';
 import { expect, test } from './harness/fixtures';
 import { backend } from './harness/backend';
@@ -16,6 +17,7 @@ import {
   type Seen,
 } from './harness/faults';
 import { openHost, openPage, pageOf, scriptHost, setIdleTimeout, shot } from './harness/host';
+import { input, newRecord, range, storedStandardTests } from './harness/record_forms';
 
 const PASSWORD = 'Fault#2024x';
 const PHONE = '13900000055';
@@ -138,6 +140,38 @@ test.describe('registration, backend faults', () => {
       await dismissToast(frame);
       await submit();
       await expect(visibleToast(frame)).toHaveText('用户注册成功,请返回登陆');
+    });
+  }
+});
+
+test.describe('record form, backend faults', () => {
+  const row = endpointRow('record save, by a record form');
+  for (const fault of BACKEND_FAULTS) {
+    test(`record save: ${fault}`, async ({ page, consoleWatch }) => {
+      const frame = await openHost(page, 'entry=main&route=drillList');
+      await setIdleTimeout(frame, FAULT_IDLE_MS);
+      const form = await newRecord(frame, 'suveryStandard');
+      await input(form, 'reachRodLength').fill('6');
+      await input(form, 'hammeringCount').fill('10');
+      await range(form, 'start').fill('3');
+      await range(form, 'end').fill('3.45');
+      await input(form, 'arbitraryCount').fill('12');
+      await input(form, 'lithology').fill('粉质黏土');
+      const fields = form.locator('input, textarea');
+      const typed = await fields.evaluateAll((els) => els.map((e) => (e as HTMLInputElement).value));
+      const before = await storedStandardTests(frame);
+      await backend().next(backendAnswer(row, fault));
+      await form.getByTestId('form-submit').click();
+      await expectSeen(frame, consoleWatch.lines, backendSeen(row, fault));
+      // the form stays open with everything typed, and the device keeps what it held
+      if (fault === 'http500') await shot(page, 'fault_record_save_500');
+      expect(await fields.evaluateAll((els) => els.map((e) => (e as HTMLInputElement).value))).toEqual(typed);
+      expect(await storedStandardTests(frame)).toEqual(before);
+      await dismissToast(frame);
+      await form.getByTestId('form-submit').click();
+      await expect(visibleToast(frame)).toHaveText('提交成功');
+      await expect(form).toHaveCount(0);
+      expect((await storedStandardTests(frame)).rows).toHaveLength(before.rows.length + 1);
     });
   }
 });

@@ -145,6 +145,10 @@ const probe = {
       );
     }),
 
+  /** Rows of a query on the file, for tests that read what another page stored. */
+  select: (name: DatabaseName, sql: string, params: (string | number)[]) =>
+    outcome(async () => (await openDatabase(name)).all(sql, params)),
+
   delete: (name: DatabaseName) => outcome(() => deleteDatabase(name)),
 };
 

@@ -317,7 +317,7 @@ export function backendSeen(row: EndpointRow, fault: BackendFault): Seen {
 }
 
 export function endpointRow(name: string): EndpointRow {
-  const row = ENDPOINT_ROWS.find((r) => r.name === name);
+  const row = [...ENDPOINT_ROWS, ...DRILL_ENDPOINT_ROWS].find((r) => r.name === name);
   if (!row) throw new Error(`no endpoint row "${name}"`);
   return row;
 }
@@ -834,3 +834,191 @@ export function hostCallRow(name: string): HostCallRow {
   if (!row) throw new Error(`no host call row "${name}"`);
   return row;
 }
+
+// --- the drilling log's own screens -------------------------------------------------------------
+
+const PRJ_CONFIG_FAILED = 'DrillPlugin getPrjConfigWithDrill调用失败';
+const SCAN_FAILED = 'DrillPlugin scanQRCode调用失败';
+const PREVIEW_FAILED = { toast: '多媒体预览失败，请重试', line: '多媒体异常错误' };
+const ACCEPTED: Seen = { accepted: true };
+
+/** A scan: a failed call is logged, no text is a cancel, any text is the sample number. */
+function scanRow(name: string): ChannelRow {
+  return {
+    name,
+    channel: 'drill',
+    method: 'scanQRCode',
+    wrongShape: '{"num":"YP-ZK12-1-01"}',
+    seen: { error: { line: SCAN_FAILED }, null: {}, empty: {}, invalidJson: ACCEPTED, wrongShape: ACCEPTED },
+  };
+}
+
+/** The host methods of the record list, its forms, its chart and its statistics. */
+export const DRILL_CHANNEL_ROWS: readonly ChannelRow[] = [
+  {
+    // an answer without a usable "verify" leaves the approval setting as it was
+    name: 'getPrjConfigWithDrill, by the record list',
+    channel: 'drill',
+    method: 'getPrjConfigWithDrill',
+    wrongShape: '{"data":{"verify":"1"}}',
+    seen: {
+      error: { line: PRJ_CONFIG_FAILED },
+      null: {},
+      empty: { line: PRJ_CONFIG_FAILED },
+      invalidJson: { line: PRJ_CONFIG_FAILED },
+      wrongShape: {},
+    },
+  },
+  {
+    // an unusable answer leaves the chart with its palette colours
+    name: 'catalogXTextureInfo, by the chart',
+    channel: 'drill',
+    method: 'catalogXTextureInfo',
+    wrongShape: '{"name":"黏土","path":"fixture-texture_clay.png"}',
+    seen: {
+      error: { line: 'DrillPlugin catalogXTextureInfo调用失败' },
+      null: {},
+      empty: {},
+      invalidJson: {},
+      wrongShape: {},
+    },
+  },
+  scanRow('scanQRCode, by the QR tile of the record list'),
+  scanRow('scanQRCode, by the sample form'),
+  {
+    // the converted point is not kept; only a failure is told
+    name: 'utils toWGS84, by the stake-out form',
+    channel: 'drill',
+    method: 'utils',
+    wrongShape: '[113.2,23.1]',
+    seen: {
+      error: { line: 'MethodChannel Utils调用失败' },
+      null: {},
+      empty: ACCEPTED,
+      invalidJson: ACCEPTED,
+      wrongShape: ACCEPTED,
+    },
+  },
+  {
+    name: 'utils wkt2LngLat, by the coordinate drop-down',
+    channel: 'drill',
+    method: 'utils',
+    wrongShape: '{"lng":113.2,"lat":23.1}',
+    seen: {
+      error: { line: 'DrillPlugin utils调用失败' },
+      null: {},
+      empty: {},
+      invalidJson: {},
+      wrongShape: {},
+    },
+  },
+  {
+    // no list at all is told; a list that cannot be read opens no picker
+    name: 'getGeologicOrigin, by the stratum form',
+    channel: 'drill',
+    method: 'getGeologicOrigin',
+    wrongShape: '{"name":"冲积"}',
+    seen: {
+      error: { line: 'DrillPlugin getGeologicOrigin调用失败' },
+      null: { toast: '无数据' },
+      empty: { toast: '无数据' },
+      invalidJson: {},
+      wrongShape: {},
+    },
+  },
+  {
+    // an unusable answer leaves the form without standard strata to import
+    name: 'catalogXConfigInfo, by the stratum form',
+    channel: 'drill',
+    method: 'catalogXConfigInfo',
+    wrongShape: '[{"landName":"黏土"}]',
+    seen: {
+      error: { line: 'DrillPlugin catalogXInfo调用失败' },
+      null: {},
+      empty: {},
+      invalidJson: {},
+      wrongShape: {},
+    },
+  },
+  {
+    // the host's answer to a preview is not read
+    name: 'previewList, by the statistics',
+    channel: 'drill',
+    method: 'previewList',
+    wrongShape: '[1]',
+    seen: {
+      error: PREVIEW_FAILED,
+      null: ACCEPTED,
+      empty: ACCEPTED,
+      invalidJson: ACCEPTED,
+      wrongShape: ACCEPTED,
+    },
+  },
+];
+
+export const FAULT_BOREHOLE = 'drill-0001';
+const EXT = '/vesk/suvery/drill/ext';
+const consoleLine = ({ msg, code }: Failure): Seen => ({ line: `${code}-${msg}` });
+
+/** The backend endpoints of the record list and its forms. */
+export const DRILL_ENDPOINT_ROWS: readonly EndpointRow[] = [
+  {
+    // a failed sync only logs; an item the readers reject keeps the device as it was and says why
+    name: 'record list, by the sync',
+    method: 'GET',
+    path: `${EXT}/list/${FAULT_BOREHOLE}`,
+    wrongData: [{ id: 7, drillId: FAULT_BOREHOLE, kind: 'catalog' }],
+    seen: consoleLine,
+    wrongShapeSeen: { toast: '字段 "id" 应为 文本，实际为 整数' },
+  },
+  {
+    name: 'opening review, by the polling',
+    method: 'GET',
+    path: `${EXT}/kind/list/${FAULT_BOREHOLE}/start`,
+    wrongData: { id: 'ext-0002', kind: 'start', verify: 1 },
+    seen: consoleLine,
+    wrongShapeSeen: { line: '开孔记录读取失败：应答应为记录列表' },
+  },
+  {
+    name: 'record save, by a record form',
+    method: 'POST',
+    path: `${EXT}/save`,
+    wrongData: { id: 7, kind: 'standard' },
+    seen: toastOf,
+    wrongShapeSeen: { toast: '字段 "id" 应为 文本，实际为 整数' },
+  },
+  {
+    name: 'record update, by a record form',
+    method: 'POST',
+    path: `${EXT}/update`,
+    wrongData: { id: 7, kind: 'standard' },
+    seen: toastOf,
+    wrongShapeSeen: { toast: '字段 "id" 应为 文本，实际为 整数' },
+  },
+  {
+    name: 'lifecycle update, by the stake-out form',
+    method: 'POST',
+    path: `${EXT}/update`,
+    wrongData: { id: 7, kind: 'stakeout' },
+    seen: toastOf,
+    wrongShapeSeen: { toast: '字段 "id" 应为 文本，实际为 整数' },
+  },
+  {
+    // one record fails, the others go up; the run tells both
+    name: 'record update, by the bulk upload',
+    method: 'POST',
+    path: `${EXT}/update`,
+    wrongData: { id: 7, kind: 'standard' },
+    seen: () => ({ toast: '成功上传 0 条，失败 1 条' }),
+    wrongShapeSeen: { toast: '成功上传 0 条，失败 1 条' },
+  },
+  {
+    // the answer's data is not read
+    name: 'record deletion, by the record list',
+    method: 'DELETE',
+    path: `${EXT}/ext-0003`,
+    wrongData: [1, 2],
+    seen: (f) => ({ ...consoleLine(f), toast: f.msg }),
+    wrongShapeSeen: { confirms: '删除成功' },
+  },
+];

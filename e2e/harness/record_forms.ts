@@ -43,6 +43,36 @@ export async function newRecord(
   return form;
 }
 
+/** KindType.standard as the index rows store it (its index). */
+export const STANDARD_INDEX = 7;
+
+/** A borehole's standard tests on the device: the ids of their index rows and of their records. */
+export interface StandardSet {
+  rows: string[];
+  records: string[];
+}
+
+/** Read through the module's own connection. */
+export const storedStandardTests = (frame: Frame, drillId = 'drill-0001') =>
+  frame.evaluate(
+    async ([id, index]): Promise<StandardSet> => {
+      // The dev server hands out the very modules the page runs on.
+      const load = (path: string): Promise<unknown> => import(/* @vite-ignore */ path);
+      const { AppDatabase } = (await load(
+        '/src/database/app_database.ts',
+      )) as typeof import('../../src/database/app_database');
+      await AppDatabase.init();
+      const c = AppDatabase.instance().db.connection;
+      const ids = async (sql: string, params: (string | number)[]) =>
+        (await c.all<{ id: string }>(sql, params)).map((x) => x.id).sort();
+      return {
+        rows: await ids('SELECT id FROM drill_log WHERE drillId = ? AND type = ?', [id, index]),
+        records: await ids('SELECT id FROM suvery_standard WHERE drillId = ?', [id]),
+      };
+    },
+    [drillId, STANDARD_INDEX] as const,
+  );
+
 /** The borehole's index rows on the device, read straight from its database. */
 export const storedRows = (frame: Frame, drillId: string) =>
   frame.evaluate(async (id) => {

@@ -193,14 +193,14 @@ describe('page arguments', () => {
 
 describe('arguments a route cannot read', () => {
   it.each([
-    ['"data" that is no JSON', 'drillOpen', { data: '{"id":' }, '字段 "data" 应为 JSON text'],
-    ['"data" that is not text', 'suveryStandard', { data: { id: 'x' } }, '字段 "data" 应为 string'],
+    ['"data" that is no JSON', 'drillOpen', { data: '{"id":' }, '字段 "data" 应为 JSON 文本'],
+    ['"data" that is not text', 'suveryStandard', { data: { id: 'x' } }, '字段 "data" 应为 文本'],
     ['a record of the wrong shape', 'suveryCatalog', { data: '[1]' }, '应为'],
     ['a field of the wrong type', 'drillStakeout', { data: '{"mile":true}' }, '字段 "mile"'],
-    ['an argument list instead of a map', 'drillEnd', [1], '字段 "arguments" 应为 object'],
+    ['an argument list instead of a map', 'drillEnd', [1], '字段 "arguments" 应为 对象'],
     ['a flag that is not a truth value', 'suverySimple', { isQRCodeScan: 'yes' }, '字段 "isQRCodeScan"'],
     ['statistics rows that are not index rows', 'drillStatistics', { data: [{ id: 'r1' }] }, '字段 "data"'],
-    ['a token that is not text', 'joinOrg', { token: 42 }, '字段 "token" 应为 string'],
+    ['a token that is not text', 'joinOrg', { token: 42 }, '字段 "token" 应为 文本'],
     ['an observation end that is text', 'suveryHydrObs', { data: '{"obsTo":"90000000"}' }, '字段 "obsTo"'],
   ])('%s: refused with a red toast and one console line', (_name, name, args, message) => {
     expect(build(name, args)).toBe(REFUSED);

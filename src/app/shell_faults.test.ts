@@ -5,15 +5,9 @@
 // in-process.
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
-  BACKEND_FAULTS,
   CHANNEL_ROWS,
   ENDPOINT_ROWS,
   FAULT_IDLE_MS,
-  HOST_FAULTS,
-  backendAnswer,
-  backendSeen,
-  hostAnswer,
-  type Seen,
 } from '../../e2e/harness/faults';
 import { useOnlineClient, useTestBackend } from '../../dev/backend/testing';
 import { connectTestHost, startFilesServer, type RunningFiles, type TestHost } from '../../dev/host/testing';
@@ -36,6 +30,7 @@ import { RegisterController } from '../account/register/register_controller';
 import { JoinOrgController } from '../account/join_org/join_org_controller';
 import { SwitchOrgController } from '../account/switch_org/switch_org_controller';
 import { BaseNativeInfo } from './base_native_info';
+import { describeFaultTables, outcomeOf, type Outcome, type Scenario } from './testing/fault_run';
 import { MultiLevelSelectionState } from './multi_level_selection/multi_level_selection_state';
 
 const TOKEN = 'dev-token';
@@ -73,45 +68,9 @@ afterEach(() => {
   ServiceRegistry.resetForTest();
 });
 
-const recorder = () => Feedback.backend() as FeedbackRecorder;
-const toastsOf = (kind: string) =>
-  recorder()
-    .toasts.filter((t) => t.kind === kind)
-    .map((t) => t.text);
-
 /** Everything the shell keeps in the store. */
 const STORE_KEYS = ['userInfo', 'ua', 'prjInfo', 'baseUrl', 'token', 'land_age', 'geologic_origin', 'land'];
 const stored = () => Object.fromEntries(STORE_KEYS.map((k) => [k, KvStore.read(k)]));
-
-interface Outcome {
-  /** The text the screen shows in place of its content. */
-  shows?: string;
-  /** The message the caller's promise rejected with. */
-  rejects?: string;
-}
-
-/** One caller, driven the same way under a fault and once it is gone. */
-interface Scenario {
-  /** A good state to start from. */
-  arrange?(): Promise<void> | void;
-  act(): Promise<Outcome>;
-  /** What a failed call must leave as it was. */
-  kept(): unknown;
-  /** Checks the caller learnt of the failure. */
-  failed?(): void;
-  /** The second call, without the fault, worked. */
-  worked(o: Outcome): void;
-  /** Ends timers the caller started. */
-  end?(): void;
-}
-
-async function outcomeOf(work: () => Promise<Outcome | void>): Promise<Outcome> {
-  try {
-    return (await work()) ?? {};
-  } catch (e) {
-    return { rejects: e instanceof Error ? e.message : String(e) };
-  }
-}
 
 /** What the selection page shows: the failed or empty state's text, nothing for a tree. */
 async function selectionShows(state: MultiLevelSelectionState, load: () => Promise<void>): Promise<Outcome> {
@@ -231,7 +190,7 @@ async function filledForm(phone: string): Promise<RegisterController> {
   c.setPhoneNumber(phone);
   await c.sendPhoneCode();
   c.onClose(); // the countdown plays no part here
-  recorder().toasts.length = 0;
+  (Feedback.backend() as FeedbackRecorder).toasts.length = 0;
   c.setPhoneCode(await smsCode(phone));
   c.setRealName('赵六');
   c.setPassword(PASSWORD);
@@ -396,54 +355,14 @@ const ENDPOINT_SCENARIOS: Record<string, () => Scenario> = {
     }),
 };
 
-/** Runs one fault of one scenario, then the same call without it. */
-async function runFault(scenario: Scenario, seen: Seen, inject: () => Promise<void> | void): Promise<void> {
-  try {
-    await scenario.arrange?.();
-    const before = scenario.kept();
-    lines = [];
-    recorder().toasts.length = 0;
-    await inject();
-    const outcome = await scenario.act();
-
-    expect(toastsOf('error')).toEqual(seen.toast === undefined ? [] : [seen.toast]);
-    expect(toastsOf('success')).toEqual(seen.confirms === undefined ? [] : [seen.confirms]);
-    if (seen.line !== undefined) expect(lines).toContainEqual(expect.stringContaining(seen.line));
-    else expect(lines.filter((l) => l.includes('DrillPlugin'))).toEqual([]);
-    expect(outcome).toEqual({ shows: seen.shows, rejects: seen.rejects });
-    if (seen.accepted) scenario.worked(outcome);
-    // an answer taken as a success has shown that the call works
-    if (seen.confirms !== undefined || seen.accepted) return;
-    expect(scenario.kept()).toEqual(before);
-    scenario.failed?.();
-
-    // the fault is gone: the same call goes through
-    recorder().toasts.length = 0;
-    scenario.worked(await scenario.act());
-    expect(toastsOf('error')).toEqual([]);
-  } finally {
-    scenario.end?.();
-  }
-}
-
-describe.each(CHANNEL_ROWS.map((row) => [row.name, row] as const))('host method: %s', (name, row) => {
-  it.each(HOST_FAULTS)('%s', async (fault) => {
-    const scenario = CHANNEL_SCENARIOS[name];
-    expect(scenario, `no scenario for "${name}"`).toBeDefined();
-    await runFault(scenario(), row.seen[fault], () => {
-      host.script.set(row.channel, row.method, hostAnswer(row, fault), { once: true });
-    });
-  });
-});
-
-describe.each(ENDPOINT_ROWS.map((row) => [row.name, row] as const))('endpoint: %s', (name, row) => {
-  it.each(BACKEND_FAULTS)('%s', async (fault) => {
-    const scenario = ENDPOINT_SCENARIOS[name];
-    expect(scenario, `no scenario for "${name}"`).toBeDefined();
-    await runFault(scenario(), backendSeen(row, fault), () => control().next(backendAnswer(row, fault)));
-    // the fault hit the endpoint it was aimed at
-    expect((await control().requests()).some((r) => r.path === row.path)).toBe(true);
-  });
+describeFaultTables({
+  channelRows: CHANNEL_ROWS,
+  channelScenarios: CHANNEL_SCENARIOS,
+  endpointRows: ENDPOINT_ROWS,
+  endpointScenarios: ENDPOINT_SCENARIOS,
+  host: () => host,
+  control,
+  lines: () => lines,
 });
 
 describe('the client time-out', () => {

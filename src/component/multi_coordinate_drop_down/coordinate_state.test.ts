@@ -46,11 +46,14 @@ describe('row text', () => {
     expect(state(info).rowText()).toBe(text);
   });
 
-  it('shows the host’s longitude and latitude as they come; an answer without a comma changes nothing', () => {
+  it('shows the host’s longitude and latitude as they come; an answer without two numbers changes nothing', () => {
     const s = state({ graphics: 'POINT(113.2,23.1)', calType: 4 });
     expect(s.graphics).toBe('POINT(113.2,23.1)');
     expect(s.applyLngLat('113.2')).toBe(false);
     expect(s.applyLngLat(null)).toBe(false);
+    expect(s.applyLngLat('{"lng":113.2,"lat":23.1}')).toBe(false);
+    expect(s.applyLngLat('113.2,23.1,5')).toBe(false);
+    expect(s.applyLngLat('东经,北纬')).toBe(false);
     expect(s.rowText()).toBe(' , ');
     expect(s.applyLngLat('113.20,23.10')).toBe(true);
     expect(s.rowText()).toBe('113.20 , 23.10');

@@ -1,4 +1,5 @@
 // The position a coordinate picker edits, in its three ways, and what its row and confirm show.
+import { DrillPlugin } from '../../app/drill_plugin';
 import { FormatUtils } from '../../utils/format_utils';
 import { doubleText, parseDecimal, parseInteger } from '../../utils/number_text';
 import { PileUtils } from '../../utils/pile_utils';
@@ -67,14 +68,32 @@ export class MultiCoordinateDropDownState {
     this.offsetField = withoutPlus(this.offset);
   }
 
-  /** Takes the host's "lng,lat" answer; an answer without both parts changes nothing. */
+  /** Takes the host's "lng,lat" answer; an answer without two numbers changes nothing. */
   applyLngLat(answer: string | null): boolean {
     if (answer === null) return false;
-    const [lng, lat] = answer.split(',');
-    if (lat === undefined) return false;
+    const parts = answer.split(',');
+    if (parts.length !== 2) return false;
+    const [lng, lat] = parts.map((p) => p.trim());
+    if (parseDecimal(lng) === undefined || parseDecimal(lat) === undefined) return false;
     this.lng = lng;
     this.lat = lat;
     return true;
+  }
+
+  /**
+   * Asks the host for the longitude and latitude of the graphics; a failure is only logged.
+   * `disposed` tells when the picker has gone, so a late answer is dropped.
+   */
+  async requestLngLat(disposed: () => boolean = () => false): Promise<void> {
+    if (!this.graphics) return;
+    let answer: string | null;
+    try {
+      answer = await DrillPlugin.utils('wkt2LngLat', this.graphics);
+    } catch (e) {
+      console.log(`${DrillPlugin.failureLine('utils')}：${e instanceof Error ? e.message : String(e)}`);
+      return;
+    }
+    if (!disposed()) this.applyLngLat(answer);
   }
 
   /** The row's one-line text of the current way. */

@@ -103,3 +103,24 @@ export function useFormBench(): FormBench {
     db: () => AppDatabase.instance().db,
   };
 }
+
+/** What the standard penetration form's filler needs of its controller. */
+interface StandardFields {
+  setReachRodLength(t: string): void;
+  setDepthStart(t: string): void;
+  setDepthEnd(t: string): void;
+  setHammeringCount(t: string): void;
+  setArbitraryCount(t: string): void;
+  setLithology(t: string): void;
+}
+
+/** A standard penetration form filled with a complete test, from 3 to 3.45 m unless told. */
+export function fillStandard<C extends StandardFields>(c: C, from = '3', to = '3.45'): C {
+  c.setReachRodLength('6');
+  c.setDepthStart(from);
+  c.setDepthEnd(to);
+  c.setHammeringCount('10');
+  c.setArbitraryCount('12');
+  c.setLithology('粉质黏土');
+  return c;
+}

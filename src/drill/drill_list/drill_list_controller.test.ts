@@ -451,7 +451,7 @@ describe('synchronisation', () => {
     const before = await localState();
     await ctl.syncData();
     expect(toasts()).toEqual([
-      { kind: 'error', text: '字段 "testFrom" 应为 string or integer，实际为 boolean' },
+      { kind: 'error', text: '字段 "testFrom" 应为 文本或整数，实际为 布尔值' },
     ]);
     expect(recorder().openLoadings()).toEqual([]);
     expect(await localState()).toEqual(before);

@@ -8,7 +8,7 @@ import { AppDatabase } from '../../database/app_database';
 import { Connectivity, FakeConnectivity } from '../../platform/connectivity';
 import { ServiceRegistry } from '../../platform/service_registry';
 import { DrillLog, KindType, Media, SuveryStandardLog } from '../../records';
-import { BENCH_BOREHOLE_ID as ID, useFormBench } from '../common/form_test_bench';
+import { BENCH_BOREHOLE_ID as ID, fillStandard, useFormBench } from '../common/form_test_bench';
 import { SuveryStandardController } from '../suvery_standard/suvery_standard_controller';
 import {
   MSG_FORM_INCOMPLETE,
@@ -28,16 +28,7 @@ const uploads = () => bench.requests('/vesk/api/common/file/upload');
 const open = (record?: SuveryStandardLog) => ServiceRegistry.put(new SuveryStandardController(record));
 const db = () => bench.db();
 
-/** A form filled with a complete test from 3 to 3.45 m. */
-function filled(c: SuveryStandardController, from = '3', to = '3.45'): SuveryStandardController {
-  c.setReachRodLength('6');
-  c.setDepthStart(from);
-  c.setDepthEnd(to);
-  c.setHammeringCount('10');
-  c.setArbitraryCount('12');
-  c.setLithology('粉质黏土');
-  return c;
-}
+const filled = fillStandard;
 
 const row = (id: string, start: number, end: number, type = KindType.standard) =>
   new DrillLog({ id, drillId: ID, type, start, end });

@@ -558,9 +558,9 @@ describe('background presets', () => {
       state.applyPreset(entry);
     expect(panelValues()).toEqual(before);
     expect(barTexts().slice(-3)).toEqual([
-      '应用预设失败: 字段 "imageOpacity" 应为 double，实际为 string',
-      '应用预设失败: 字段 "backgroundColor" 应为 integer，实际为 null',
-      '应用预设失败: 字段 "preset" 应为 object，实际为 integer',
+      '应用预设失败: 字段 "imageOpacity" 应为 数字，实际为 文本',
+      '应用预设失败: 字段 "backgroundColor" 应为 整数，实际为 空值',
+      '应用预设失败: 字段 "preset" 应为 对象，实际为 整数',
     ]);
   });
 });
