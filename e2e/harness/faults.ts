@@ -725,7 +725,7 @@ export const PAINT_CHANNEL_ROWS: readonly ChannelRow[] = [
   startUpRow(
     'loadInvExtMedia',
     '{"params":7}',
-    paintToast('字段 "ElementEntityData" 应为 object，实际为 integer'),
+    paintToast('字段 "ElementEntityData" 应为 对象，实际为 整数'),
   ),
   // a list of the wrong shape is no list: a fresh sketch, the reason on the console
   startUpRow('loadSketchList', '{"id":"s-1"}', { line: 'asT<List<SketchList>> UnimplementedError' }),
