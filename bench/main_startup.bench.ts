@@ -17,6 +17,7 @@ import { createFileStore, createFilesApp } from '../dev/host/files_app';
 import { mainRoutes, type OpenPage } from '../dev/host/entries';
 import { StandInHost, TEST_TOKEN, storeFiles } from '../dev/host/testing';
 import type { HostTransport } from '../src/platform/host_bridge';
+import type { EntryName } from '../src/app/entry_names';
 import { line, reportTime, timingOf, type Timing } from './harness';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
@@ -26,7 +27,7 @@ export const FIRST_PAGE = '.hn-page[data-route="drillList"]';
 
 const ROUNDS = 9;
 /** A mid-range phone runs scripts about this many times slower than this machine. */
-const PHONE_SLOWDOWN = 4;
+export const PHONE_SLOWDOWN = 4;
 const BUDGET_MS = 1000;
 
 const MIME: Record<string, string> = {
@@ -97,7 +98,8 @@ async function startOnce(
   origin: string,
   backendUrl: string,
   marks: Record<string, string>,
-  first: OpenPage,
+  entry: EntryName,
+  first: OpenPage | null,
   slowdown: number,
 ): Promise<Record<string, number>> {
   let deliver: (text: string) => void = () => {};
@@ -111,7 +113,7 @@ async function startOnce(
   };
   const host = new StandInHost({
     transport,
-    entry: 'main',
+    entry,
     baseUrl: backendUrl,
     token: TEST_TOKEN,
     files: storeFiles(createFileStore()),
@@ -124,7 +126,7 @@ async function startOnce(
       const cdp = await context.newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
     }
-    await page.goto(`${origin}/index.html?entry=main&files=/host-files/`);
+    await page.goto(`${origin}/index.html?entry=${entry}&files=/host-files/`);
     const names = Object.keys(marks);
     await page.waitForFunction(
       (n) => n.every((k) => k in (window as unknown as { __marks: object }).__marks),
@@ -145,6 +147,10 @@ export interface StartupOptions {
   slowdown?: number;
   /** The page the host opens; default the record list with the sample borehole. */
   first?: OpenPage;
+  /** The entry started; default "main". A tool gets the host's usual calls after its ready. */
+  entry?: EntryName;
+  /** The selectors of this start, in place of the shared ones. */
+  marks?: Record<string, string>;
 }
 
 /**
@@ -170,17 +176,28 @@ export async function measureStartup(
     try {
       const results: Record<string, Timing>[] = [];
       for (const o of opts) {
-        const first = o.first ?? mainRoutes({ baseUrl: backend.url, token: TEST_TOKEN })[0].open;
-        if (!first) throw new Error('no first page');
-        const samples: Record<string, number[]> = Object.fromEntries(Object.keys(marks).map((k) => [k, []]));
+        const entry = o.entry ?? 'main';
+        const first =
+          entry === 'main' ? (o.first ?? mainRoutes({ baseUrl: backend.url, token: TEST_TOKEN })[0].open) : null;
+        if (entry === 'main' && !first) throw new Error('no first page');
+        const wanted = o.marks ?? marks;
+        const samples: Record<string, number[]> = Object.fromEntries(Object.keys(wanted).map((k) => [k, []]));
         for (let r = 0; r < (o.rounds ?? ROUNDS); r++) {
           const context = await browser.newContext({
             viewport: { width: 390, height: 844 },
             deviceScaleFactor: 3,
           });
           try {
-            const got = await startOnce(context, served.origin, backend.url, marks, first, o.slowdown ?? 1);
-            for (const k of Object.keys(marks)) samples[k].push(got[k]);
+            const got = await startOnce(
+              context,
+              served.origin,
+              backend.url,
+              wanted,
+              entry,
+              first,
+              o.slowdown ?? 1,
+            );
+            for (const k of Object.keys(wanted)) samples[k].push(got[k]);
           } finally {
             await context.close();
           }

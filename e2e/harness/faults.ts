@@ -11,6 +11,8 @@ import type { ScriptedAnswer as BackendAnswer } from '../../dev/backend/control'
 export interface Seen {
   /** A red toast with this text. */
   toast?: string;
+  /** A red toast that begins with this text; the rest is the client's own words for the failure. */
+  toastBegins?: string;
   /** A console line with this text. */
   line?: string;
   /** The screen shows this text in place of its content (a failed or an empty state). */
@@ -21,6 +23,10 @@ export interface Seen {
   confirms?: string;
   /** The caller took the answer as a success without a word (it does not read the data). */
   accepted?: boolean;
+  /** A message bar with this text. */
+  bar?: string;
+  /** Red toasts in this order, each replacing the one shown; the last one stays. */
+  toasts?: readonly string[];
 }
 
 /** The failure a request ends in: its message and code, as the crew's toasts show them. */
@@ -42,8 +48,8 @@ export interface ChannelRow {
   name: string;
   channel: string;
   method: string;
-  /** Valid JSON text that the caller cannot use. */
-  wrongShape: string;
+  /** An answer the caller cannot use: valid JSON text where the channel carries text, else a value. */
+  wrongShape: unknown;
   seen: Record<HostFault, Seen>;
 }
 
@@ -313,6 +319,519 @@ export function backendSeen(row: EndpointRow, fault: BackendFault): Seen {
 export function endpointRow(name: string): EndpointRow {
   const row = [...ENDPOINT_ROWS, ...DRILL_ENDPOINT_ROWS].find((r) => r.name === name);
   if (!row) throw new Error(`no endpoint row "${name}"`);
+  return row;
+}
+
+// --- the field tools' channels ----------------------------------------------------------------
+// Every method a tool calls on the host, by the caller that makes the call. A tool's screen is
+// its content: where a row says nothing is shown, the screen keeps what it had and stays usable.
+
+const SECTIONS_FAILED = { toast: '数据加载失败', line: '横断面加载失败' };
+const ROUTE_LIST_FAILED = { toast: '数据加载失败', line: '路线列表无法读取' };
+/** The project list stays empty: the screen shows its empty state. */
+const NO_PROJECTS = '暂无匹配的项目';
+/** A text that is no address is taken as one: the request fails. */
+const NO_ADDRESS = { toastBegins: '网络请求异常: ', line: '项目数据加载失败', shows: NO_PROJECTS };
+
+/**
+ * One section whose payload unpacks to a JSON object where its list of primitives belongs: the
+ * base64 of the gzip of {"original":"LINESTRING (0 0, 100 50)","color":"#ffffff"}.
+ */
+const SECTION_PAYLOAD_NOT_A_LIST = JSON.stringify([
+  {
+    routeName: '主线',
+    surfMile: 1250,
+    data: 'H4sIAAAAAAAAA6tWyi/KTM/MS8xRslLy8fRzDQ4J8vRzV9AwUDDQUTA0MFAwNdBU0lFKzs/JL1KyUlJOAwOlWgA5EVunOQAAAA==',
+  },
+]);
+
+/** Every fault ends the same way. */
+const always = (seen: Seen): Record<HostFault, Seen> => ({
+  error: seen,
+  null: seen,
+  empty: seen,
+  invalidJson: seen,
+  wrongShape: seen,
+});
+
+/** A host error, "" and text that is no JSON or of the wrong shape fail alike; null is no answer. */
+function failsUnlessNull(failed: Seen, none: Seen = {}): Record<HostFault, Seen> {
+  return { ...always(failed), null: none };
+}
+
+/** A call whose answer the tool does not read: only a host error is worth a console line. */
+function notice(name: string, channel: string, method: string, line: string): ChannelRow {
+  return {
+    name,
+    channel,
+    method,
+    wrongShape: '[1]',
+    seen: { ...always({ accepted: true }), error: { line, accepted: true } },
+  };
+}
+
+export const TOOL_CHANNEL_ROWS: readonly ChannelRow[] = [
+  // cross-section viewer
+  {
+    name: 'loadInitHdmList, at start-up',
+    channel: 'transection',
+    method: 'loadInitHdmList',
+    wrongShape: SECTION_PAYLOAD_NOT_A_LIST,
+    seen: failsUnlessNull(SECTIONS_FAILED),
+  },
+  {
+    name: 'getHdmList, by a reload',
+    channel: 'transection',
+    method: 'getHdmList',
+    wrongShape: SECTION_PAYLOAD_NOT_A_LIST,
+    seen: failsUnlessNull(SECTIONS_FAILED),
+  },
+  {
+    name: 'getHdmNameList, at start-up',
+    channel: 'transection',
+    method: 'getHdmNameList',
+    wrongShape: '[{"routeName":"主线"},"A匝道"]',
+    seen: failsUnlessNull(SECTIONS_FAILED),
+  },
+  {
+    // the panel's route row: without a list it says so and opens nothing
+    name: 'getHdmNameList, by the route row',
+    channel: 'transection',
+    method: 'getHdmNameList',
+    wrongShape: '[{"routeName":"主线"},"A匝道"]',
+    seen: failsUnlessNull({ line: '路线列表加载失败', shows: '暂无数据' }, { shows: '暂无数据' }),
+  },
+  notice('zoom, by the cross-section zoom button', 'transection', 'zoom', 'transection.zoom 调用失败'),
+  notice('close, by the cross-section close button', 'transection', 'close', 'transection.close 调用失败'),
+  // vertical-section viewer
+  {
+    name: 'loadRouteList, at start-up',
+    channel: 'diagrams',
+    method: 'loadRouteList',
+    // a list key holding an object
+    wrongShape: '[{"id":"route-main","routeName":"主线","routeGroundLineList":{"coordinates":[]}}]',
+    seen: failsUnlessNull(ROUTE_LIST_FAILED),
+  },
+  notice('zoom, by the vertical-section zoom button', 'diagrams', 'zoom', 'diagrams.zoom 调用失败'),
+  notice('close, by the vertical-section close button', 'diagrams', 'close', 'diagrams.close 调用失败'),
+  // project search
+  {
+    // null, "" and a failure keep the configured address; any other text is taken as the address
+    name: 'getRequestUrl, at start-up',
+    channel: 'projectSearch',
+    method: 'getRequestUrl',
+    wrongShape: '{"url":"http://127.0.0.1:8787"}',
+    seen: {
+      error: { accepted: true },
+      null: { accepted: true },
+      empty: { accepted: true },
+      invalidJson: NO_ADDRESS,
+      wrongShape: NO_ADDRESS,
+    },
+  },
+  {
+    // a failure fails the load; any text is sent as the token, which the backend refuses
+    name: 'getAccessToken, by the project load',
+    channel: 'projectSearch',
+    method: 'getAccessToken',
+    wrongShape: '{"token":"dev-token"}',
+    seen: {
+      ...always({ toast: '网络请求异常: 服务器错误: 401', line: '项目数据加载失败', shows: NO_PROJECTS }),
+      // no token and none configured: not even asked
+      null: { toast: '未获取到访问令牌，无法加载项目', line: '项目数据加载失败', shows: NO_PROJECTS },
+      error: { toast: '项目数据加载失败：宿主应用报告错误', line: '项目数据加载异常', shows: NO_PROJECTS },
+    },
+  },
+  notice('selectedPrj, by a project card', 'projectSearch', 'selectedPrj', 'selectedPrj 发送失败'),
+  notice('close, by the project search close button', 'projectSearch', 'close', 'close 发送失败'),
+  // grouping list: a failure leaves the list empty and is only logged
+  {
+    name: 'loadDTGroup, at start-up',
+    channel: 'DTGroupChannel',
+    method: 'loadDTGroup',
+    // one group with a null among its base maps drops the whole answer
+    wrongShape: '[{"id":"1","name":"K12 段路基","dtIds":[null]}]',
+    seen: failsUnlessNull({ line: 'loadDTGroup 失败' }),
+  },
+  notice('onItemClick, by a group card', 'DTGroupChannel', 'onItemClick', 'onItemClick 发送失败'),
+  notice('close, by the grouping list back button', 'DTGroupChannel', 'close', 'close 发送失败'),
+  // location settings: failures are logged; a host without the method at all is told to the user
+  notice(
+    'openLocationSettings, by the settings row',
+    'locationSetting',
+    'openLocationSettings',
+    '打开定位设置失败',
+  ),
+  {
+    name: 'requestPermission, by the background switch',
+    channel: 'locationSetting',
+    method: 'requestPermission',
+    wrongShape: '{"status":"granted"}',
+    seen: {
+      ...always({ line: '后台定位权限申请失败: 宿主返回的权限状态无法识别' }),
+      error: { line: '后台定位权限申请失败: 宿主应用报告错误' },
+    },
+  },
+  {
+    name: 'serviceStatus, by the background switch',
+    channel: 'locationSetting',
+    method: 'serviceStatus',
+    wrongShape: '{"status":"enabled"}',
+    seen: {
+      ...always({ line: '后台定位权限申请失败: 宿主返回的定位服务状态无法识别' }),
+      error: { line: '后台定位权限申请失败: 宿主应用报告错误' },
+    },
+  },
+  notice('close, by the location settings close button', 'locationSetting', 'close', 'close 发送失败'),
+  // chainage correction: the form starts empty on a failure; the answer to a change is not read
+  notice(
+    'onVexelUiWillDisplay, after the first frame',
+    'pile_modification',
+    'onVexelUiWillDisplay',
+    'onVexelUiWillDisplay 发送失败',
+  ),
+  {
+    name: 'loadParams, at start-up',
+    channel: 'pile_modification',
+    method: 'loadParams',
+    wrongShape: '{"pile":12350.5,"distance":12.3,"position":1}',
+    seen: failsUnlessNull({ line: 'loadParams 失败' }),
+  },
+  {
+    name: 'destination, by a corrected chainage',
+    channel: 'pile_modification',
+    method: 'destination',
+    wrongShape: '{"lng":112.938888,"lat":28.228209}',
+    seen: { ...always({ line: 'destination 失败', accepted: true }), null: { accepted: true } },
+  },
+  notice('close, by the chainage correction back button', 'pile_modification', 'close', 'close 发送失败'),
+];
+
+export function toolChannelRow(name: string): ChannelRow {
+  const row = TOOL_CHANNEL_ROWS.find((r) => r.name === name);
+  if (!row) throw new Error(`no tool channel row "${name}"`);
+  return row;
+}
+
+// --- the annotation board's channel ----------------------------------------------------------
+// The channel carries maps, byte arrays, texts and numbers, not JSON text: "" and text that is no
+// JSON are a text where something else belongs. Every failure ends in the caller's fallback.
+
+const painterFailed = (prefix: string, error: string): Seen => ({ line: `${prefix}${error}` });
+const notAMap = (method: string) => `Error: 宿主答复 ${method} 不是对象`;
+const HOST_ERROR_TEXT = `HostError: ${HOST_ERROR.message}`;
+
+/**
+ * A call whose outcome a message bar gives: a failed call and a text where a map belongs are
+ * also console lines; no answer and a map of the wrong shape are the caller's own words.
+ */
+function barred(
+  name: string,
+  method: string,
+  bar: string,
+  prefix: string,
+  wrongShape: unknown,
+  words: { null: string; wrongShape: string },
+): ChannelRow {
+  const notRead = { bar: `${bar}宿主答复 ${method} 不是对象`, line: `${prefix}${notAMap(method)}` };
+  return {
+    name,
+    channel: 'painter',
+    method,
+    wrongShape,
+    seen: {
+      error: { bar: `${bar}${HOST_ERROR.message}`, line: `${prefix}${HOST_ERROR_TEXT}` },
+      null: { bar: `${bar}${words.null}` },
+      empty: notRead,
+      invalidJson: notRead,
+      wrongShape: { bar: `${bar}${words.wrongShape}` },
+    },
+  };
+}
+
+/** A fill of a watermark line from the device: every fault leaves the line unfilled. */
+function deviceFill(
+  method: string,
+  prefix: string,
+  kind: string,
+  notText: '不是对象' | '不是数值',
+  wrongShape: unknown,
+  wrongSeen: Seen,
+): ChannelRow {
+  const notRead = painterFailed(prefix, `Error: 宿主答复 ${method} ${notText}`);
+  return {
+    name: `${method}, by the ${kind} watermark line`,
+    channel: 'painter',
+    method,
+    wrongShape,
+    seen: {
+      error: painterFailed(prefix, HOST_ERROR_TEXT),
+      null: {},
+      empty: notRead,
+      invalidJson: notRead,
+      wrongShape: wrongSeen,
+    },
+  };
+}
+
+export const PAINTER_CHANNEL_ROWS: readonly ChannelRow[] = [
+  {
+    // the board starts without the photo and stays usable
+    name: 'getSourceImage, at start-up',
+    channel: 'painter',
+    method: 'getSourceImage',
+    wrongShape: { hasImage: true, imageBytes: 'core_box_1.jpg' },
+    seen: {
+      error: painterFailed('Error getting source image: ', HOST_ERROR_TEXT),
+      null: { line: '原生端没有源图片或获取失败' },
+      empty: painterFailed('Error getting source image: ', notAMap('getSourceImage')),
+      invalidJson: painterFailed('Error getting source image: ', notAMap('getSourceImage')),
+      wrongShape: { line: '无效的图片数据格式: string' },
+    },
+  },
+  // what was drawn stays on the board; the crew can save again
+  barred(
+    'saveImageToGallery, by the save button',
+    'saveImageToGallery',
+    '保存失败: ',
+    'Error saving image to gallery: ',
+    { saved: true, path: 'annotated.png' },
+    { null: '保存失败', wrongShape: '未知错误' },
+  ),
+  // the background keeps its photo; the panel says why
+  barred(
+    'pickImage, by the background panel',
+    'pickImage',
+    '选择图片失败: ',
+    'Error picking image: ',
+    { success: true, bytes: 'hole_1.jpg' },
+    { null: '未知错误', wrongShape: '无效的图片数据格式: string' },
+  ),
+  deviceFill(
+    'getLocationInfo',
+    'Error getting location info: ',
+    'location',
+    '不是对象',
+    { latitude: '北纬28度', longitude: 112.938888 },
+    { line: '获取位置信息失败: JsonFieldError: 字段 "latitude"' },
+  ),
+  deviceFill(
+    'getDeviceOrientation',
+    'Error getting device orientation: ',
+    'heading',
+    '不是数值',
+    { degrees: 90 },
+    painterFailed('Error getting device orientation: ', 'Error: 宿主答复 getDeviceOrientation 不是数值'),
+  ),
+  {
+    // any text is a name; only a failure or a non-text leaves the line unfilled
+    name: 'getPhotographer, by the photographer watermark line',
+    channel: 'painter',
+    method: 'getPhotographer',
+    wrongShape: { realName: '王海' },
+    seen: {
+      error: painterFailed('Error getting photographer: ', HOST_ERROR_TEXT),
+      null: {},
+      empty: { accepted: true },
+      invalidJson: { accepted: true },
+      wrongShape: painterFailed('Error getting photographer: ', 'Error: 宿主答复 getPhotographer 不是文本'),
+    },
+  },
+  {
+    // a check that fails asks for the permission, which the host grants
+    name: 'checkLocationPermission, by the location watermark line',
+    channel: 'painter',
+    method: 'checkLocationPermission',
+    wrongShape: { granted: true },
+    seen: {
+      ...always({
+        accepted: true,
+        line: 'Error checking location permission: Error: 宿主答复 checkLocationPermission 不是真假值',
+      }),
+      error: { accepted: true, line: `Error checking location permission: ${HOST_ERROR_TEXT}` },
+      null: { accepted: true },
+    },
+  },
+  {
+    // asked only after a refused check: no permission, no location
+    name: 'requestLocationPermission, by the location watermark line',
+    channel: 'painter',
+    method: 'requestLocationPermission',
+    wrongShape: { granted: true },
+    seen: {
+      ...always({
+        line: 'Error requesting location permission: Error: 宿主答复 requestLocationPermission 不是真假值',
+      }),
+      error: { line: `Error requesting location permission: ${HOST_ERROR_TEXT}` },
+      null: {},
+    },
+  },
+  notice('close, by the board close button', 'painter', 'close', `Error closing: ${HOST_ERROR_TEXT}`),
+];
+
+export function painterChannelRow(name: string): ChannelRow {
+  const row = PAINTER_CHANNEL_ROWS.find((r) => r.name === name);
+  if (!row) throw new Error(`no painter channel row "${name}"`);
+  return row;
+}
+
+// --- the sketch board's channel --------------------------------------------------------------
+// The channel carries JSON texts. A start-up that cannot read an answer says why, registers the
+// defaults and starts a fresh sketch; a save or a way out that fails keeps the board as it was.
+
+function paintRow(
+  name: string,
+  method: string,
+  wrongShape: string,
+  seen: Record<HostFault, Seen>,
+): ChannelRow {
+  return { name, channel: 'paint', method, wrongShape, seen };
+}
+
+const HOST_ERROR_TOAST: Seen = { toast: HOST_ERROR.message, line: `HostError: ${HOST_ERROR.message}` };
+const paintToast = (text: string): Seen => ({ toast: text, line: text });
+/** A start-up step whose answer is JSON text: every fault but no answer is told in a red toast. */
+function startUpRow(method: string, wrongShape: string, wrong: Seen): ChannelRow {
+  const notJson = paintToast(`宿主答复 ${method} 不是有效的 JSON`);
+  return paintRow(`${method}, at start-up`, method, wrongShape, {
+    error: HOST_ERROR_TOAST,
+    null: {},
+    empty: notJson,
+    invalidJson: notJson,
+    wrongShape: wrong,
+  });
+}
+
+export const PAINT_CHANNEL_ROWS: readonly ChannelRow[] = [
+  startUpRow('getUserInfo', '["王海"]', paintToast('宿主答复 getUserInfo 不是 JSON 对象')),
+  {
+    // a failure stops at its key and shows for 100 s; the board starts for the default form
+    ...startUpRow('getInitArguments', '{"formDataId":7}', paintToast('初始参数 formDataId 不是文本')),
+    seen: {
+      error: HOST_ERROR_TOAST,
+      null: {},
+      // the parser's own toast, then the start-up's
+      empty: {
+        toasts: ['初始参数不是有效的 JSON', '初始参数不是有效的 JSON'],
+        line: '初始参数不是有效的 JSON',
+      },
+      invalidJson: {
+        toasts: ['初始参数不是有效的 JSON', '初始参数不是有效的 JSON'],
+        line: '初始参数不是有效的 JSON',
+      },
+      wrongShape: paintToast('初始参数 formDataId 不是文本'),
+    },
+  },
+  startUpRow(
+    'loadInvExtMedia',
+    '{"params":7}',
+    paintToast('字段 "ElementEntityData" 应为 对象，实际为 整数'),
+  ),
+  // a list of the wrong shape is no list: a fresh sketch, the reason on the console
+  startUpRow('loadSketchList', '{"id":"s-1"}', { line: 'asT<List<SketchList>> UnimplementedError' }),
+  // the host's answer to a save is not read
+  paintRow('saveSketch, by the save button', 'saveSketch', '[1]', {
+    ...always({ accepted: true }),
+    error: { toast: HOST_ERROR.message },
+  }),
+  // the board stays as it was, and can be left again
+  paintRow('nativeBack, by the close button', 'nativeBack', '{"closing":true}', {
+    ...always({ toast: '宿主答复 nativeBack 不是真假值' }),
+    error: { toast: HOST_ERROR.message },
+    null: { accepted: true },
+  }),
+  // the text sheet opens without the form's default and choices
+  paintRow('getFormNodeValue, by the text sheet', 'getFormNodeValue', '["ZK-01"]', {
+    ...always({ toast: '宿主答复 getFormNodeValue 不是有效的 JSON' }),
+    error: { toast: HOST_ERROR.message },
+    null: {},
+    wrongShape: { toast: '宿主答复 getFormNodeValue 不是 JSON 对象' },
+  }),
+  // no routes: the dialog's route row says so
+  paintRow('loadRouteList, by the profile dialog', 'loadRouteList', '{"routeId":"route-main"}', always({})),
+  paintRow('loadRoute, by the profile import', 'loadRoute', '{"routeId":7}', {
+    ...always(paintToast('宿主答复 loadRoute 不是有效的 JSON')),
+    error: HOST_ERROR_TOAST,
+    null: {},
+    // read leniently: a profile without lines, nothing drawn
+    wrongShape: {},
+  }),
+];
+
+export function paintChannelRow(name: string): ChannelRow {
+  const row = PAINT_CHANNEL_ROWS.find((r) => r.name === name);
+  if (!row) throw new Error(`no paint channel row "${name}"`);
+  return row;
+}
+
+// --- the host's calls into the tools ----------------------------------------------------------
+
+/** What the host sends as the argument of its call; a host error has no meaning here. */
+export const HOST_CALL_FAULTS = ['null', 'empty', 'invalidJson', 'wrongShape'] as const;
+export type HostCallFault = (typeof HOST_CALL_FAULTS)[number];
+
+export interface HostCallRow {
+  name: string;
+  /** The tool the host has started. */
+  entry: string;
+  channel: string;
+  method: string;
+  /** An argument of the wrong kind or shape. */
+  wrongShape: unknown;
+  /** `rejects`: the tool answers the call with this error; otherwise it answers null. */
+  seen: Record<HostCallFault, Seen>;
+}
+
+const textOrNothing = (entry: string, channel: string, method: string, refused: string): HostCallRow => ({
+  name: `${method}, to ${entry}`,
+  entry,
+  channel,
+  method,
+  wrongShape: { params: 1 },
+  seen: { null: {}, empty: {}, invalidJson: {}, wrongShape: { rejects: refused } },
+});
+
+const SEND_PARAMS_REFUSED = 'sendParams 的参数应为文本';
+
+export const HOST_CALL_ROWS: readonly HostCallRow[] = [
+  textOrNothing('projectSearch', 'projectSearch', 'sendParams', SEND_PARAMS_REFUSED),
+  textOrNothing('dtGroup', 'DTGroupChannel', 'sendParams', SEND_PARAMS_REFUSED),
+  textOrNothing('locationSetting', 'locationSetting', 'sendParams', SEND_PARAMS_REFUSED),
+  textOrNothing('pileModification', 'pile_modification', 'sendParams', SEND_PARAMS_REFUSED),
+  textOrNothing('diagrams', 'diagrams', 'getInitArguments', 'getInitArguments 的参数须为文本'),
+  {
+    // the vertical section shows where it was
+    name: 'routePileChanged, to diagrams',
+    entry: 'diagrams',
+    channel: 'diagrams',
+    method: 'routePileChanged',
+    wrongShape: '{"routeId":"route-main","pile":"151000"}',
+    seen: {
+      null: {},
+      empty: { rejects: 'routePileChanged 的参数不是 JSON' },
+      invalidJson: { rejects: 'routePileChanged 的参数不是 JSON' },
+      wrongShape: { rejects: 'pile 须为数字' },
+    },
+  },
+];
+
+/** The argument the stand-in host sends for one fault of a row. */
+export function hostCallArgs(row: HostCallRow, fault: HostCallFault): unknown {
+  switch (fault) {
+    case 'null':
+      return null;
+    case 'empty':
+      return '';
+    case 'invalidJson':
+      return '{"routeId":';
+    case 'wrongShape':
+      return row.wrongShape;
+  }
+}
+
+export function hostCallRow(name: string): HostCallRow {
+  const row = HOST_CALL_ROWS.find((r) => r.name === name);
+  if (!row) throw new Error(`no host call row "${name}"`);
   return row;
 }
 

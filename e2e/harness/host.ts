@@ -7,6 +7,8 @@ export { hostEvents, openHost } from '../dev_host';
 
 interface ScriptedHostPage {
   devHost: {
+    host: { isReady: boolean } | null;
+    start(): void;
     script: {
       set(channel: string, method: string, answer: ScriptedAnswer, opts?: { once?: boolean }): void;
       clear(): void;
@@ -27,6 +29,27 @@ export function scriptHost(
     ([c, m, a, o]) => (window as unknown as ScriptedHostPage).devHost.script.set(c, m, a, o),
     [channel, method, answer, opts] as const,
   );
+}
+
+/** The stand-in host page, the entry chosen, one answer scripted, then the entry started. */
+export async function startUnderFault(
+  page: Page,
+  entry: string,
+  channel: string,
+  method: string,
+  answer: ScriptedAnswer,
+  /** Other answers the host gives from the start. */
+  before: (page: Page) => Promise<void> = async () => undefined,
+): Promise<Frame> {
+  await page.goto('/dev/host/');
+  await page.locator('#entry').selectOption(entry);
+  await before(page);
+  await scriptHost(page, channel, method, answer);
+  await page.evaluate(() => (window as unknown as ScriptedHostPage).devHost.start());
+  await page.waitForFunction(() => (window as unknown as ScriptedHostPage).devHost.host?.isReady === true);
+  const frame = page.frame({ url: /\/index\.html\?entry=/ });
+  if (!frame) throw new Error('module frame missing');
+  return frame;
 }
 
 /** The host opens a page of the drilling log, as it does with its first page. */

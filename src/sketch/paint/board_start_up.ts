@@ -42,6 +42,8 @@ export function parserInitArguments(text: string): void {
   } catch (e) {
     logFailure(e);
     Feedback.toast(message(e), 'error', { durationMs: INIT_ERROR_MS });
+    // a form id the host sent unreadable: the board still needs one to start its sketch
+    ServiceRegistry.put(NO_FORM_DATA_ID, { tag: FORM_DATA_ID_TAG, type: String });
   }
 }
 

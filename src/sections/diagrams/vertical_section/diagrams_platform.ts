@@ -50,7 +50,12 @@ export class MethodChannelDiagrams {
   private routePileChanged(args: unknown): void {
     if (args === null || args === undefined) return;
     if (typeof args !== 'string') throw new TypeError('routePileChanged 的参数须为文本');
-    const json: unknown = JSON.parse(args);
+    let json: unknown;
+    try {
+      json = JSON.parse(args);
+    } catch {
+      throw new TypeError('routePileChanged 的参数不是 JSON');
+    }
     if (!isPlainObject(json)) throw new TypeError('routePileChanged 的参数须为 JSON 对象');
     const { routeId, pile } = json;
     if (routeId !== undefined && routeId !== null && typeof routeId !== 'string')

@@ -18,6 +18,7 @@ import type { Coordinate, RouteEntity } from './route_entity';
 export const DESIGN_COLOR = 0xffffffff;
 /** The ground line and the chainage label. */
 export const SECTION_RED = 0xfff44336;
+export const LOAD_FAILED = '数据加载失败';
 /** The cross-hair's dashes, in logical pixels. */
 const DASHES = [2, 4];
 /** The chainage label: its size and its bottom's distance from the screen's bottom edge. */
@@ -84,9 +85,10 @@ export class RouteLineDrawing extends Drawing {
     try {
       this.routeList = (await this.platform.loadRouteList()) ?? undefined;
     } catch (e) {
-      // An answer the readers reject ends the loading like no answer.
+      // An answer the readers reject ends the loading like no answer; the crew is told.
       console.log(`路线列表无法读取：${String(e)}`);
       this.routeList = undefined;
+      Feedback.toast(LOAD_FAILED, 'error');
     } finally {
       loading.close();
     }

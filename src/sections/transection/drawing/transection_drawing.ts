@@ -46,12 +46,13 @@ export class TransectionDrawing extends Drawing {
   /** Replaces the elements by the sections and fits the view; throws on a payload it cannot use. */
   drawTransection(sections: readonly HdmList[] | null | undefined): void {
     if (sections === null || sections === undefined) return;
+    // Every payload is read before anything is cleared: one that fails keeps what is drawn.
+    const payloads = sections.map((section) => section.uncompress());
     this.clear();
     const bounds = LEBoundingBox.infinity();
-    for (const section of sections) {
+    for (const primitives of payloads) {
       const offsetY = bounds.isValid ? bounds.size.height + SECTION_GAP : 0;
       const projection = new CartesianToScreenProjection(0, offsetY);
-      const primitives = section.uncompress();
       if (primitives === undefined) continue;
       for (const primitive of primitives) {
         const drawn = this.drawPrimitive(primitive, projection);
