@@ -233,6 +233,7 @@ describe('the home bar', () => {
     board.lineDrawingEditor.hasChanged = true;
     s.test.host.sendEvent('back');
     await flushPromises();
+    expect(byId('paint-alert')?.textContent).toContain('提示');
     expect(byId('paint-alert')?.textContent).toContain('数据已发生变更，是否保存？');
     document.querySelector<HTMLElement>('.van-overlay')!.click();
     await flushPromises();
