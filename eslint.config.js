@@ -34,4 +34,22 @@ export default tseslint.config(
       'no-console': 'off',
     },
   },
+  {
+    // the suite's own test watches every console for leaked secrets
+    files: ['e2e/**/*.e2e.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@playwright/test',
+              importNames: ['test', 'expect'],
+              message: "Import test and expect from './harness/fixtures'.",
+            },
+          ],
+        },
+      ],
+    },
+  },
 );

@@ -1,7 +1,8 @@
 // The sketch board's controller in Chromium: a stored sketch drawn on the sheet, the text sheet
 // for a text from the host form (default value and choices from the host) and for a new text,
 // and saving with the sheet's picture through the real element database and PNG encoder.
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './harness/fixtures';
 
 test.use({ deviceScaleFactor: 3, viewport: { width: 390, height: 844 } });
 

@@ -1,6 +1,7 @@
 // The annotation board's background panel as a crew sees it, in the floating tool panel over
 // the engine view, with the stand-in host's pictures.
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './harness/fixtures';
 import { expectFingerSized, touches } from './touch';
 
 test.use({ deviceScaleFactor: 3 });

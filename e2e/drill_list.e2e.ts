@@ -1,6 +1,7 @@
 // The record list of the sample borehole as a crew sees it, with 30 records the backend lists:
 // the screen, its sheet and drawer, and a record swiped away for good.
-import { expect, test, type Frame, type Locator, type Page } from '@playwright/test';
+import type { Frame, Locator, Page } from '@playwright/test';
+import { expect, test } from './harness/fixtures';
 import { drag, expectFingerSized } from './touch';
 import { BackendControl } from '../dev/backend/control_client';
 import seed from '../dev/fixtures/backend/drill_ext.json' with { type: 'json' };

@@ -959,6 +959,31 @@ export const DRILL_CHANNEL_ROWS: readonly ChannelRow[] = [
 export const FAULT_BOREHOLE = 'drill-0001';
 const EXT = '/vesk/suvery/drill/ext';
 const consoleLine = ({ msg, code }: Failure): Seen => ({ line: `${code}-${msg}` });
+const NOT_TEXT_ID = { toast: '字段 "id" 应为 文本，实际为 整数' };
+
+/** The review polling of the opening or the ending: a failure only logs, the polling goes on. */
+function reviewRow(name: string, kind: 'start' | 'stop', label: string): EndpointRow {
+  return {
+    name,
+    method: 'GET',
+    path: `${EXT}/kind/list/${FAULT_BOREHOLE}/${kind}`,
+    wrongData: { id: 'ext-0002', kind, verify: 1 },
+    seen: consoleLine,
+    wrongShapeSeen: { line: `${label}记录读取失败：应答应为记录列表` },
+  };
+}
+
+/** A new lifecycle record from its form: a failure in a red toast, the form open as it was. */
+function lifecycleSaveRow(form: string, kind: string): EndpointRow {
+  return {
+    name: `lifecycle save, by the ${form} form`,
+    method: 'POST',
+    path: `${EXT}/save`,
+    wrongData: { id: 7, kind },
+    seen: toastOf,
+    wrongShapeSeen: NOT_TEXT_ID,
+  };
+}
 
 /** The backend endpoints of the record list and its forms. */
 export const DRILL_ENDPOINT_ROWS: readonly EndpointRow[] = [
@@ -971,14 +996,8 @@ export const DRILL_ENDPOINT_ROWS: readonly EndpointRow[] = [
     seen: consoleLine,
     wrongShapeSeen: { toast: '字段 "id" 应为 文本，实际为 整数' },
   },
-  {
-    name: 'opening review, by the polling',
-    method: 'GET',
-    path: `${EXT}/kind/list/${FAULT_BOREHOLE}/start`,
-    wrongData: { id: 'ext-0002', kind: 'start', verify: 1 },
-    seen: consoleLine,
-    wrongShapeSeen: { line: '开孔记录读取失败：应答应为记录列表' },
-  },
+  reviewRow('opening review, by the polling', 'start', '开孔'),
+  reviewRow('ending review, by the polling', 'stop', '终孔'),
   {
     name: 'record save, by a record form',
     method: 'POST',
@@ -1003,6 +1022,10 @@ export const DRILL_ENDPOINT_ROWS: readonly EndpointRow[] = [
     seen: toastOf,
     wrongShapeSeen: { toast: '字段 "id" 应为 文本，实际为 整数' },
   },
+  lifecycleSaveRow('stake-out', 'stakeout'),
+  lifecycleSaveRow('opening', 'start'),
+  lifecycleSaveRow('ending', 'stop'),
+  lifecycleSaveRow('sealing', 'seal'),
   {
     // one record fails, the others go up; the run tells both
     name: 'record update, by the bulk upload',

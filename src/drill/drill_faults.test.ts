@@ -17,13 +17,26 @@ import { MultiCoordinateDropDownState } from '../component/multi_coordinate_drop
 import { NetOptions } from '../network/net_options';
 import { Feedback, type FeedbackRecorder } from '../platform/feedback';
 import { ServiceRegistry } from '../platform/service_registry';
-import { DrillLog, DrillStart, KindType, Media, StakeoutDrill, SuveryStandardLog } from '../records';
+import {
+  DrillLog,
+  DrillStart,
+  DrillStop,
+  KindType,
+  Media,
+  StakeoutDrill,
+  SuveryStandardLog,
+} from '../records';
 import { fillStandard, useFormBench } from './common/form_test_bench';
 import { MediaUtils, type DecodedImage } from '../utils/media_utils';
 import { DrillChartLogic } from './drill_chart/drill_chart_logic';
+import { CloseDrillController } from './drill_close/close_drill_controller';
+import { EndDrillController } from './drill_end/end_drill_controller';
 import { scannedSampleTarget, type PushTarget } from './drill_list/record_routes';
 import { DrillStatisticsController } from './drill_statistics/drill_statistics_controller';
+import { OpenDrillController } from './drill_open/open_drill_controller';
 import { StakeoutDrillController } from './drill_stakeout/stakeout_drill_controller';
+import type { LifecycleFormController } from './lifecycle_form';
+import type { LifecycleRecord } from '../records/lifecycle_records';
 import { SuveryCatalogXController } from './suvery_catalog_x/suvery_catalog_x_controller';
 import { SuverySimpleController } from './suvery_simple/suvery_simple_controller';
 import { SuveryStandardController } from './suvery_standard/suvery_standard_controller';
@@ -84,6 +97,44 @@ function formScenario(open: () => { submit(): Promise<boolean>; isNew: boolean }
       await vi.waitFor(async () =>
         expect((await heldBorehole()).rows.length + (await heldBorehole()).headers.length).toBeGreaterThan(0),
       );
+    },
+  };
+}
+
+/** The borehole's ending as the backend lists it, waiting for its review. */
+const ending = () => ({
+  ...seeded('start'),
+  id: 'ext-0010',
+  kind: 'stop',
+  drillType: undefined,
+  diameter: '110',
+  stableWater: '2.1',
+  depth: '30.5',
+});
+
+/** A new lifecycle record of the borehole, filled in and given a position of its own. */
+function newLifecycle<C extends Pick<LifecycleFormController<LifecycleRecord>, 'setPosition'>>(
+  c: C,
+  fill: (c: C) => void,
+): C {
+  c.setPosition('mile', '12350.0');
+  c.setPosition('offset', '-8.5');
+  fill(c);
+  return c;
+}
+
+/** A lifecycle form's submit, and the record list's field it hands the record to. */
+function lifecycleScenario(
+  field: 'stakeoutDrill' | 'drillStart' | 'drillStop' | 'drillSeal',
+  open: () => { submit(): Promise<boolean>; isNew: boolean },
+): Scenario {
+  const form = formScenario(open);
+  return {
+    ...form,
+    kept: async () => ({ form: await form.kept(), list: list()[field] }),
+    worked: async (o) => {
+      await form.worked(o);
+      expect(list()[field]?.id).toEqual(expect.stringMatching(/.+/));
     },
   };
 }
@@ -235,6 +286,16 @@ const ENDPOINT_SCENARIOS: Record<string, () => Scenario> = {
     kept: async () => ({ verify: list().drillStart?.verify, held: await heldBorehole() }),
     worked: () => expect(list().drillStart?.verify).toBe(1),
   }),
+  'ending review, by the polling': () => ({
+    async arrange() {
+      await control().setRecords(ID, [...(await control().records(ID)), ending()]);
+      list().drillStop = DrillStop.fromJson(ending());
+      await control().approve(ID, 'stop');
+    },
+    act: () => outcomeOf(() => list().getDrillExtByKind(KindType.stop)),
+    kept: async () => ({ verify: list().drillStop?.verify, held: await heldBorehole() }),
+    worked: () => expect(list().drillStop?.verify).toBe(1),
+  }),
   'record save, by a record form': () =>
     formScenario(() => fillStandard(ServiceRegistry.put(new SuveryStandardController()))),
   'record update, by a record form': () =>
@@ -251,6 +312,22 @@ const ENDPOINT_SCENARIOS: Record<string, () => Scenario> = {
       c.setElevation('125.8');
       return c;
     }),
+  'lifecycle save, by the stake-out form': () =>
+    lifecycleScenario('stakeoutDrill', () =>
+      newLifecycle(ServiceRegistry.put(new StakeoutDrillController()), (c) => c.setElevation('125.6')),
+    ),
+  'lifecycle save, by the opening form': () =>
+    lifecycleScenario('drillStart', () =>
+      newLifecycle(ServiceRegistry.put(new OpenDrillController()), (c) => c.pickDrillType(1)),
+    ),
+  'lifecycle save, by the ending form': () =>
+    lifecycleScenario('drillStop', () =>
+      newLifecycle(ServiceRegistry.put(new EndDrillController()), (c) => c.setMeasure('depth', '30.5')),
+    ),
+  'lifecycle save, by the sealing form': () =>
+    lifecycleScenario('drillSeal', () =>
+      newLifecycle(ServiceRegistry.put(new CloseDrillController()), (c) => c.setMaterial('水泥砂浆')),
+    ),
   'record update, by the bulk upload': () => ({
     async arrange() {
       await db().suveryStandardDao.insertEntity(SuveryStandardLog.fromJson(seeded('standard')));
