@@ -1,17 +1,19 @@
 // @vitest-environment happy-dom
 // The drilling run page: the time items with their picker and checks, a select item with its
 // sheet, and the app bar's copy from an earlier run on the device's database.
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { nextTick } from 'vue';
 import { settle } from '../../component/testing';
 import { AppDatabase } from '../../database/app_database';
 import { DATABASE_NAME } from '../../database/schema';
+import { recordFeedback } from '../../platform/feedback';
 import { OverlayStack } from '../../platform/overlay_stack';
 import { ServiceRegistry } from '../../platform/service_registry';
 import { deleteDatabase } from '../../platform/sqlite';
 import { DrillLog, SuveryCatalogLog } from '../../records';
+import { MSG_NO_DATABASE } from '../record_form/record_form_controller';
 import { useFormPage } from '../record_form/testing';
-import { SuveryCatalogController } from './suvery_catalog_controller';
+import { MSG_READ_FAILED, SuveryCatalogController } from './suvery_catalog_controller';
 import SuveryCatalogPage from './suvery_catalog_page.vue';
 
 const form = useFormPage();
@@ -92,6 +94,31 @@ describe('drilling run page', () => {
     expect((section('note').get('textarea').element as HTMLTextAreaElement).value).toBe('返水正常');
     const ctl = ServiceRegistry.find(SuveryCatalogController);
     expect([ctl.record.id, ctl.record.drillId]).toEqual([undefined, 'drill-0001']);
+    AppDatabase.resetForTest();
+    await deleteDatabase(DATABASE_NAME);
+  });
+
+  it.each([
+    ['no open database', false, MSG_NO_DATABASE],
+    ['a run list that cannot be read', true, MSG_READ_FAILED],
+  ])('the copy icon with %s shows a red toast and no sheet', async (_what, withDb, text) => {
+    await deleteDatabase(DATABASE_NAME);
+    AppDatabase.resetForTest();
+    if (withDb) {
+      await AppDatabase.init();
+      vi.spyOn(AppDatabase.instance().db.drillLogDao, 'getAllItemsByType').mockRejectedValue(
+        new Error('disk I/O error'),
+      );
+    }
+    const feedback = recordFeedback();
+    const w = form.mount(SuveryCatalogPage);
+    const before = ServiceRegistry.find(SuveryCatalogController).record.toJson();
+    await w.get('[data-testid="catalog-copy"]').trigger('click');
+    await settle();
+    expect(feedback.toasts.map(({ kind, text }) => ({ kind, text }))).toEqual([{ kind: 'error', text }]);
+    expect(document.querySelector('.copy-sheet')).toBeNull();
+    expect(OverlayStack.size()).toBe(0);
+    expect(ServiceRegistry.find(SuveryCatalogController).record.toJson()).toEqual(before);
     AppDatabase.resetForTest();
     await deleteDatabase(DATABASE_NAME);
   });

@@ -54,6 +54,18 @@ describe('opening and submit', () => {
     expect(c.validate()).toBe(true);
   });
 
+  it.each([
+    ['only layers ending above the collar', [row('x-1', KindType.catalogx, -3, -2)], '0.0'],
+    [
+      'a layer ending above the collar and one at 4',
+      [row('x-1', KindType.catalogx, -3, -2), row('x-2', KindType.catalogx, 0, 4)],
+      '4.0',
+    ],
+  ])('with %s, a new layer starts at %s', (_what, rows, start) => {
+    bench.list().allLogs = rows;
+    expect(open().record.cataFrom).toBe(start);
+  });
+
   it('a layer from 9.5 to 12 is saved with thickness 2.5; the index row carries the depth and the name', async () => {
     bench.list().allLogs = [row('x-2', KindType.catalogx, 4, 9.5)];
     const c = open();
@@ -68,7 +80,13 @@ describe('opening and submit', () => {
       cataDepth: '2.5',
       kind: 'catalogx',
     });
-    const id = c.record.id!;
+    const answer = (await bench.control().records(ID)).at(-1)!;
+    const id = answer.id as string;
+    expect(c.record.id).toBe(id);
+    expect(answer.createTime).toEqual(expect.any(Number));
+    expect((await bench.db().suveryCatalogxDao.getItem(id))?.toJson()).toEqual(
+      SuveryCatalogxLog.fromJson(answer).toJson(),
+    );
     const [index] = await bench.db().drillLogDao.getAllItems(ID);
     expect(index).toMatchObject({
       id,
@@ -195,6 +213,10 @@ describe('standard strata', () => {
     ['nothing', (s: HostScript) => s.empty('drill', 'catalogXConfigInfo')],
     ['an empty list', (s: HostScript) => s.answer('drill', 'catalogXConfigInfo', '{"data":[]}')],
     ['no list', (s: HostScript) => s.answer('drill', 'catalogXConfigInfo', '{"data":{"landNum":"①"}}')],
+    [
+      'only entries that are not objects',
+      (s: HostScript) => s.answer('drill', 'catalogXConfigInfo', '{"data":[3,"①",null,true,["②"]]}'),
+    ],
     ['no JSON', (s: HostScript) => s.answer('drill', 'catalogXConfigInfo', '<html>')],
     ['an error', (s: HostScript) => s.fail('drill', 'catalogXConfigInfo')],
   ])('a host answering %s gives none', async (_what, script) => {

@@ -5,6 +5,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { nextTick } from 'vue';
 import { mount, type VueWrapper } from '@vue/test-utils';
+import { DrillPlugin } from '../../app/drill_plugin';
 import { FAVORITES_KEY } from '../../component/bottom_sheet/keys';
 import { settle, useRecordListHost } from '../../component/testing';
 import { HybridNavigator } from '../../platform/hybrid_navigation';
@@ -135,6 +136,27 @@ describe('age and origin', () => {
     expect(OverlayStack.size()).toBe(0);
     expect(ctl.record.landOrigin).toBe('冲积;冲洪积');
     expect(host.calls('getGeologicOrigin')).toHaveLength(3);
+  });
+
+  it.each([
+    ['age', 'landAge', () => vi.spyOn(HybridNavigator, 'push')],
+    ['origin', 'landOrigin', () => vi.spyOn(DrillPlugin, 'getGeologicOrigin')],
+  ])('a second tap on the %s item while its request is open does nothing', async (_what, key, spy) => {
+    let answer!: (v: null) => void;
+    const request = spy().mockImplementation(() => new Promise<null>((resolve) => (answer = resolve)));
+    openPage();
+    const tap = async () => {
+      await section(key).get('.form-pick-item').trigger('click');
+      await settle();
+    };
+    await tap();
+    await tap();
+    expect(request).toHaveBeenCalledTimes(1);
+    answer(null);
+    await settle();
+    await tap();
+    expect(request).toHaveBeenCalledTimes(2);
+    request.mockRestore();
   });
 });
 

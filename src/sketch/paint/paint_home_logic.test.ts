@@ -33,13 +33,15 @@ const errors = () =>
     .map((t) => t.text);
 const PNG = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
 
+type Alert = { onConfirm: () => void; onCancel: () => void };
+
 /** The home screen's logic over a registered board with a fresh sketch, its dialogs recorded. */
 function home() {
   const { board } = testBoard();
   ServiceRegistry.put(board, { type: PaintedBoardProvider });
   board.initRootNode();
   const dialog = {
-    alert: undefined as { onConfirm: () => void; onCancel: () => void } | undefined,
+    alert: undefined as Alert | undefined,
     alertClosed: 0,
     images: [] as Uint8Array[],
   };
@@ -144,7 +146,10 @@ describe('leaving', () => {
     expect(recorder().openLoadings()).toHaveLength(1);
   });
 
-  it('a failed "保存" keeps the board open with the question; "不保存" still leaves', async () => {
+  it.each([
+    ['"保存" again goes through', (a: Alert) => a.onConfirm(), ['saveSketch', 'saveSketch', 'nativeBack']],
+    ['"不保存" leaves without saving', (a: Alert) => a.onCancel(), ['saveSketch', 'nativeBack']],
+  ])('a failed "保存" keeps the board open with the question; then %s', async (_what, press, asked) => {
     const { logic, dialog, draw } = home();
     draw();
     logic.checkCanBack();
@@ -154,9 +159,32 @@ describe('leaving', () => {
     expect(errors()).toEqual(['宿主保存失败']);
     expect(recorder().openLoadings()).toEqual([]);
     expect(dialog.alertClosed).toBe(0);
-    // Tried again, it goes through.
-    expect(await logic.saveAndBack()).toBe(true);
-    expect(s.asked()).toEqual(['saveSketch', 'saveSketch', 'nativeBack']);
+    press(dialog.alert!);
+    await vi.waitFor(() => expect(s.asked()).toEqual(asked));
+  });
+
+  it.each([
+    ['保存', (logic: PaintHomeLogic) => logic.save(), ['saveSketch']],
+    [
+      'the question’s "保存"',
+      (logic: PaintHomeLogic) => (logic.checkCanBack(), logic.saveAndBack()),
+      ['saveSketch', 'nativeBack'],
+    ],
+  ])('while %s runs, more taps and backs are ignored', async (_what, start, asked) => {
+    const { logic, dialog, draw } = home();
+    draw();
+    const running = start(logic);
+    const shown = dialog.alert;
+    expect(await logic.save()).toBe(false);
+    expect(logic.checkCanBack()).toBe(false);
+    expect(dialog.alert).toBe(shown);
+    shown?.onConfirm();
+    shown?.onCancel();
+    expect(await logic.saveAndBack({ forced: true })).toBe(false);
+    expect(await running).toBe(true);
+    expect(s.asked()).toEqual(asked);
+    expect(recorder().loadings).toHaveLength(1);
+    expect(logic.isBusy).toBe(false);
   });
 
   it('a changed board with nothing left on it closes after "保存" even though no picture was made', async () => {

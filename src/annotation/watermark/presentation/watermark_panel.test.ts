@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { Slider, Switch } from 'vant';
 import { recordFeedback, type FeedbackRecorder } from '../../../platform/feedback';
@@ -58,13 +58,19 @@ const settle = async () => {
   await flushPromises();
 };
 
-async function openPanel(): Promise<WatermarkViewModel> {
+/** The panel, mounted; `ownDialogs` keeps the real dialogs instead of the scripted ones. */
+function mountPanel(ownDialogs = false): WatermarkViewModel {
   wrapper = mount(WatermarkPanelOptimized, {
-    props: { controller: ctl, options: { now: () => NOW }, dialogs },
+    props: { controller: ctl, options: { now: () => NOW }, dialogs: ownDialogs ? undefined : dialogs },
     attachTo: document.body,
   });
-  await settle();
   return (wrapper.vm as unknown as { viewModel: WatermarkViewModel }).viewModel;
+}
+
+async function openPanel(ownDialogs = false): Promise<WatermarkViewModel> {
+  const vm = mountPanel(ownDialogs);
+  await settle();
+  return vm;
 }
 
 const text = (selector: string) => wrapper.get(selector).text();
@@ -159,6 +165,52 @@ describe('the watermark panel', () => {
     await wrapper.get('[data-item="wm_weather"] button[aria-label="编辑内容"]').trigger('click');
     await flushPromises();
     expect(ctl.watermarkDrawable?.text).toBe('天气: 小雨');
+  });
+  it('shows its spinner, and no controls, until the lines are loaded', async () => {
+    const vm = mountPanel();
+    const loading = () => [wrapper.find('[role="status"]').exists(), wrapper.findAll('.wm-card').length];
+    // The first frame, before the view model starts loading.
+    expect(loading()).toEqual([true, 0]);
+    let stored!: (v: undefined) => void;
+    vi.spyOn(vm.storageService, 'loadWatermarkSettings').mockReturnValue(
+      new Promise((resolve) => (stored = resolve)),
+    );
+    await settle();
+    // Loading: the built-in lines are there, the stored ones are still on their way.
+    expect([vm.isLoading, vm.watermarkItems.length]).toEqual([true, 9]);
+    expect(loading()).toEqual([true, 0]);
+    stored(undefined);
+    await flushPromises();
+    expect(loading()).toEqual([false, 9]);
+  });
+
+  it('the editor’s "确定" on the line’s own value stores nothing and leaves the board as it is', async () => {
+    const vm = await openPanel(true);
+    await cardSwitch('wm_weather').trigger('click');
+    await vm.updateWatermarkItemValue('wm_weather', '小雨');
+    await flushPromises();
+    const stamp = ctl.watermarkDrawable;
+    expect(stamp?.text).toBe('天气: 小雨');
+    const edit = vi.spyOn(vm, 'updateWatermarkItemValue');
+    const stores = [
+      vi.spyOn(vm.storageService, 'saveWatermarkItems'),
+      vi.spyOn(vm.storageService, 'saveWatermarkSettings'),
+    ];
+    await wrapper.get('[data-item="wm_weather"]').trigger('click');
+    await flushPromises();
+    const editor = document.querySelector('[data-testid="item-editor"]')!;
+    [...editor.querySelectorAll<HTMLElement>('.item-editor__chip')]
+      .find((c) => c.textContent?.trim() === '小雨')!
+      .click();
+    await flushPromises();
+    [...document.querySelectorAll<HTMLElement>('.item-editor__button')]
+      .find((b) => b.textContent?.trim() === '确定')!
+      .click();
+    await settle();
+    expect(edit).not.toHaveBeenCalled();
+    expect(stores.map((spy) => spy.mock.calls.length)).toEqual([0, 0]);
+    expect(ctl.watermarkDrawable).toBe(stamp);
+    expect(OverlayStack.size()).toBe(0);
   });
 });
 
