@@ -1,5 +1,12 @@
 import { chromium, type Page } from '@playwright/test';
-import { expect, test } from './harness/fixtures';
+import {
+  DEFAULT_SECRETS,
+  expect,
+  expectNoLeaks,
+  test,
+  watchConsole,
+  type ConsoleWatch,
+} from './harness/fixtures';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -29,14 +36,19 @@ test.describe('SQLite in the browser', () => {
 
   test('a row survives a page reload and a browser restart with the same profile', async () => {
     const profile = mkdtempSync(join(tmpdir(), 'vexel-e2e-profile-'));
-    const launch = () =>
-      chromium.launchPersistentContext(profile, {
+    // the fixture watches only its own context: these are watched here
+    const watches: ConsoleWatch[] = [];
+    const launch = async () => {
+      const context = await chromium.launchPersistentContext(profile, {
         ...config.use?.launchOptions,
         baseURL: config.use?.baseURL,
         viewport: config.use?.viewport,
         locale: config.use?.locale,
         timezoneId: config.use?.timezoneId,
       });
+      watches.push(watchConsole(context));
+      return context;
+    };
     try {
       let context = await launch();
       let page = context.pages()[0] ?? (await context.newPage());
@@ -61,6 +73,7 @@ test.describe('SQLite in the browser', () => {
         value: ['kept'],
       });
       await context.close();
+      for (const watch of watches) expectNoLeaks(watch, DEFAULT_SECRETS);
     } finally {
       rmSync(profile, { recursive: true, force: true });
     }
