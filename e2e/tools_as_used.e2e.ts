@@ -213,9 +213,11 @@ test.describe('as a crew uses them', () => {
     await expectTargetsFingerSized(frame);
     const cdp = await page.context().newCDPSession(page);
     const c = await centreOf(page, frame, '.zoomable-view__canvas');
+    const before = await viewPixels(frame);
     await pinch(cdp, c, 100, 200);
     await drag(cdp, c, { x: c.x, y: c.y + 80 });
     await settle(page);
+    expect((await viewPixels(frame)).equals(before), 'the sections moved under the fingers').toBe(false);
     await frame.locator('[data-testid=zoom]').tap();
     await expect(frame.locator('[data-testid=search-info]')).toBeVisible();
     await expectTargetsFingerSized(frame);
@@ -263,9 +265,15 @@ test.describe('as a crew uses them', () => {
     await expectTargetsFingerSized(frame);
     const cdp = await page.context().newCDPSession(page);
     const c = await centreOf(page, frame, '.zoomable-view__canvas');
+    await settle(page);
+    const before = await viewPixels(frame);
     for (let i = 0; i < 5; i++) await pinch(cdp, c, 300, 100);
+    await settle(page);
+    const pinched = await viewPixels(frame);
+    expect(pinched.equals(before), 'the profile zoomed under the fingers').toBe(false);
     await drag(cdp, c, { x: c.x - 100, y: c.y });
     await settle(page);
+    expect((await viewPixels(frame)).equals(pinched), 'the profile panned under the finger').toBe(false);
     await frame.locator('[data-icon=zoom_out_map]').tap();
     await expect.poll(() => calls(page, 'diagrams.zoom')).toEqual([{ isZoom: true }]);
     await page.waitForTimeout(200);
@@ -276,6 +284,9 @@ test.describe('as a crew uses them', () => {
     await expect.poll(() => closedBecause(page)).toBe('diagrams close');
   });
 });
+
+/** What the viewer's canvas shows now. */
+const viewPixels = (frame: Frame) => frame.locator('.zoomable-view__canvas').screenshot();
 
 // --- each tool's start-up under a malformed host answer ----------------------------------------
 
