@@ -90,6 +90,16 @@ test('the board chrome: tools, brush panel, watermark, sticker, delete and clear
   await expect.poll(async () => (await board(frame)).ids.length).toBe(1);
   await expect(frame.getByRole('button', { name: '撤销' })).toBeEnabled();
 
+  // The eraser: the first tap switches the mode, the second opens its panel.
+  await bar.getByRole('button', { name: '橡皮擦' }).click();
+  await expect(panel).toHaveCount(0);
+  await bar.getByRole('button', { name: '橡皮擦' }).click();
+  await expect(panel.getByTestId('eraser-panel')).toBeVisible();
+  await expectFingerSized(panel.locator('button'));
+  await shot(page, 'eraser_panel');
+  await bar.getByRole('button', { name: '橡皮擦' }).click();
+  await expect(panel).toHaveCount(0);
+
   // The shape button follows the shape chosen in its panel.
   await bar.locator('[data-mode="shape"]').click();
   await bar.locator('[data-mode="shape"]').click();
@@ -104,6 +114,13 @@ test('the board chrome: tools, brush panel, watermark, sticker, delete and clear
   await expect(wm.locator('.wm-panel__stat-number')).toHaveText(['9', '0', '0', '0']);
   await expect(wm.getByRole('button', { name: '水印位置' })).toContainText('右下角');
   await shot(page, 'watermark_panel');
+  // The custom item's dialog, left by 取消.
+  await wm.getByRole('button', { name: '添加自定义' }).click();
+  const custom = frame.getByTestId('add-custom-dialog');
+  await expect(custom).toBeVisible();
+  await shot(page, 'add_custom');
+  await frame.getByRole('dialog', { name: '添加自定义水印' }).getByRole('button', { name: '取消' }).click();
+  await expect(custom).toBeHidden();
   await wm.getByRole('switch', { name: '标题' }).click();
   await wm.getByRole('switch', { name: '拍摄角度' }).click();
   await expect(wm.locator('.wm-panel__stat-number')).toHaveText(['9', '2', '1', '0']);
@@ -156,6 +173,8 @@ test('the board chrome: tools, brush panel, watermark, sticker, delete and clear
   await shot(page, 'sticker_panel');
   // An imported photo, at most 1024 on a side.
   await stickers.getByRole('button', { name: '导入图片' }).click();
+  await expect(frame.getByRole('button', { name: '从相册选择' })).toBeVisible();
+  await shot(page, 'sticker_source');
   await frame.getByRole('button', { name: '从相册选择' }).click();
   await expect(frame.locator('.vexel-bar__text')).toHaveText('图片贴图添加成功！');
   const images = await (
@@ -174,6 +193,8 @@ test('the board chrome: tools, brush panel, watermark, sticker, delete and clear
 
   // Text mode keeps the panel open; it closes by its button. The 😀 sticker selected, deleted.
   await bar.getByRole('button', { name: '文字' }).click();
+  await expect(panel.getByTestId('text-tool-panel')).toBeVisible();
+  await shot(page, 'text_panel');
   await bar.getByRole('button', { name: '收起' }).click();
   await expect(frame.getByTestId('edit-buttons')).toBeVisible();
   const before = (await board(frame)).ids.length;

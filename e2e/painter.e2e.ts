@@ -148,6 +148,18 @@ test('the board: host photo, a stroke, a text, an edit, settings, and the PNG in
   await expect(settings.locator('[data-key="settings_export_image_quality"]')).toContainText('一般');
   await expectFingerSized(settings.locator('button'));
   await shot(page, 'settings');
+  // The help and about dialogs, each closed by its one button.
+  for (const [row, name] of [
+    ['使用帮助', 'settings_help'],
+    ['关于应用', 'settings_about'],
+  ] as const) {
+    await settings.getByText(row, { exact: true }).click();
+    const info = frame.locator('.settings-dialog');
+    await expect(info).toBeVisible();
+    await shot(page, name);
+    await info.getByRole('button', { name: '关闭' }).click();
+    await expect(info).toHaveCount(0);
+  }
   await settings.getByRole('button', { name: '返回' }).click();
   await expect(settings).toHaveCount(0);
   expect((await board(frame)).drawables).toHaveLength(2);
