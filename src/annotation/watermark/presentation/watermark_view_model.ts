@@ -308,7 +308,6 @@ export class WatermarkViewModel {
   }
 
   private autoFillValueOf(id: string): Promise<string | undefined> {
-    if (id === 'wm_datetime') return Promise.resolve(this.autoFillUseCase.getCurrentTimeString());
     for (const [kind, itemId] of ITEM_ID_OF_KIND) {
       if (itemId === id) return this.autoFillUseCase.autoFillWatermarkItem(kind);
     }
