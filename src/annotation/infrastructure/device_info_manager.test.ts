@@ -77,6 +77,13 @@ describe('location cache', () => {
     expect([asked('checkLocationPermission'), asked('getLocationInfo')]).toEqual([2, 2]);
   });
 
+  it('answers questions asked together with one host call', async () => {
+    const answers = await Promise.all([1, 2, 3].map(() => manager.getLocationInfo()));
+    expect(answers[0]?.latitude).toBe(28.228209);
+    expect(answers.every((a) => a === answers[0])).toBe(true);
+    expect([asked('checkLocationPermission'), asked('getLocationInfo')]).toEqual([1, 1]);
+  });
+
   it('asks for the permission when the check answers nothing, and stops when it is refused', async () => {
     t.script
       .empty('painter', 'checkLocationPermission')

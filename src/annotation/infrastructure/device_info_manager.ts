@@ -23,6 +23,7 @@ export class DeviceInfoManager {
   private cachedPhotographer: string | undefined;
   private locationCachedAt: number | undefined;
   private photographerCachedAt: number | undefined;
+  private pendingLocation: Promise<LocationInfo | undefined> | undefined;
 
   private constructor(
     private readonly painter: Painter,
@@ -53,6 +54,12 @@ export class DeviceInfoManager {
 
   async getLocationInfo(): Promise<LocationInfo | undefined> {
     if (this.cachedLocation !== undefined && this.isValid(this.locationCachedAt)) return this.cachedLocation;
+    // Location, address and altitude are filled at once: they share one question to the host.
+    this.pendingLocation ??= this.askLocation().finally(() => (this.pendingLocation = undefined));
+    return this.pendingLocation;
+  }
+
+  private async askLocation(): Promise<LocationInfo | undefined> {
     try {
       if (
         !(await this.painter.checkLocationPermission()) &&

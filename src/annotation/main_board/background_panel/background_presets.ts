@@ -3,6 +3,7 @@
 // write (another type, a missing key) is still listed, can be deleted, and is never lost when
 // another preset is saved.
 import { doubleText } from '../../../utils/number_text';
+import { isPlainObject, type JsonObject } from '../../../utils/json_convert_core';
 import { JsonFieldError } from '../../../utils/json_field_error';
 import { BoardKeys, BoardPreferences } from '../../board_preferences';
 
@@ -30,19 +31,13 @@ const WHITE = 0xffffffff;
 /** Members written with a fraction part, 1.0 rather than 1. */
 const FRACTION_KEYS = new Set(['imageOpacity', 'imageRotation']);
 
-type JsonObject = Record<string, unknown>;
-
-function isObject(v: unknown): v is JsonObject {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
-
 function memberText(key: string, value: unknown): string {
   if (FRACTION_KEYS.has(key) && typeof value === 'number' && Number.isFinite(value)) return doubleText(value);
   return JSON.stringify(value) ?? 'null';
 }
 
 function entryText(entry: unknown): string {
-  if (!isObject(entry)) return JSON.stringify(entry) ?? 'null';
+  if (!isPlainObject(entry)) return JSON.stringify(entry) ?? 'null';
   const members = Object.entries(entry).map(([k, v]) => `${JSON.stringify(k)}:${memberText(k, v)}`);
   return `{${members.join(',')}}`;
 }
@@ -90,7 +85,7 @@ const isFraction = (v: unknown) => typeof v === 'number' && Number.isFinite(v);
 
 /** An entry to apply; throws JsonFieldError on a missing member or one of another type. */
 export function presetFromJson(entry: unknown): BackgroundPreset {
-  if (!isObject(entry)) throw new JsonFieldError('preset', 'object', entry);
+  if (!isPlainObject(entry)) throw new JsonFieldError('preset', 'object', entry);
   const timestamp = entry.timestamp;
   return {
     name: member(entry, 'name', 'string', isText),
@@ -104,7 +99,7 @@ export function presetFromJson(entry: unknown): BackgroundPreset {
 }
 
 export function presetRow(entry: unknown): PresetRow {
-  const json = isObject(entry) ? entry : {};
+  const json = isPlainObject(entry) ? entry : {};
   return {
     name: typeof json.name === 'string' ? json.name : '未命名预设',
     color: isWhole(json.backgroundColor) ? (json.backgroundColor as number) >>> 0 : WHITE,
@@ -115,7 +110,7 @@ export function presetRow(entry: unknown): PresetRow {
 /** The preset in place of the first entry of its name, or appended. */
 export function withPreset(entries: readonly unknown[], preset: BackgroundPreset): unknown[] {
   const out = [...entries];
-  const at = out.findIndex((e) => isObject(e) && e.name === preset.name);
+  const at = out.findIndex((e) => isPlainObject(e) && e.name === preset.name);
   if (at >= 0) out[at] = presetJson(preset);
   else out.push(presetJson(preset));
   return out;

@@ -5,6 +5,7 @@ import { Feedback } from '../../../platform/feedback';
 import { rasterBackend, type RasterImage } from '../../../platform/canvas';
 import { imageBytesOf } from '../../image_bytes';
 import { Painter } from '../../painter';
+import { errorText } from '../../painter_method_channel';
 import type { ImageSource } from '../../painter_platform_interface';
 import type { Confirm } from '../tool_bar';
 import type { ToolboxController } from '../toolbox_controller';
@@ -21,10 +22,6 @@ export interface StickerPanelDialogs {
   /** "选择图片来源"; none when dismissed. */
   chooseSource(): Promise<ImageSource | undefined>;
   confirm: Confirm;
-}
-
-function errorText(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
 }
 
 /** The picture within 1024 × 1024 (aspect kept), encoded at quality 85 and decoded again. */

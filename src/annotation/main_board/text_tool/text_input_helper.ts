@@ -1,7 +1,7 @@
 // Opens the board's text dialog over the page and waits for it to close.
 import type { AppContext } from 'vue';
 import type { Offset } from '../../../canvas_engine';
-import { mountOverlay } from '../../../component/overlay';
+import { openDialog } from '../background_panel/use_dialog_result';
 import EnhancedTextInputDialog from './enhanced_text_input_dialog.vue';
 import { newTextInputs, type TextDialogInputs } from './text_dialog_state';
 import { TextInputResult, type TextDialogResult } from './text_input_result';
@@ -13,9 +13,7 @@ export function showTextDialog(
   inputs: TextDialogInputs,
   appContext?: AppContext | null,
 ): Promise<TextDialogResult | undefined> {
-  return new Promise((resolve) =>
-    mountOverlay(EnhancedTextInputDialog, { inputs, onDone: resolve }, appContext, HOST_CLASS),
-  );
+  return openDialog(EnhancedTextInputDialog, { inputs }, appContext, HOST_CLASS);
 }
 
 export const TextInputHelper = {

@@ -2,6 +2,7 @@
 // drives both directions: the writer emits its keys in order, fractional numbers always with a
 // fraction part; the reader checks every key's type and fails the whole read on a wrong one.
 import { doubleText } from '../../../utils/number_text';
+import { isPlainObject } from '../../../utils/json_convert_core';
 import { JsonFieldError } from '../../../utils/json_field_error';
 import { WATERMARK_TEXT_ALIGNS, WatermarkItemType, WatermarkPosition } from '../domain/watermark_enums';
 import { WatermarkItemModel } from '../domain/watermark_item_model';
@@ -9,7 +10,6 @@ import { WatermarkSettings } from '../domain/watermark_settings';
 
 type Kind = 'string' | 'integer' | 'fraction' | 'boolean';
 type Fields = readonly (readonly [string, Kind])[];
-type JsonObject = Record<string, unknown>;
 
 const WHITE = 0xffffffff;
 const FONT_WEIGHTS = [100, 200, 300, 400, 500, 600, 700, 800, 900];
@@ -44,10 +44,6 @@ const ITEM_FIELDS: Fields = [
   ['opacity', 'fraction'],
 ];
 
-function isObject(v: unknown): v is JsonObject {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
-
 function ofKind(v: unknown, kind: Kind): boolean {
   switch (kind) {
     case 'string':
@@ -64,7 +60,7 @@ function ofKind(v: unknown, kind: Kind): boolean {
 
 /** The members of `fields` (less the unread timestamp), each of its kind or absent for null. */
 function readMembers(json: unknown, fields: Fields, what: string): Map<string, unknown> {
-  if (!isObject(json)) throw new JsonFieldError(what, 'object', json);
+  if (!isPlainObject(json)) throw new JsonFieldError(what, 'object', json);
   const out = new Map<string, unknown>();
   for (const [key, kind] of fields) {
     if (key === 'timestamp') continue;
@@ -197,7 +193,7 @@ function itemFromJson(json: unknown): WatermarkItemModel {
 
 /** One bad item fails the whole list. */
 export function watermarkItemsFromJson(json: unknown): WatermarkItemModel[] {
-  if (!isObject(json)) throw new JsonFieldError('watermark_items_data', 'object', json);
+  if (!isPlainObject(json)) throw new JsonFieldError('watermark_items_data', 'object', json);
   const items = json.items ?? null;
   if (items === null) return [];
   if (!Array.isArray(items)) throw new JsonFieldError('items', 'array', items);

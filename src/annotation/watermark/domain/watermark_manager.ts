@@ -4,7 +4,8 @@ import { WatermarkPosition } from './watermark_enums';
 /** Distance of the watermark from the edges of what it is placed on. */
 export const WATERMARK_MARGIN = 20;
 
-function usable(r: Rect | undefined): r is Rect {
+/** Bounds of finite edges that enclose some area. */
+export function usableBounds(r: Rect | undefined): r is Rect {
   return (
     r !== undefined &&
     [r.left, r.top, r.right, r.bottom].every(Number.isFinite) &&
@@ -24,7 +25,7 @@ export class WatermarkManager {
     contentBounds: Rect | undefined,
     boxSize: Size,
   ): Offset {
-    const area = usable(contentBounds)
+    const area = usableBounds(contentBounds)
       ? contentBounds
       : { left: 0, top: 0, right: canvasSize.width, bottom: canvasSize.height };
     const l = area.left;

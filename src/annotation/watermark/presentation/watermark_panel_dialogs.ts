@@ -1,7 +1,7 @@
 // The watermark panel's dialogs, each mounted over the page when asked for and gone once closed.
 import type { AppContext } from 'vue';
 import { openColorPickerDialog } from '../../../component/color_picker';
-import { mountOverlay } from '../../../component/overlay';
+import { openDialog } from '../../main_board/background_panel/use_dialog_result';
 import type { WatermarkItemModel } from '../domain/watermark_item_model';
 import AddCustomWatermarkDialog, { type CustomItemInput } from './add_custom_watermark_dialog.vue';
 import WatermarkItemEditor from './watermark_item_editor.vue';
@@ -20,13 +20,7 @@ const HOST_CLASS = 'watermark-dialog-host';
 export function watermarkPanelDialogs(appContext?: AppContext | null): WatermarkPanelDialogs {
   return {
     pickColor: (color) => openColorPickerDialog({ color, appContext }),
-    editItem: (item) =>
-      new Promise((resolve) =>
-        mountOverlay(WatermarkItemEditor, { item, onDone: resolve }, appContext, HOST_CLASS),
-      ),
-    addCustom: () =>
-      new Promise((resolve) =>
-        mountOverlay(AddCustomWatermarkDialog, { onDone: resolve }, appContext, HOST_CLASS),
-      ),
+    editItem: (item) => openDialog(WatermarkItemEditor, { item }, appContext, HOST_CLASS),
+    addCustom: () => openDialog(AddCustomWatermarkDialog, {}, appContext, HOST_CLASS),
   };
 }

@@ -7,6 +7,7 @@ import type { Clock } from '../../infrastructure/device_info_manager';
 import { WatermarkStorageService } from '../data/watermark_storage_service';
 import { AutoFillWatermarkUseCase } from '../domain/auto_fill_watermark_use_case';
 import { WatermarkItemType, WatermarkPosition } from '../domain/watermark_enums';
+import { usableBounds } from '../domain/watermark_manager';
 import { ANGLE_ITEM_ID, builtInWatermarkItems, WatermarkItemModel } from '../domain/watermark_item_model';
 import { CompassDrawable, WatermarkSettings } from '../domain/watermark_settings';
 
@@ -307,7 +308,6 @@ export class WatermarkViewModel {
   }
 
   private autoFillValueOf(id: string): Promise<string | undefined> {
-    if (id === 'wm_datetime') return Promise.resolve(this.autoFillUseCase.getCurrentTimeString());
     for (const [kind, itemId] of ITEM_ID_OF_KIND) {
       if (itemId === id) return this.autoFillUseCase.autoFillWatermarkItem(kind);
     }
@@ -399,12 +399,7 @@ export class WatermarkViewModel {
   /** 20 inside the right edge and 80 below the top of the drawing, else of the canvas. */
   private calculateCompassPosition(): Offset {
     const b = this.getCurrentBoundingBox();
-    if (
-      b !== undefined &&
-      b.left < b.right &&
-      b.top < b.bottom &&
-      [b.left, b.top, b.right, b.bottom].every(Number.isFinite)
-    ) {
+    if (usableBounds(b)) {
       return offset(b.right - HALF_COMPASS - 20, b.top + HALF_COMPASS + 80);
     }
     return offset(this.getCurrentCanvasSize().width - HALF_COMPASS - 20, 105.0);
