@@ -212,17 +212,15 @@ export class PaintedBoardProvider extends Drawing {
     this.root = DBUtils.createRootElementEntityData(LEBoundingBox.zero(), uuidV1());
   }
 
+  /** The editors of what was drawn: lines, texts, groups and freehand strokes; not the route lines. */
+  get sketchEditors(): readonly Drawing[] {
+    return [this.lineDrawingEditor, this.textDrawingEditor, this.selectionEditor, this.graffitiEditor];
+  }
+
   /** The union of the boxes of the lines, texts, groups and freehand strokes; route lines do not count. */
   getAllElementsBoundingBox(): LEBoundingBox {
     const box = LEBoundingBox.infinite();
-    for (const editor of [
-      this.lineDrawingEditor,
-      this.textDrawingEditor,
-      this.selectionEditor,
-      this.graffitiEditor,
-    ]) {
-      for (const e of editor.elements) box.unit(e.boundingBox);
-    }
+    for (const editor of this.sketchEditors) for (const e of editor.elements) box.unit(e.boundingBox);
     return box;
   }
 
