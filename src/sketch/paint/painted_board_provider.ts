@@ -58,10 +58,6 @@ function logFailure(e: unknown): void {
   console.log(`${String(e)} ${stack}`);
 }
 
-function allZero(b: LEBoundingBox): boolean {
-  return b.left === 0 && b.right === 0 && b.top === 0 && b.bottom === 0;
-}
-
 /** The kinds the board shows and the picture draws. */
 function isBoardKind(e: LEElement): boolean {
   return (
@@ -559,7 +555,7 @@ export class PaintedBoardProvider extends Drawing {
   async exportImage(): Promise<Uint8Array | undefined> {
     try {
       const box = this.getAllElementsBoundingBox();
-      if (!box.isValid || allZero(box)) return undefined;
+      if (!box.isValid || box.isZero) return undefined;
       box.margin();
       const width = Math.trunc(box.right - box.left);
       const height = Math.trunc(box.bottom - box.top);
