@@ -73,8 +73,22 @@ export class UnimplementedError extends Error {
 
 const LIST_TYPE = /^List<(.+)>$/;
 
+/** Each package registry's one instance, by its class. */
+const sharedRegistries = new Map<abstract new () => unknown, unknown>();
+
 export class JsonConvertCore<R extends JsonRecordTable> {
   constructor(readonly convertFuncMap: JsonConvertClassCollection<R>) {}
+
+  /** A package registry's process-wide instance, created with its table on first use. */
+  static instance<T>(this: new () => T): T {
+    let shared = sharedRegistries.get(this) as T | undefined;
+    if (shared === undefined) sharedRegistries.set(this, (shared = new this()));
+    return shared;
+  }
+
+  static resetForTest(this: new () => unknown): void {
+    sharedRegistries.delete(this);
+  }
 
   /**
    * The value as the named type, or null: null for null, the value itself when it already is

@@ -134,10 +134,5 @@ export class PaintHomeLogic {
 
 /** Nothing drawn: no line, text, group or stroke (route lines do not count for the picture). */
 function isEmptyBoard(board: PaintedBoardProvider): boolean {
-  return [
-    board.lineDrawingEditor,
-    board.textDrawingEditor,
-    board.selectionEditor,
-    board.graffitiEditor,
-  ].every((e) => e.elements.length === 0);
+  return board.sketchEditors.every((e) => e.elements.length === 0);
 }

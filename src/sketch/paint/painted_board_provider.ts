@@ -58,10 +58,6 @@ function logFailure(e: unknown): void {
   console.log(`${String(e)} ${stack}`);
 }
 
-function allZero(b: LEBoundingBox): boolean {
-  return b.left === 0 && b.right === 0 && b.top === 0 && b.bottom === 0;
-}
-
 /** The kinds the board shows and the picture draws. */
 function isBoardKind(e: LEElement): boolean {
   return (
@@ -212,17 +208,15 @@ export class PaintedBoardProvider extends Drawing {
     this.root = DBUtils.createRootElementEntityData(LEBoundingBox.zero(), uuidV1());
   }
 
+  /** The editors of what was drawn: lines, texts, groups and freehand strokes; not the route lines. */
+  get sketchEditors(): readonly Drawing[] {
+    return [this.lineDrawingEditor, this.textDrawingEditor, this.selectionEditor, this.graffitiEditor];
+  }
+
   /** The union of the boxes of the lines, texts, groups and freehand strokes; route lines do not count. */
   getAllElementsBoundingBox(): LEBoundingBox {
     const box = LEBoundingBox.infinite();
-    for (const editor of [
-      this.lineDrawingEditor,
-      this.textDrawingEditor,
-      this.selectionEditor,
-      this.graffitiEditor,
-    ]) {
-      for (const e of editor.elements) box.unit(e.boundingBox);
-    }
+    for (const editor of this.sketchEditors) for (const e of editor.elements) box.unit(e.boundingBox);
     return box;
   }
 
@@ -561,7 +555,7 @@ export class PaintedBoardProvider extends Drawing {
   async exportImage(): Promise<Uint8Array | undefined> {
     try {
       const box = this.getAllElementsBoundingBox();
-      if (!box.isValid || allZero(box)) return undefined;
+      if (!box.isValid || box.isZero) return undefined;
       box.margin();
       const width = Math.trunc(box.right - box.left);
       const height = Math.trunc(box.bottom - box.top);

@@ -33,20 +33,8 @@ export class JsonConvertClassCollection extends RecordTypeTable<FieldToolRecordT
 }
 
 export class JsonConvert extends JsonConvertCore<FieldToolRecordTypes> {
-  private static shared: JsonConvert | undefined;
-
   constructor() {
     super(new JsonConvertClassCollection());
-  }
-
-  /** The process-wide registry, created with its table on first use. */
-  static instance(): JsonConvert {
-    JsonConvert.shared ??= new JsonConvert();
-    return JsonConvert.shared;
-  }
-
-  static resetForTest(): void {
-    JsonConvert.shared = undefined;
   }
 
   /** A decoded host or backend answer as the named type; list errors reach the caller. */

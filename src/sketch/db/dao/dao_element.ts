@@ -52,13 +52,7 @@ function batchSteps(statements: readonly ElementStatement[]): BatchStep[] {
  * overwrite another row of this device.
  */
 function rootUpsert(root: ElementEntityData): ElementStatement {
-  const companion = ElementEntityCompanion.fromData(root);
-  const values = Object.fromEntries(
-    companion
-      .slots()
-      .filter(([field, , slot]) => field !== 'id' && slot.present)
-      .map(([field, , slot]) => [field, slot.value]),
-  );
+  const { id: _id, ...values } = ElementEntityCompanion.fromData(root).presentValues();
   // Replacing the row must not drop the folder and file it was imported from.
   const { sql, params } = elementInsert(
     ElementEntityCompanion.insert(root.udid, { ...values, sketchId: root.sketchId ?? null }),

@@ -361,6 +361,15 @@ export class ElementEntityCompanion extends CompanionSlotsBase {
     });
   }
 
+  /** The values of the present slots, by field. */
+  presentValues(): Partial<ElementColumns> {
+    return Object.fromEntries(
+      this.slots()
+        .filter(([, , slot]) => slot.present)
+        .map(([field, , slot]) => [field, slot.value]),
+    ) as Partial<ElementColumns>;
+  }
+
   /** The slots in the table's column order. */
   slots(): [field: keyof ElementColumns, column: string, slot: Value<unknown>][] {
     return ELEMENT_COLUMNS.map(([field, column]) => [field, column, this[field] as Value<unknown>]);

@@ -311,22 +311,13 @@ export class DBUtils {
       for (const r of list ?? []) {
         if (seen.has(r)) continue;
         seen.add(r);
-        const { id: _id, ...values } = DBUtils.slotValues(ElementEntityCompanion.fromData(r));
+        const { id: _id, ...values } = ElementEntityCompanion.fromData(r).presentValues();
         rows.push(ElementEntityCompanion.insert(r.udid, values));
         walk(r.subList);
       }
     };
     walk(root.subList);
     return (dao ?? registry.database().elementDao).replaceSubtree(root.udid, rows, { root });
-  }
-
-  private static slotValues(c: ElementEntityCompanion): Partial<ElementColumns> {
-    return Object.fromEntries(
-      c
-        .slots()
-        .filter(([, , slot]) => slot.present)
-        .map(([field, , slot]) => [field, slot.value]),
-    ) as Partial<ElementColumns>;
   }
 
   /**

@@ -47,6 +47,11 @@ export class LEBoundingBox {
     return { width: this.right - this.left, height: this.bottom - this.top };
   }
 
+  /** The zero box: what an empty sketch stores as its extent. */
+  get isZero(): boolean {
+    return this.left === 0 && this.right === 0 && this.top === 0 && this.bottom === 0;
+  }
+
   get isValid(): boolean {
     return (
       this.left !== Infinity &&

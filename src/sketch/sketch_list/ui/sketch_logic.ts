@@ -36,10 +36,6 @@ export function groupByFolder(sketches: readonly SketchList[]): SketchList[] {
   return [...groups.values()];
 }
 
-function allZero(b: LEBoundingBox): boolean {
-  return b.left === 0 && b.right === 0 && b.top === 0 && b.bottom === 0;
-}
-
 export interface SketchLogicOptions {
   /** Closes the page with the new root; the navigator's pop by default. */
   close?: (root: ElementEntityData) => void;
@@ -122,7 +118,7 @@ export class SketchLogic extends Controller {
         DBUtils.sketch2Element(f, udid).then((row) => {
           if (!row) return;
           const rowBox = DBTransformUtils.decodeBoundingBox(row.boundingBox.value);
-          if (!rowBox || !rowBox.isValid || allZero(rowBox)) return;
+          if (!rowBox || !rowBox.isValid || rowBox.isZero) return;
           box.unit(rowBox);
           kept.push(row);
         }),

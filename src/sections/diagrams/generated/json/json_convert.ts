@@ -20,18 +20,7 @@ export class JsonConvertClassCollection extends RecordTypeTable<RouteRecordTypes
 }
 
 export class JsonConvert extends JsonConvertCore<RouteRecordTypes> {
-  private static shared: JsonConvert | undefined;
-
   constructor() {
     super(new JsonConvertClassCollection());
-  }
-
-  static instance(): JsonConvert {
-    JsonConvert.shared ??= new JsonConvert();
-    return JsonConvert.shared;
-  }
-
-  static resetForTest(): void {
-    JsonConvert.shared = undefined;
   }
 }

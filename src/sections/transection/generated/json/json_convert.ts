@@ -21,18 +21,7 @@ export class JsonConvertClassCollection extends RecordTypeTable<SectionRecordTyp
 }
 
 export class JsonConvert extends JsonConvertCore<SectionRecordTypes> {
-  private static shared: JsonConvert | undefined;
-
   constructor() {
     super(new JsonConvertClassCollection());
-  }
-
-  static instance(): JsonConvert {
-    JsonConvert.shared ??= new JsonConvert();
-    return JsonConvert.shared;
-  }
-
-  static resetForTest(): void {
-    JsonConvert.shared = undefined;
   }
 }

@@ -33,20 +33,9 @@ export class JsonConvertClassCollection extends RecordTypeTable<SketchRecordType
   }
 }
 
+/** The board's registry; a worker that decodes has an instance of its own. */
 export class JsonConvert extends JsonConvertCore<SketchRecordTypes> {
-  private static shared: JsonConvert | undefined;
-
   constructor() {
     super(new JsonConvertClassCollection());
-  }
-
-  /** The process-wide registry (a worker that decodes builds its own). */
-  static instance(): JsonConvert {
-    JsonConvert.shared ??= new JsonConvert();
-    return JsonConvert.shared;
-  }
-
-  static resetForTest(): void {
-    JsonConvert.shared = undefined;
   }
 }
