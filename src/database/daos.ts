@@ -148,6 +148,9 @@ export abstract class LogRecordDao<T> extends DeletableDao<T> {
   getAllItemsByDrillId(drillId: string): Promise<T[]> {
     return this.list(this.byDrillIdSql, [drillId]);
   }
+
+  /** The record of that id; tables keyed by borehole and id look in that borehole only. */
+  abstract getItem(id: string, drillId: string): Promise<T | undefined>;
 }
 
 /** A record table keyed by the record id alone. */

@@ -13,6 +13,12 @@ export function depthY(z: number): number {
   return PX_PER_METRE * z + PX_PER_METRE;
 }
 
+/** The box of the depth range from `from` to `to` metres, between `left` and `right`. */
+export function depthBand(from: number, to: number, left: number, right: number): Rect {
+  const top = depthY(from);
+  return { left, right, top, bottom: top + PX_PER_METRE * Math.abs(to - from) };
+}
+
 /** A depth as the columns label it: at least one digit after the point (3.0, 12.5). */
 export const depthText = doubleText;
 

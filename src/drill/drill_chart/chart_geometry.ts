@@ -6,6 +6,7 @@ import { parseDecimal } from '../../utils/number_text';
 import {
   BLACK,
   GREY_TEXT,
+  depthBand,
   depthEdges,
   depthText,
   depthY,
@@ -153,8 +154,7 @@ interface Drawing {
 
 function bandOf(row: DrillLog, left: number, right: number): Rect | undefined {
   if (row.start === undefined || row.end === undefined) return undefined;
-  const top = depthY(row.start);
-  return { left, right, top, bottom: top + 40 * Math.abs(row.end - row.start) };
+  return depthBand(row.start, row.end, left, right);
 }
 
 function strataBars(d: Drawing, rows: readonly DrillLog[], u: number, input: ChartInput): void {

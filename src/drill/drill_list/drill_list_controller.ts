@@ -33,7 +33,6 @@ import {
   filterRows,
   sortRows,
 } from './record_filters';
-import { readStoredRecord } from '../common/stored_record';
 import { planRebuild, storeRebuild } from './sync_rebuild';
 import { BulkUpload } from './bulk_upload';
 
@@ -286,7 +285,8 @@ export class DrillListController extends Controller implements BoreholeHolder {
     void this.updateList().catch(logged);
     const dao = db.logRecordDao(row.type);
     if (row.id && dao) {
-      void readStoredRecord(db, row.type, row.id, row.drillId)
+      void dao
+        .getItem(row.id, row.drillId ?? '')
         .then((record) => record && dao.deleteEntity(record))
         .catch(logged);
     }

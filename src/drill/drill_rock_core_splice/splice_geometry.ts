@@ -2,7 +2,7 @@
 // depth scale, one below the other, with the depths at the edges.
 import type { TextMeasurer } from '../../platform/canvas';
 import { parseDecimal } from '../../utils/number_text';
-import { depthEdges, depthY, shapeBounds, type Rect, type Shape } from '../common/column_drawing';
+import { depthBand, depthEdges, shapeBounds, type Rect, type Shape } from '../common/column_drawing';
 
 /** A core-box photo record's JSON form with its decoded photo. */
 export interface CoreImage<I = unknown> extends Record<string, unknown> {
@@ -33,8 +33,7 @@ export function buildSpliceScene(
     const from = depthOf(entry.depthFrom);
     const to = depthOf(entry.depthTo);
     if (from === undefined || to === undefined) return;
-    const top = depthY(from);
-    const rect = { left: width / 12, right: (11 * width) / 12, top, bottom: top + 40 * Math.abs(to - from) };
+    const rect = depthBand(from, to, width / 12, (11 * width) / 12);
     boxes.push({ rect, from, to, index });
   });
   // Stable, so photos of one depth keep the order they arrived in.

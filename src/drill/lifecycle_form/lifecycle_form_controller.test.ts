@@ -2,26 +2,13 @@
 // The lifecycle form pattern on its four forms: the new record, the position and its switch, the
 // review state, and the submit against the stand-in backend over HTTP with the record database on
 // real SQLite, up to the record list holding the saved record and the header row on the device.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { envelope, failure } from '../../../dev/backend/envelope';
-import { useOnlineClient, useTestBackend } from '../../../dev/backend/testing';
 import seed from '../../../dev/fixtures/backend/drill_ext.json' with { type: 'json' };
 import { sampleBorehole } from '../../../dev/host/entries';
 import { fixtureHandle } from '../../../dev/host/media';
-import {
-  connectTestHost,
-  startFilesServer,
-  type RunningFiles,
-  type TestHost,
-} from '../../../dev/host/testing';
-import { AppDatabase } from '../../database/app_database';
-import { DATABASE_NAME } from '../../database/schema';
-import { Feedback, type FeedbackRecorder } from '../../platform/feedback';
-import { KvStore } from '../../platform/kv_store';
-import { LocalFiles } from '../../platform/local_files';
 import { ServiceRegistry } from '../../platform/service_registry';
-import { deleteDatabase } from '../../platform/sqlite';
-import { DrillDataLog, DrillLog, KindType, Media } from '../../records';
+import { DrillLog, KindType, Media } from '../../records';
 import {
   DrillSeal,
   DrillStart,
@@ -29,6 +16,7 @@ import {
   StakeoutDrill,
   type LifecycleRecord,
 } from '../../records/lifecycle_records';
+import { BENCH_BOREHOLE_ID as ID, useFormBench } from '../common/form_test_bench';
 import { DrillListController } from '../drill_list/drill_list_controller';
 import { CloseDrillController } from '../drill_close/close_drill_controller';
 import { EndDrillController } from '../drill_end/end_drill_controller';
@@ -42,61 +30,33 @@ import {
   type LifecycleFormController,
 } from './lifecycle_form_controller';
 
-const ID = 'drill-0001';
-const backend = useTestBackend();
-useOnlineClient(backend);
-const control = () => backend.current.control;
-const recorder = () => Feedback.backend() as FeedbackRecorder;
-const toasts = () => recorder().toasts.map(({ kind, text }) => ({ kind, text }));
+const bench = useFormBench();
+const control = () => bench.control();
+const recorder = () => bench.recorder();
+const toasts = () => bench.toasts();
 const requests = async (part = '/vesk/suvery/drill/ext/') =>
   (await control().requests()).filter((r) => r.path.includes(part));
 const sentBody = (r: { body: unknown }) => (r.body as { value: Record<string, unknown> }).value;
-const db = () => AppDatabase.instance().db;
+const db = () => bench.db();
+const host = () => bench.host().host;
 
 const seeded = (kind: string) =>
   structuredClone(seed[ID].find((r) => r.kind === kind)!) as Record<string, unknown>;
 /** The backend's stake-out of the sample borehole: the design position taken over, at K12+350. */
 const stakeout = () => StakeoutDrill.fromJson(seeded('stakeout'));
 
-let files: RunningFiles;
-let host: TestHost;
 let list: DrillListController;
 let lines: string[];
 
-beforeAll(async () => {
-  files = await startFilesServer();
-});
-afterAll(async () => {
-  await files.close();
-});
-
-beforeEach(async () => {
+beforeEach(() => {
   lines = [];
   vi.spyOn(console, 'log').mockImplementation((...a: unknown[]) => void lines.push(a.join(' ')));
-  ServiceRegistry.resetForTest();
-  // The list's first frame (its sync and polling) never comes: each test sets what it needs.
-  ServiceRegistry.useScheduler(() => {});
-  host = connectTestHost({ baseUrl: backend.current.url });
-  await deleteDatabase(DATABASE_NAME);
-  AppDatabase.resetForTest();
-  LocalFiles.configure(files.base, files.origin);
-  void KvStore.write('token', 'dev-token');
-  list = await openList();
+  list = bench.list();
 });
 
-afterEach(async () => {
-  ServiceRegistry.resetForTest();
-  host.disconnect();
-  AppDatabase.resetForTest();
-  await deleteDatabase(DATABASE_NAME);
+afterEach(() => {
   vi.restoreAllMocks();
 });
-
-async function openList(borehole: Record<string, unknown> = sampleBorehole()): Promise<DrillListController> {
-  const ctl = ServiceRegistry.put(new DrillListController(DrillDataLog.fromJson(borehole)));
-  expect(await ctl.whenStarted()).toBe(true);
-  return ctl;
-}
 
 type AnyForm = LifecycleFormController<LifecycleRecord>;
 interface FormCase {
@@ -220,9 +180,7 @@ describe('a new record', () => {
     ['another coordinate', { coordinate: '1,2', situ: 0 }, {}, false],
     ['no coordinate on a borehole with one', {}, {}, false],
   ])('the switch "原位放样" starts for a record with %s', async (_what, record, borehole, on) => {
-    ServiceRegistry.resetForTest();
-    ServiceRegistry.useScheduler(() => {});
-    list = await openList({ ...sampleBorehole(), ...borehole });
+    list = await bench.reopenList(borehole);
     expect(openForm(SEALING, { id: 'x', kind: 'seal', ...record }).inSitu).toBe(on);
   });
 });
@@ -368,9 +326,7 @@ describe('submit', () => {
     expect(c.hasPosition()).toBe(true);
 
     // The borehole has no design coordinate: the switch starts on, but situ is absent.
-    ServiceRegistry.resetForTest();
-    ServiceRegistry.useScheduler(() => {});
-    list = await openList({ ...sampleBorehole(), coordinate: null });
+    list = await bench.reopenList({ coordinate: null });
     const bare = openForm(STAKEOUT);
     expect(bare.inSitu).toBe(true);
     expect(bare.hasPosition()).toBe(false);
@@ -559,9 +515,7 @@ describe('submit', () => {
   it("one borehole's opening header row does not replace another borehole's", async () => {
     list.stakeoutDrill = stakeout();
     expect(await complete(OPENING).submit()).toBe(true);
-    ServiceRegistry.resetForTest();
-    ServiceRegistry.useScheduler(() => {});
-    list = await openList(sampleBorehole(1));
+    list = await bench.reopenList(sampleBorehole(1));
     expect(await complete(OPENING).submit()).toBe(true);
     await vi.waitFor(async () => {
       const rows = await Promise.all(
@@ -574,8 +528,8 @@ describe('submit', () => {
 
 describe('toWGS84', () => {
   const utilsCalls = () =>
-    host.host.traffic.entries
-      .filter((e) => e.dir === 'in' && e.summary === 'drill.utils')
+    host()
+      .traffic.entries.filter((e) => e.dir === 'in' && e.summary === 'drill.utils')
       .map((e) => (e.detail as { args: unknown }).args);
 
   it('is asked once the stake-out is shown, only when it has graphics; a failure only logs', async () => {
@@ -588,7 +542,7 @@ describe('toWGS84', () => {
     expect(utilsCalls()).toEqual([{ type: 'toWGS84', data: 'POINT(112.938888 28.228209)' }]);
     expect(c.record.graphics).toBe('POINT(112.938888 28.228209)');
 
-    host.host.script.fail('drill', 'utils');
+    host().script.fail('drill', 'utils');
     openForm(STAKEOUT, seeded('stakeout')).onReady();
     await vi.waitFor(() => expect(lines).toContain('MethodChannel Utils调用失败'));
   });

@@ -8,6 +8,7 @@ import { FormatUtils } from '../../utils/format_utils';
 import { Fraction } from '../../utils/fraction';
 import { parseDecimal } from '../../utils/number_text';
 import { ToastUtils } from '../../utils/toast_utils';
+import { generatedNumber } from '../record_form/form_rows';
 import {
   FormSection,
   RecordFormController,
@@ -39,7 +40,7 @@ export const SURFACE_WATER = '地表水';
 
 /** "Sample" and a number from 0 to 9998, at least three digits. */
 export function sampleNumber(random: () => number = Math.random): string {
-  return `Sample${String(Math.floor(random() * 9999)).padStart(3, '0')}`;
+  return generatedNumber('Sample', random);
 }
 
 /** The sample's length from its two depths, exactly, as "1.5" or "2"; absent unless both are numbers. */

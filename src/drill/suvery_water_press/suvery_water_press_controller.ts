@@ -3,9 +3,8 @@
 import { KindType } from '../../records/kind_type';
 import type { RecordInit } from '../../records/field_table';
 import { WaterPressLog } from '../../records/water_press_log';
-import { FormatUtils } from '../../utils/format_utils';
-import { parseDecimal } from '../../utils/number_text';
 import { ValidateUtils } from '../../utils/validate_utils';
+import { intervalLength } from '../common/depth_interval';
 import { generatedNumber, type TextRow } from '../record_form/form_rows';
 import {
   RecordFormController,
@@ -74,9 +73,8 @@ export class SuveryWaterPressController extends RecordFormController<WaterPressL
   /** The section length, bottom minus top, sent with the record; the checks made both numbers. */
   protected override async beforeRequest(): Promise<boolean> {
     const r = this.record;
-    const top = parseDecimal(r.pressFrom);
-    const bottom = parseDecimal(r.pressTo);
-    if (top !== undefined && bottom !== undefined) r.length = FormatUtils.decimalFormat(bottom - top);
+    const length = intervalLength(r.pressFrom, r.pressTo);
+    if (length !== undefined) r.length = length;
     return true;
   }
 }
