@@ -2,6 +2,7 @@
 // the screen, its sheet and drawer, and a record swiped away for good.
 import type { Frame, Locator, Page } from '@playwright/test';
 import { expect, test } from './harness/fixtures';
+import { shot } from './harness/host';
 import { drag, expectFingerSized } from './touch';
 import { BackendControl } from '../dev/backend/control_client';
 import seed from '../dev/fixtures/backend/drill_ext.json' with { type: 'json' };
@@ -50,9 +51,6 @@ async function cutTexts(root: Locator, selector: string): Promise<string[]> {
       els.filter((el) => el.scrollWidth > el.clientWidth + 1).map((el) => el.textContent ?? ''),
     );
 }
-
-const shot = (page: Page, name: string) =>
-  page.locator('#screen iframe').screenshot({ path: `e2e/artifacts/${name}.png`, animations: 'disabled' });
 
 async function openList(page: Page): Promise<{ frame: Frame; list: Locator }> {
   const frame = await openHost(page, 'entry=main&route=drillList');

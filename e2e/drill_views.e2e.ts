@@ -2,6 +2,7 @@
 // list: the sample borehole's records come from the stand-in backend's sync answer.
 import type { Frame, Page } from '@playwright/test';
 import { expect, test } from './harness/fixtures';
+import { shot } from './harness/host';
 import { columnRecords } from '../dev/fixtures/backend/column_records';
 import { openHost, type WithDevHost } from './dev_host';
 
@@ -19,8 +20,6 @@ async function control(method: string, path: string, body?: unknown): Promise<vo
   if (!res.ok) throw new Error(`control ${path}: HTTP ${res.status}`);
 }
 
-const shot = (page: Page, name: string) =>
-  page.locator('#screen iframe').screenshot({ path: `e2e/artifacts/${name}.png`, animations: 'disabled' });
 const top = (frame: Frame, route: string) => frame.locator(`.hn-page[data-route="${route}"]`);
 
 /**
