@@ -19,6 +19,11 @@ export type WithDevHost = { devHost: DevHostApi };
 /** Opens the host page with the query and waits for the module's ready; gives the module's frame. */
 export async function openHost(page: Page, query: string): Promise<Frame> {
   await page.goto(`/dev/host/?${query}`);
+  return moduleFrame(page);
+}
+
+/** Waits for the started module's ready; gives its frame. */
+export async function moduleFrame(page: Page): Promise<Frame> {
   await page.waitForFunction(() => (window as unknown as WithDevHost).devHost.host?.isReady === true);
   const frame = page.frame({ url: /\/index\.html\?entry=/ });
   if (!frame) throw new Error('module frame missing');
