@@ -2,6 +2,7 @@
 // over HTTP: each record read from the device, sent as an update, the answer read and stored, the
 // progress dialog stepped. Against the raw requests: the same 200 update bodies posted one after
 // the other with fetch, nothing read or stored.
+import { BackendControl } from '../dev/backend/control_client';
 import { startBackend } from '../dev/backend/server';
 import { DEFAULT_TOKENS } from '../dev/backend/state';
 import { manyBackendRecords } from '../dev/fixtures/backend/many_records';
@@ -27,11 +28,7 @@ export default async function bench(): Promise<void> {
   const log = console.log;
   try {
     const listed = manyBackendRecords(BOREHOLE, RECORDS).slice(0, RECORDS);
-    await fetch(`${backend.url}/__control/drill-ext/records/${BOREHOLE}`, {
-      method: 'PUT',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify(listed),
-    });
+    await new BackendControl(backend.url).setRecords(BOREHOLE, listed);
     setSqlDriver(nodeSqlDriver());
     await deleteDatabase(DATABASE_NAME);
     AppDatabase.resetForTest();

@@ -2,7 +2,8 @@
 // organisations, against the stand-in backend.
 import type { Frame, Locator, Page } from '@playwright/test';
 import { expect, test } from './harness/fixtures';
-import { hostEvents, openHost as openHostQuery, type WithDevHost } from './dev_host';
+import { openPage, pageOf, shot } from './harness/host';
+import { hostEvents, openHost as openHostQuery } from './dev_host';
 import { expectFingerSized } from './touch';
 
 interface RecordedRequest {
@@ -32,23 +33,8 @@ function watchConsole(page: Page): string[] {
 
 const openHost = (page: Page, route: string) => openHostQuery(page, `entry=main&route=${route}`);
 
-function openPage(page: Page, route: string, args: Record<string, unknown>): Promise<void> {
-  return page.evaluate(
-    ([r, a]) => (window as unknown as WithDevHost).devHost.sendEvent('openPage', { route: r, args: a }),
-    [route, args] as const,
-  );
-}
-
-async function shot(page: Page, name: string): Promise<void> {
-  await page
-    .locator('#screen iframe')
-    .screenshot({ path: `e2e/artifacts/${name}.png`, animations: 'disabled' });
-}
-
 /** The page on top of the module's stack (a page sliding out stays last until it is gone). */
 const top = (frame: Frame) => frame.locator('.hn-page').last();
-/** The newest page of a route. */
-const pageOf = (frame: Frame, route: string) => frame.locator(`.hn-page[data-route="${route}"]`).last();
 
 /** No label, title or message is cut. */
 async function expectNoCutText(scope: Locator): Promise<void> {

@@ -1,11 +1,11 @@
 // The annotation board's chrome by finger on the stand-in host: the bottom tool bar and the
 // brush panel, a stroke, the watermark panel with lines switched on, a sticker, and the delete
 // and clear confirmations.
-import type { CDPSession, Frame, Page } from '@playwright/test';
+import type { Frame, Page } from '@playwright/test';
 import { expect, test } from './harness/fixtures';
 import { openHost } from './dev_host';
 import { toolboxHandle } from './painter_probe';
-import { expectFingerSized, touches, type Touch } from './touch';
+import { expectFingerSized, screenFinger, touches } from './touch';
 
 test.use({ viewport: { width: 1280, height: 900 }, deviceScaleFactor: 3, hasTouch: true });
 
@@ -43,17 +43,11 @@ async function board(frame: Frame): Promise<BoardState> {
   }));
 }
 
-async function finger(page: Page): Promise<{ cdp: CDPSession; at: (p: Touch) => Touch }> {
-  const box = (await page.locator('#screen iframe').boundingBox())!;
-  const cdp = await page.context().newCDPSession(page);
-  return { cdp, at: (p) => ({ x: box.x + p.x, y: box.y + p.y }) };
-}
-
 test('the board chrome: tools, brush panel, watermark, sticker, delete and clear', async ({ page }) => {
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(String(e)));
   const frame = await openHost(page, 'entry=painter');
-  const f = await finger(page);
+  const f = await screenFinger(page);
   const bar = frame.getByTestId('bottom-tool-bar');
   await expect(bar).toBeVisible();
   await expect.poll(async () => (await board(frame)).photo).toBe(true);

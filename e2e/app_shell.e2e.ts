@@ -1,14 +1,9 @@
 // The drilling log's shell as the stand-in host drives it: the first page, a route the module
 // does not have, and a route whose arguments it cannot read.
-import type { Frame, Locator, Page } from '@playwright/test';
+import type { Frame, Locator } from '@playwright/test';
 import { expect, test } from './harness/fixtures';
-import { hostEvents as events, openHost, type WithDevHost } from './dev_host';
-
-const openPage = (page: Page, route: string, args: Record<string, unknown>) =>
-  page.evaluate(
-    ([r, a]) => (window as unknown as WithDevHost).devHost.sendEvent('openPage', { route: r, args: a }),
-    [route, args] as const,
-  );
+import { openPage } from './harness/host';
+import { hostEvents as events, openHost } from './dev_host';
 
 // A desktop page holding the phone-sized frame; the frame is what a crew sees.
 test.use({ viewport: { width: 1280, height: 900 }, deviceScaleFactor: 3 });

@@ -3,6 +3,7 @@
 // and saving with the sheet's picture through the real element database and PNG encoder.
 import type { Page } from '@playwright/test';
 import { expect, test } from './harness/fixtures';
+import { undersizedTargets } from './touch';
 
 test.use({ deviceScaleFactor: 3, viewport: { width: 390, height: 844 } });
 
@@ -17,19 +18,7 @@ const sheet = (page: Page) => page.getByTestId('text-editor');
 const texts = (page: Page) => page.evaluate(() => window.boardDemo.texts());
 
 /** Every tap target of the text sheet smaller than a gloved finger. */
-async function smallTargets(page: Page): Promise<string[]> {
-  return sheet(page)
-    .locator('button')
-    .evaluateAll((els) =>
-      els
-        .map((el) => ({ el, box: el.getBoundingClientRect() }))
-        .filter(({ box }) => box.width > 0 && (box.width < 44 || box.height < 44))
-        .map(
-          ({ el, box }) =>
-            `${el.getAttribute('aria-label') ?? el.textContent} ${Math.round(box.width)}×${Math.round(box.height)}`,
-        ),
-    );
-}
+const smallTargets = (page: Page) => undersizedTargets(sheet(page).locator('button'));
 
 test('a text from the host form is re-edited with the node’s default and choices', async ({ page }) => {
   await openBoard(page);

@@ -1,6 +1,7 @@
 // The shared pieces as a crew sees them: a message bar, the colour sheet and the "选择颜色" dialog.
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './harness/fixtures';
+import { undersizedTargets } from './touch';
 
 test.use({ deviceScaleFactor: 3 });
 
@@ -12,16 +13,8 @@ async function openDemo(page: Page): Promise<void> {
 }
 
 /** Every interactive control inside, with a box smaller than a gloved finger. */
-async function smallTargets(root: Locator): Promise<string[]> {
-  return root.locator('button, input, [role="slider"], .van-tab').evaluateAll((els) =>
-    els
-      .map((el) => ({ el, box: el.getBoundingClientRect() }))
-      .filter(({ box }) => box.width > 0 && (box.width < 44 || box.height < 44))
-      .map(
-        ({ el, box }) => `${el.className || el.tagName} ${Math.round(box.width)}×${Math.round(box.height)}`,
-      ),
-  );
-}
+const smallTargets = (root: Locator) =>
+  undersizedTargets(root.locator('button, input, [role="slider"], .van-tab'));
 
 test('a message bar sits at the bottom, red with its action, and the newest replaces it', async ({
   page,

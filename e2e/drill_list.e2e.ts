@@ -2,8 +2,9 @@
 // the screen, its sheet and drawer, and a record swiped away for good.
 import type { Frame, Locator, Page } from '@playwright/test';
 import { expect, test } from './harness/fixtures';
+import { backend } from './harness/backend';
+import { shot } from './harness/host';
 import { drag, expectFingerSized } from './touch';
-import { BackendControl } from '../dev/backend/control_client';
 import seed from '../dev/fixtures/backend/drill_ext.json' with { type: 'json' };
 import { openHost } from './dev_host';
 
@@ -11,7 +12,6 @@ import { openHost } from './dev_host';
 test.use({ viewport: { width: 1280, height: 900 }, deviceScaleFactor: 3, hasTouch: true });
 
 const BOREHOLE = 'drill-0001';
-const control = () => new BackendControl(process.env.E2E_BACKEND_URL ?? '');
 
 type Item = Record<string, unknown>;
 const template = (kind: string) => seed[BOREHOLE].find((r) => r.kind === kind) as Item;
@@ -51,9 +51,6 @@ async function cutTexts(root: Locator, selector: string): Promise<string[]> {
     );
 }
 
-const shot = (page: Page, name: string) =>
-  page.locator('#screen iframe').screenshot({ path: `e2e/artifacts/${name}.png`, animations: 'disabled' });
-
 async function openList(page: Page): Promise<{ frame: Frame; list: Locator }> {
   const frame = await openHost(page, 'entry=main&route=drillList');
   const list = frame.locator('.hn-page[data-route="drillList"]');
@@ -62,9 +59,9 @@ async function openList(page: Page): Promise<{ frame: Frame; list: Locator }> {
 }
 
 test.beforeEach(async () => {
-  await control().reset();
+  await backend().reset();
   const keep = seed[BOREHOLE].filter((r) => r.kind === 'stakeout' || r.kind === 'start');
-  await control().setRecords(BOREHOLE, [...keep, ...thirtyRecords()]);
+  await backend().setRecords(BOREHOLE, [...keep, ...thirtyRecords()]);
 });
 
 test('the record list of the sample borehole with 30 records', async ({ page }) => {
@@ -143,7 +140,7 @@ test('a swiped record is deleted on the backend and on the device, and stays gon
   await dialog.getByRole('button', { name: '确定' }).tap();
   await expect(frame.locator('.vexel-toast--success')).toHaveText('删除成功');
   await expect(row).toHaveCount(0);
-  expect((await control().records(BOREHOLE)).map((r) => r.id)).not.toContain('rec-29');
+  expect((await backend().records(BOREHOLE)).map((r) => r.id)).not.toContain('rec-29');
 
   await page.reload();
   const again = await openList(page);

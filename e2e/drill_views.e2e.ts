@@ -2,25 +2,14 @@
 // list: the sample borehole's records come from the stand-in backend's sync answer.
 import type { Frame, Page } from '@playwright/test';
 import { expect, test } from './harness/fixtures';
+import { backend } from './harness/backend';
+import { shot } from './harness/host';
 import { columnRecords } from '../dev/fixtures/backend/column_records';
 import { openHost, type WithDevHost } from './dev_host';
 
 test.use({ viewport: { width: 1280, height: 900 }, deviceScaleFactor: 3 });
 
 const HOLE = 'drill-0001';
-const backend = () => process.env.E2E_BACKEND_URL!;
-
-async function control(method: string, path: string, body?: unknown): Promise<void> {
-  const res = await fetch(`${backend()}/__control${path}`, {
-    method,
-    headers: body === undefined ? undefined : { 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  if (!res.ok) throw new Error(`control ${path}: HTTP ${res.status}`);
-}
-
-const shot = (page: Page, name: string) =>
-  page.locator('#screen iframe').screenshot({ path: `e2e/artifacts/${name}.png`, animations: 'disabled' });
 const top = (frame: Frame, route: string) => frame.locator(`.hn-page[data-route="${route}"]`);
 
 /**
@@ -28,8 +17,8 @@ const top = (frame: Frame, route: string) => frame.locator(`.hn-page[data-route=
  * built yet) is put the way the list page puts it and syncs the backend's records.
  */
 async function openRecordList(page: Page): Promise<Frame> {
-  await control('POST', '/reset');
-  await control('PUT', `/drill-ext/records/${HOLE}`, columnRecords(HOLE));
+  await backend().reset();
+  await backend().setRecords(HOLE, columnRecords(HOLE));
   const frame = await openHost(page, 'entry=main&route=drillList');
   await expect(top(frame, 'drillList')).toBeVisible();
   await frame.evaluate(async () => {
@@ -228,7 +217,7 @@ test('上传记录: the progress dialog over the list, then the teal toast; the 
 }) => {
   const frame = await openRecordList(page);
   // the first answers come slowly, so the dialog can be seen
-  for (let i = 0; i < 3; i++) await control('POST', '/next', { delayMs: 400 });
+  for (let i = 0; i < 3; i++) await backend().delay(400);
   await frame.evaluate(async () => {
     const [{ ServiceRegistry }, { DrillListController }] = await Promise.all([
       import('/src/platform/service_registry.ts' as string) as Promise<
@@ -246,8 +235,7 @@ test('上传记录: the progress dialog over the list, then the teal toast; the 
     timeout: 20_000,
   });
   await shot(page, 'bulk_upload_done');
-  const res = await fetch(`${backend()}/__control/drill-ext/records/${HOLE}`);
-  const stored = (await res.json()) as { imageCore?: { fileId?: string } }[];
+  const stored = (await backend().records(HOLE)) as { imageCore?: { fileId?: string } }[];
   const photos = stored.filter((r) => r.imageCore).map((r) => r.imageCore!.fileId);
   expect(photos).toHaveLength(4);
   expect(photos.every((id) => typeof id === 'string' && id !== '')).toBe(true);

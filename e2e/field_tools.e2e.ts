@@ -1,37 +1,15 @@
-import type { Page } from '@playwright/test';
 import { expect, test } from './harness/fixtures';
-import { openHost, type WithDevHost } from './dev_host';
+import { shot } from './harness/host';
+import { callArgs, closedBecause, openHost, sentToHost, type WithDevHost } from './dev_host';
 
-interface Traffic {
-  dir: 'in' | 'out' | 'note';
-  summary: string;
-  detail: unknown;
-}
 type WithHost = {
   devHost: WithDevHost['devHost'] & {
-    host: { closedBecause: string | null } | null;
     script: { answer(c: string, m: string, value: unknown): void };
   };
 };
 
 // The host page is a desktop page; the module runs in its 390×844 frame.
 test.use({ viewport: { width: 1280, height: 900 }, deviceScaleFactor: 3 });
-
-const shot = (page: Page, name: string) =>
-  page.locator('#screen iframe').screenshot({ path: `e2e/artifacts/${name}.png`, animations: 'disabled' });
-
-/** The arguments of the module's calls of one method so far. */
-const calls = (page: Page, summary: string) =>
-  page.evaluate(
-    (s) =>
-      ((window as unknown as WithHost).devHost.traffic.entries as Traffic[])
-        .filter((e) => e.dir === 'in' && e.summary === s)
-        .map((e) => (e.detail as { args?: unknown }).args ?? null),
-    summary,
-  );
-
-const closedBecause = (page: Page) =>
-  page.evaluate(() => (window as unknown as WithHost).devHost.host?.closedBecause ?? null);
 
 test('grouping list: shows the host groups and hands the tapped one back', async ({ page }) => {
   const frame = await openHost(page, 'entry=dtGroup');
@@ -53,7 +31,7 @@ test('grouping list: shows the host groups and hands the tapped one back', async
 
   await cards.nth(1).click();
   await expect
-    .poll(() => calls(page, 'DTGroupChannel.onItemClick'))
+    .poll(() => callArgs(page, 'DTGroupChannel.onItemClick'))
     .toEqual([
       {
         onItemClick:
@@ -73,7 +51,7 @@ test('chainage correction: starts from the host point and sends each valid chang
   await expect(offset).toHaveValue('12.3');
   await expect(frame.getByRole('radio', { name: '右侧' })).toHaveAttribute('aria-checked', 'true');
   await expect(pile).toHaveAttribute('inputmode', 'decimal');
-  await expect.poll(() => calls(page, 'pile_modification.onVexelUiWillDisplay')).toHaveLength(1);
+  await expect.poll(() => callArgs(page, 'pile_modification.onVexelUiWillDisplay')).toHaveLength(1);
   // the sides stand one under the other on a phone
   const left = await frame.getByRole('radio', { name: '左侧' }).boundingBox();
   const right = await frame.getByRole('radio', { name: '右侧' }).boundingBox();
@@ -87,7 +65,7 @@ test('chainage correction: starts from the host point and sends each valid chang
   await offset.fill('abc');
   await expect(frame.getByText('偏距只能为数字')).toBeVisible();
   await shot(page, 'pile_modification_errors');
-  expect(await calls(page, 'pile_modification.destination')).toEqual([
+  expect(await callArgs(page, 'pile_modification.destination')).toEqual([
     { pile: 1, distance: 12.3, position: 1 },
     { pile: 12, distance: 12.3, position: 1 },
   ]);
@@ -99,7 +77,7 @@ test('chainage correction: starts from the host point and sends each valid chang
   await expect(frame.getByText('桩号只能为数字')).toHaveCount(0);
   await expect(frame.getByText('偏距只能为数字')).toHaveCount(0);
   await expect
-    .poll(async () => (await calls(page, 'pile_modification.destination')).slice(2))
+    .poll(async () => (await callArgs(page, 'pile_modification.destination')).slice(2))
     .toEqual([
       { pile: 1, distance: 12.3, position: 1 },
       { pile: 12, distance: 12.3, position: 1 },
@@ -146,9 +124,9 @@ test('location settings: switches, menus and the permission flow', async ({ page
 
   await row('打开定位服务').click();
   await expect(switchOf('打开定位服务')).toHaveAttribute('aria-checked', 'false');
-  await expect.poll(() => calls(page, 'locationSetting.openLocationSettings')).toHaveLength(1);
+  await expect.poll(() => callArgs(page, 'locationSetting.openLocationSettings')).toHaveLength(1);
   await row('打开定位设置页面').click();
-  await expect.poll(() => calls(page, 'locationSetting.openLocationSettings')).toHaveLength(2);
+  await expect.poll(() => callArgs(page, 'locationSetting.openLocationSettings')).toHaveLength(2);
 
   // granted while the location service stays off: asked once more, then it ends
   await page.evaluate(() => {
@@ -157,10 +135,10 @@ test('location settings: switches, menus and the permission flow', async ({ page
   });
   await switchOf('后台定位').click();
   await expect(switchOf('后台定位')).toHaveAttribute('aria-checked', 'true');
-  expect(await calls(page, 'locationSetting.requestPermission')).toEqual(
+  expect(await callArgs(page, 'locationSetting.requestPermission')).toEqual(
     Array(4).fill({ permission: 'locationAlways' }),
   );
-  expect(await calls(page, 'locationSetting.serviceStatus')).toHaveLength(2);
+  expect(await callArgs(page, 'locationSetting.serviceStatus')).toHaveLength(2);
   await shot(page, 'location_setting_changed');
   await row('后台定位').click();
   await expect(switchOf('后台定位')).toHaveAttribute('aria-checked', 'false');
@@ -192,11 +170,7 @@ test('data centre: an empty page whose buttons send nothing', async ({ page }) =
   await frame.getByRole('button', { name: '返回' }).click();
   await frame.getByRole('button', { name: '关闭' }).click();
   await shot(page, 'data_center');
-  const sent = await page.evaluate(() =>
-    ((window as unknown as WithHost).devHost.traffic.entries as Traffic[])
-      .filter((e) => e.dir === 'in')
-      .map((e) => e.summary),
-  );
+  const sent = await sentToHost(page);
   expect(sent.sort()).toEqual(['事件 ready', '事件 systemUiOverlayStyle'].sort());
   expect(await closedBecause(page)).toBeNull();
 });

@@ -2,6 +2,7 @@
 // page: the coordinate sheet, a media section with thumbnails of every kind, and the pick sheets.
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './harness/fixtures';
+import { undersizedTargets } from './touch';
 
 test.use({ deviceScaleFactor: 3, hasTouch: true });
 
@@ -26,16 +27,7 @@ const hostCalls = (page: Page) =>
   );
 
 /** Interactive controls inside with a box smaller than a gloved finger. */
-async function smallTargets(root: Locator): Promise<string[]> {
-  return root.locator('button, input, [role="button"]').evaluateAll((els) =>
-    els
-      .map((el) => ({ el, box: el.getBoundingClientRect() }))
-      .filter(({ box }) => box.width > 0 && (box.width < 44 || box.height < 44))
-      .map(
-        ({ el, box }) => `${el.className || el.tagName} ${Math.round(box.width)}×${Math.round(box.height)}`,
-      ),
-  );
-}
+const smallTargets = (root: Locator) => undersizedTargets(root.locator('button, input, [role="button"]'));
 
 const shot = (page: Page, name: string) =>
   page.screenshot({ path: `e2e/artifacts/${name}.png`, animations: 'disabled' });

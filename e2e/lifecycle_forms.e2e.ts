@@ -7,7 +7,7 @@ import { expect, test } from './harness/fixtures';
 import { backend } from './harness/backend';
 import { goOffline } from './harness/offline';
 import { pageOf, shot } from './harness/host';
-import type { WithDevHost } from './dev_host';
+import { send, sentBody, startApprovalList, step, submit, tags } from './harness/record_forms';
 import { expectFingerSized } from './touch';
 
 test.use({ viewport: { width: 1280, height: 900 }, deviceScaleFactor: 3, hasTouch: true });
@@ -17,35 +17,10 @@ test.setTimeout(180_000);
 const FIRST = 'drill-0001';
 const SECOND = 'drill-0002';
 
-interface ScriptingHost {
-  devHost: WithDevHost['devHost'] & {
-    script: { answer(channel: string, method: string, value: unknown): void };
-    start(): void;
-  };
-}
-
-/** The module started on a borehole's record list, with the project wanting approvals. */
-async function startList(page: Page, borehole: string): Promise<{ frame: Frame; list: Locator }> {
-  await page.goto(`/dev/host/?route=drillList&borehole=${borehole}`);
-  await page.evaluate(() => {
-    const { devHost } = window as unknown as ScriptingHost;
-    devHost.script.answer('drill', 'getPrjConfigWithDrill', JSON.stringify({ data: { verify: 1 } }));
-    devHost.start();
-  });
-  await page.waitForFunction(() => (window as unknown as WithDevHost).devHost.host?.isReady === true);
-  const frame = page.frame({ url: /\/index\.html\?entry=main/ })!;
-  const list = pageOf(frame, 'drillList');
-  await expect(list.locator('.lifecycle-card')).toBeVisible();
-  return { frame, list };
-}
-
-const tags = (list: Locator) => list.locator('.lifecycle-card__tag');
-const step = (list: Locator, name: string) => list.locator(`.lifecycle-card__entry[data-step="${name}"]`);
 const section = (form: Locator, key: string) => form.locator(`[data-section="${key}"]`);
 const input = (form: Locator, key: string) => section(form, key).locator('input, textarea').first();
 const option = (form: Locator, key: string, text: string) =>
   section(form, key).getByRole('button', { name: text, exact: true });
-const submit = (form: Locator) => form.getByTestId('form-submit');
 
 /** Opens a lifecycle step's form from the card. */
 async function openStep(frame: Frame, list: Locator, name: string, route: string): Promise<Locator> {
@@ -53,13 +28,6 @@ async function openStep(frame: Frame, list: Locator, name: string, route: string
   const form = pageOf(frame, route);
   await expect(submit(form)).toBeVisible();
   return form;
-}
-
-/** Sends the form and waits for it to close on the teal toast. */
-async function send(frame: Frame, form: Locator): Promise<void> {
-  await submit(form).tap();
-  await expect(frame.locator('.vexel-toast--success')).toHaveText('提交成功');
-  await expect(form).toHaveCount(0);
 }
 
 /** A lifecycle form as the crew sees it: every control finger-sized, the whole form in view once. */
@@ -75,7 +43,7 @@ async function looked(page: Page, frame: Frame, form: Locator, name: string): Pr
 const sentOf = async (kind: string) =>
   (await backend().requests())
     .filter((r) => /\/ext\/(save|update)$/.test(r.path))
-    .map((r) => (r.body as { value: Record<string, unknown> }).value)
+    .map(sentBody)
     .filter((v) => v.kind === kind);
 
 test.beforeEach(async () => {
@@ -87,7 +55,7 @@ test.beforeEach(async () => {
 test('a borehole from stake-out to seal with approvals, a second one staked out, the first shown offline', async ({
   page,
 }) => {
-  const { frame, list } = await startList(page, FIRST);
+  const { frame, list } = await startApprovalList(page, FIRST);
   await expect(tags(list)).toHaveText(['未填写', '未填写', '未填写', '未填写']);
 
   // Stake-out: the design position taken over, the collar elevation, a photo.
@@ -217,7 +185,7 @@ test('a borehole from stake-out to seal with approvals, a second one staked out,
   ]);
 
   // The second borehole: nothing recorded yet; staked out at a position of its own.
-  const second = await startList(page, SECOND);
+  const second = await startApprovalList(page, SECOND);
   await expect(second.list.locator('.kit-app-bar-title__tag')).toHaveText('ZK12-2');
   await expect(tags(second.list)).toHaveText(['未填写', '未填写', '未填写', '未填写']);
   const stake2 = await openStep(second.frame, second.list, 'stakeout', 'drillStakeout');
@@ -242,7 +210,7 @@ test('a borehole from stake-out to seal with approvals, a second one staked out,
 
   // Back to the first without network: its lifecycle comes from the device.
   await goOffline(page);
-  const again = await startList(page, FIRST);
+  const again = await startApprovalList(page, FIRST);
   await expect(tags(again.list)).toHaveText(['已填写', '已通过', '已通过', '已填写']);
   await expect(again.list.locator('.record-row')).toHaveCount(1);
   await shot(page, 'lifecycle_offline');

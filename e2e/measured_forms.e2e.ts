@@ -6,7 +6,15 @@ import type { Frame, Locator, Page } from '@playwright/test';
 import { expect, test } from './harness/fixtures';
 import { backend } from './harness/backend';
 import { openHost, openPage, pageOf, shot } from './harness/host';
-import { input, message, newRecord as fromSheet, openList, section } from './harness/record_forms';
+import {
+  enter,
+  input,
+  message,
+  newRecord as fromSheet,
+  openList,
+  section,
+  sentBody,
+} from './harness/record_forms';
 import { expectFingerSized } from './touch';
 
 test.use({ viewport: { width: 1280, height: 900 }, deviceScaleFactor: 3, hasTouch: true });
@@ -14,19 +22,11 @@ test.use({ viewport: { width: 1280, height: 900 }, deviceScaleFactor: 3, hasTouc
 const ID = 'drill-0001';
 
 const savedBodies = async () =>
-  (await backend().requests())
-    .filter((r) => r.path === '/vesk/suvery/drill/ext/save')
-    .map((r) => (r.body as { value: Record<string, unknown> }).value);
+  (await backend().requests()).filter((r) => r.path === '/vesk/suvery/drill/ext/save').map(sentBody);
 
 /** A form from the list's new-record sheet, by finger. */
 const newRecord = (frame: Frame, route: string) => fromSheet(frame, route, { touch: true });
 const timeText = (form: Locator, key: string) => section(form, key).getByTestId('time-value');
-
-/** A tap on the field, then the text typed. */
-async function enter(form: Locator, key: string, text: string): Promise<void> {
-  await input(form, key).tap();
-  await input(form, key).fill(text);
-}
 
 /** A tap on the time row and on "确认" of the wheels, which open on the current time. */
 async function pickNow(frame: Frame, form: Locator, key: string): Promise<void> {

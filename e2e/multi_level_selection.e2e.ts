@@ -2,6 +2,7 @@
 // the backend's configuration lists, the host's type tree, and the failed and empty states.
 import type { Frame, Page } from '@playwright/test';
 import { expect, test } from './harness/fixtures';
+import { shot } from './harness/host';
 import { hostEvents, openHost, type WithDevHost } from './dev_host';
 
 // A desktop page holding the phone-sized frame; the frame is what a crew sees.
@@ -16,8 +17,6 @@ const openPage = (page: Page, args: Record<string, unknown>) =>
       }),
     args,
   );
-const shot = (page: Page, name: string) =>
-  page.locator('#screen iframe').screenshot({ path: `e2e/artifacts/${name}.png`, animations: 'disabled' });
 type ScriptedHost = { devHost: { script: { answer(c: string, m: string, v: unknown): void } } };
 const selection = (frame: Frame) => frame.locator('.hn-page[data-route="multiLevelSelectionPage"]');
 const card = (frame: Frame, text: string) =>

@@ -2,7 +2,7 @@
 // and sheets as a crew sees them, saving to the host and reloading what the host kept.
 import type { CDPSession, Frame, Page } from '@playwright/test';
 import type { HandlerTable } from '../dev/host/types';
-import type { WithDevHost } from './dev_host';
+import { sentToHost, type WithDevHost } from './dev_host';
 import { expect, test } from './harness/fixtures';
 import { scriptHost, shot } from './harness/host';
 import { drag, expectFingerSized, pinch, touches, type Touch } from './touch';
@@ -104,17 +104,6 @@ function keepSavedSketches(page: Page): Promise<void> {
       return send(args, ctx);
     };
   });
-}
-
-/** The host methods the module called, in order. */
-function hostCalls(page: Page): Promise<string[]> {
-  return page.evaluate(() =>
-    (
-      window as unknown as { devHost: { traffic: { entries: { dir: string; summary: string }[] } } }
-    ).devHost.traffic.entries
-      .filter((e) => e.dir === 'in')
-      .map((e) => e.summary),
-  );
 }
 
 function savedTexts(page: Page): Promise<string[]> {
@@ -305,6 +294,6 @@ test('the bars, sheets and dialogs as a crew sees them', async ({ page }) => {
   await expectFingerSized(f.locator('[data-testid="alert-cancel"], [data-testid="alert-confirm"]'));
   await shot(page, 'paint_alert');
   await f.getByTestId('alert-cancel').tap();
-  await expect.poll(() => hostCalls(page)).toContain('paint.nativeBack');
-  expect(await hostCalls(page)).not.toContain('paint.saveSketch');
+  await expect.poll(() => sentToHost(page)).toContain('paint.nativeBack');
+  expect(await sentToHost(page)).not.toContain('paint.saveSketch');
 });

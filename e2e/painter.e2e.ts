@@ -1,11 +1,11 @@
 // The photo annotation board on the stand-in host: the host's photo under the board, a stroke
 // and a text added with real touches, the text edited, the settings page, and the export
 // reaching the host as PNG bytes.
-import type { CDPSession, Frame, Page } from '@playwright/test';
+import type { Frame, Page } from '@playwright/test';
 import { expect, test } from './harness/fixtures';
 import { openHost, type WithDevHost } from './dev_host';
 import { toolboxHandle } from './painter_probe';
-import { expectFingerSized, type Touch } from './touch';
+import { expectFingerSized, screenFinger, touches, type ScreenFinger, type Touch } from './touch';
 
 test.use({ viewport: { width: 1280, height: 900 }, deviceScaleFactor: 3, hasTouch: true });
 
@@ -43,30 +43,11 @@ async function board(frame: Frame): Promise<BoardState> {
   }));
 }
 
-interface Screen {
-  cdp: CDPSession;
-  /** The page point of a point of the module's screen. */
-  at(p: Touch): Touch;
-}
+/** Touches at points of the module's screen. */
+const touch = (s: ScreenFinger, type: 'touchStart' | 'touchMove' | 'touchEnd', points: Touch[]) =>
+  touches(s.cdp, type, points.map(s.at));
 
-async function screen(page: Page): Promise<Screen> {
-  const box = (await page.locator('#screen iframe').boundingBox())!;
-  const cdp = await page.context().newCDPSession(page);
-  return { cdp, at: (p) => ({ x: box.x + p.x, y: box.y + p.y }) };
-}
-
-async function touch(
-  s: Screen,
-  type: 'touchStart' | 'touchMove' | 'touchEnd',
-  points: Touch[],
-): Promise<void> {
-  await s.cdp.send('Input.dispatchTouchEvent', {
-    type,
-    touchPoints: points.map((p, id) => ({ ...s.at(p), id, radiusX: 4, radiusY: 4, force: 1 })),
-  });
-}
-
-async function tap(s: Screen, frame: Frame, p: Touch): Promise<void> {
+async function tap(s: ScreenFinger, frame: Frame, p: Touch): Promise<void> {
   await touch(s, 'touchStart', [p]);
   await touch(s, 'touchEnd', []);
   await frame.evaluate(() => new Promise((r) => requestAnimationFrame(() => r(null))));
@@ -76,7 +57,7 @@ test('the board: host photo, a stroke, a text, an edit, settings, and the PNG in
   page,
 }) => {
   const frame = await openHost(page, 'entry=painter');
-  const s = await screen(page);
+  const s = await screenFinger(page);
   await expect(frame.getByTestId('main-board')).toBeVisible();
   await expect.poll(async () => (await board(frame)).photo).toEqual({ width: 320, height: 240 });
   await expect(frame.getByTestId('initializing-badge')).toHaveCount(0);

@@ -1,5 +1,6 @@
 import type { Frame, Page } from '@playwright/test';
 import { expect, test } from './harness/fixtures';
+import { shot } from './harness/host';
 
 interface Traffic {
   dir: 'in' | 'out' | 'note';
@@ -24,9 +25,6 @@ async function openTool(page: Page): Promise<Frame> {
   if (!frame) throw new Error('module frame missing');
   return frame;
 }
-
-const shot = (page: Page, name: string) =>
-  page.locator('#screen iframe').screenshot({ path: `e2e/artifacts/${name}.png`, animations: 'disabled' });
 
 const traffic = (page: Page) =>
   page.evaluate(() => (window as unknown as WithDevHost).devHost.traffic.entries);

@@ -12,21 +12,24 @@ import { DEFAULT_SECRETS, expect, expectNoLeaks, test, watchConsole } from './ha
 import { backend } from './harness/backend';
 import { pageOf, shot } from './harness/host';
 import { goOffline } from './harness/offline';
-import { input, range, section, storedRows } from './harness/record_forms';
-import type { WithDevHost } from './dev_host';
+import {
+  enter,
+  input,
+  range,
+  section,
+  send,
+  startApprovalList,
+  step,
+  storedRows,
+  submit,
+  tags,
+} from './harness/record_forms';
 import { drag, expectFingerSized } from './touch';
 
 // Approvals wait for the list's polling; ten forms and two browser starts take their time.
 test.setTimeout(300_000);
 
 const HOLE = 'drill-0001';
-
-interface ScriptingHost {
-  devHost: WithDevHost['devHost'] & {
-    script: { answer(channel: string, method: string, value: unknown): void };
-    start(): void;
-  };
-}
 
 /** One record of a kind, as the crew enters it into the form, in screen order. */
 interface Road {
@@ -48,11 +51,6 @@ async function pickNow(frame: Frame, form: Locator, key: string): Promise<void> 
   const wheels = frame.locator('.date-time-picker:visible').last();
   await wheels.locator('.van-picker__confirm').tap();
   await expect(section(form, key).getByTestId('time-value')).toHaveText(/^\d{4}-\d\d-\d\d \d\d:\d\d$/);
-}
-
-async function enter(form: Locator, key: string, text: string): Promise<void> {
-  await input(form, key).tap();
-  await input(form, key).fill(text);
 }
 
 async function fill(frame: Frame, form: Locator, steps: Step[]): Promise<void> {
@@ -181,29 +179,7 @@ const ROADS: Road[] = [
 ];
 
 const toast = (frame: Frame, kind: 'error' | 'success') => frame.locator(`.vexel-toast--${kind}`);
-const tags = (list: Locator) => list.locator('.lifecycle-card__tag');
-const step = (list: Locator, name: string) => list.locator(`.lifecycle-card__entry[data-step="${name}"]`);
-const submit = (form: Locator) => form.getByTestId('form-submit');
 const rows = (list: Locator) => list.locator('.record-row');
-
-/** The host page on the borehole's record list, the project wanting approvals when asked. */
-async function startList(
-  page: Page,
-  opts: { verify?: boolean } = {},
-): Promise<{ frame: Frame; list: Locator }> {
-  await page.goto(`/dev/host/?route=drillList&borehole=${HOLE}`);
-  await page.evaluate((verify) => {
-    const { devHost } = window as unknown as ScriptingHost;
-    if (verify)
-      devHost.script.answer('drill', 'getPrjConfigWithDrill', JSON.stringify({ data: { verify: 1 } }));
-    devHost.start();
-  }, opts.verify ?? false);
-  await page.waitForFunction(() => (window as unknown as WithDevHost).devHost.host?.isReady === true);
-  const frame = page.frame({ url: /\/index\.html\?entry=main/ })!;
-  const list = pageOf(frame, 'drillList');
-  await expect(list.locator('.lifecycle-card')).toBeVisible();
-  return { frame, list };
-}
 
 /** Texts cut by their box, across or below. */
 const cutTexts = (root: Locator, selector: string) =>
@@ -222,13 +198,6 @@ async function looked(page: Page, frame: Frame, screen: Locator, name: string): 
     screen.locator('button:visible, input:visible, textarea:visible, .form-time-item:visible'),
   );
   await shot(page, name);
-}
-
-/** Sends the form and waits for it to close on the teal toast. */
-async function send(frame: Frame, form: Locator): Promise<void> {
-  await submit(form).tap();
-  await expect(toast(frame, 'success')).toHaveText('提交成功');
-  await expect(form).toHaveCount(0);
 }
 
 /** A photo from the host's camera, when the form takes photos. */
@@ -296,7 +265,7 @@ test('one borehole from stake-out through every record kind, sync, upload, views
   };
   try {
     let page = await launch();
-    const first = await startList(page, { verify: true });
+    const first = await startApprovalList(page, HOLE);
     const { frame, list } = first;
     await expect(tags(list)).toHaveText(['未填写', '未填写', '未填写', '未填写']);
     await expect(list.locator('.report-data-list__empty')).toHaveText('没有钻孔记录数据');
@@ -407,7 +376,7 @@ test('one borehole from stake-out through every record kind, sync, upload, views
 
     // The page reloaded: everything is there.
     await page.reload();
-    let again = await startList(page, { verify: true });
+    let again = await startApprovalList(page, HOLE);
     await expect.poll(() => listed(again.list)).toEqual(kept);
     await expect(tags(again.list)).toHaveText(['已填写', '已通过', '未填写', '未填写']);
     await shot(page, 'road_reloaded');
@@ -418,7 +387,7 @@ test('one borehole from stake-out through every record kind, sync, upload, views
     // Started again on the same profile, and without network: all of it comes from the device.
     page = await launch();
     await goOffline(page);
-    again = await startList(page, { verify: true });
+    again = await startApprovalList(page, HOLE);
     await expect.poll(() => listed(again.list)).toEqual(kept);
     expect(await storedIds(again.frame)).toEqual(keptIds);
     await expect(tags(again.list)).toHaveText(['已填写', '已通过', '未填写', '未填写']);

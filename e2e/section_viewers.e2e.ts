@@ -3,16 +3,11 @@
 // pinches are real touches sent through the DevTools protocol.
 import type { Frame, Page } from '@playwright/test';
 import { expect, test } from './harness/fixtures';
+import { shot } from './harness/host';
 import { hostEvents, openHost, type WithDevHost } from './dev_host';
 import { drag, expectFingerSized, pinch, type Touch } from './touch';
 
 test.use({ viewport: { width: 1280, height: 900 }, deviceScaleFactor: 3, hasTouch: true });
-
-async function shot(page: Page, name: string): Promise<void> {
-  await page
-    .locator('#screen iframe')
-    .screenshot({ path: `e2e/artifacts/${name}.png`, animations: 'disabled' });
-}
 
 /** The centre of the module's screen, in page coordinates. */
 async function screenCentre(page: Page): Promise<Touch> {

@@ -4,6 +4,7 @@
 import { gzipSync } from 'node:zlib';
 import type { Page } from '@playwright/test';
 import { expect, test } from './harness/fixtures';
+import { undersizedTargets } from './touch';
 
 test.use({ deviceScaleFactor: 3 });
 
@@ -47,16 +48,8 @@ const groups = (page: Page) => page.getByTestId('sketch-group');
 const rows = (page: Page) => page.getByTestId('sketch-row');
 
 /** Every tap target on the page smaller than a gloved finger. */
-async function smallTargets(page: Page): Promise<string[]> {
-  return page
-    .locator('[data-testid=sketch-group], [data-testid=sketch-row], .van-nav-bar__left')
-    .evaluateAll((els) =>
-      els
-        .map((el) => ({ el, box: el.getBoundingClientRect() }))
-        .filter(({ box }) => box.width > 0 && (box.width < 44 || box.height < 44))
-        .map(({ el, box }) => `${el.textContent} ${Math.round(box.width)}×${Math.round(box.height)}`),
-    );
-}
+const smallTargets = (page: Page) =>
+  undersizedTargets(page.locator('[data-testid=sketch-group], [data-testid=sketch-row], .van-nav-bar__left'));
 
 test('folders in order, one group open at a time, and a sketch without name refused', async ({ page }) => {
   await openCentre(page);

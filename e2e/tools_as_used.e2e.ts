@@ -14,19 +14,14 @@ import {
   toolChannelRow,
   type Seen,
 } from './harness/faults';
-import { hostEvents, type WithDevHost } from './dev_host';
+import { callArgs, closedBecause, hostEvents, sentToHost, type WithDevHost } from './dev_host';
 import { drag, expectFingerSized, pinch, touches, type Touch } from './touch';
 
 // A desktop page holding the phone-sized frame; the frame is what a crew sees.
 test.use({ viewport: { width: 1280, height: 900 }, deviceScaleFactor: 3, hasTouch: true });
 
-interface Traffic {
-  dir: 'in' | 'out' | 'note';
-  summary: string;
-  detail?: { args?: unknown };
-}
 type Host = {
-  devHost: WithDevHost['devHost'] & { host: { closedBecause: string | null } | null; start(): void };
+  devHost: WithDevHost['devHost'] & { start(): void };
 };
 
 /** Everything a finger is meant to hit. A switch is drawn inside its row, which takes the touch. */
@@ -38,19 +33,6 @@ async function expectTargetsFingerSized(frame: Frame): Promise<void> {
   expect(await targets.count()).toBeGreaterThan(0);
   await expectFingerSized(targets);
 }
-
-/** The arguments of the module's calls of one method so far. */
-const calls = (page: Page, summary: string) =>
-  page.evaluate(
-    (s) =>
-      ((window as unknown as Host).devHost.traffic.entries as Traffic[])
-        .filter((e) => e.dir === 'in' && e.summary === s)
-        .map((e) => e.detail?.args ?? null),
-    summary,
-  );
-
-const closedBecause = (page: Page) =>
-  page.evaluate(() => (window as unknown as Host).devHost.host?.closedBecause ?? null);
 
 /** What the module left on the device: its keys in localStorage and its files in OPFS. */
 const stored = (frame: Frame) =>
@@ -114,8 +96,10 @@ test.describe('as a crew uses them', () => {
     await shot(page, 'used_project_search_filtered');
 
     await cards.first().tap();
-    await expect.poll(async () => (await calls(page, 'projectSearch.selectedPrj')).length).toBe(1);
-    const sent = JSON.parse((await calls(page, 'projectSearch.selectedPrj'))[0] as string) as { id: string };
+    await expect.poll(async () => (await callArgs(page, 'projectSearch.selectedPrj')).length).toBe(1);
+    const sent = JSON.parse((await callArgs(page, 'projectSearch.selectedPrj'))[0] as string) as {
+      id: string;
+    };
     expect(sent.id).toBe('prj-001');
     await frame.getByRole('button', { name: '清空全部' }).tap();
     await expect(cards).toHaveCount(7);
@@ -131,7 +115,7 @@ test.describe('as a crew uses them', () => {
     await expectTargetsFingerSized(frame);
     await cards.nth(0).tap();
     await cards.nth(0).tap();
-    await expect.poll(async () => (await calls(page, 'DTGroupChannel.onItemClick')).length).toBe(2);
+    await expect.poll(async () => (await callArgs(page, 'DTGroupChannel.onItemClick')).length).toBe(2);
     await shot(page, 'used_dt_group');
     expect(await stored(frame)).toEqual(NOTHING_STORED);
     await frame.getByRole('button', { name: '返回' }).tap();
@@ -157,7 +141,9 @@ test.describe('as a crew uses them', () => {
     await expect(row('后台定位').getByRole('switch')).toHaveAttribute('aria-checked', 'true');
     await row('打开定位服务').tap();
     await expect(row('打开定位服务').getByRole('switch')).toHaveAttribute('aria-checked', 'false');
-    await expect.poll(async () => (await calls(page, 'locationSetting.openLocationSettings')).length).toBe(1);
+    await expect
+      .poll(async () => (await callArgs(page, 'locationSetting.openLocationSettings')).length)
+      .toBe(1);
     await shot(page, 'used_location_setting');
     expect(await stored(frame)).toEqual(NOTHING_STORED);
     await frame.getByRole('button', { name: '关闭' }).tap();
@@ -179,7 +165,7 @@ test.describe('as a crew uses them', () => {
     await page.keyboard.type('-2');
     await frame.getByRole('radio', { name: '左侧' }).tap();
     await expect
-      .poll(async () => (await calls(page, 'pile_modification.destination')).slice(-3))
+      .poll(async () => (await callArgs(page, 'pile_modification.destination')).slice(-3))
       .toEqual([
         // "-" alone is no offset: nothing goes until "-2"
         { pile: 12350.8, distance: 12.3, position: 1 },
@@ -197,11 +183,7 @@ test.describe('as a crew uses them', () => {
     await expectTargetsFingerSized(frame);
     await frame.getByRole('button', { name: '返回' }).tap();
     await frame.getByRole('button', { name: '关闭' }).tap();
-    const sent = await page.evaluate(() =>
-      ((window as unknown as Host).devHost.traffic.entries as Traffic[])
-        .filter((e) => e.dir === 'in')
-        .map((e) => e.summary),
-    );
+    const sent = await sentToHost(page);
     expect(sent.sort()).toEqual(['事件 ready', '事件 systemUiOverlayStyle']);
     expect(await stored(frame)).toEqual(NOTHING_STORED);
     await shot(page, 'used_data_center');
@@ -238,7 +220,7 @@ test.describe('as a crew uses them', () => {
     await frame.locator('.van-action-sheet__item', { hasText: '2个' }).tap();
     await expect(frame.locator('[data-testid=row-number] [data-testid=row-value]')).toHaveText('2个');
     await expect(frame.locator('.vexel-loading')).toHaveCount(0);
-    expect((await calls(page, 'transection.getHdmList')).at(-1)).toEqual({
+    expect((await callArgs(page, 'transection.getHdmList')).at(-1)).toEqual({
       routeName: '主线',
       mile: 1260,
       number: 2,
@@ -275,7 +257,7 @@ test.describe('as a crew uses them', () => {
     await settle(page);
     expect((await viewPixels(frame)).equals(pinched), 'the profile panned under the finger').toBe(false);
     await frame.locator('[data-icon=zoom_out_map]').tap();
-    await expect.poll(() => calls(page, 'diagrams.zoom')).toEqual([{ isZoom: true }]);
+    await expect.poll(() => callArgs(page, 'diagrams.zoom')).toEqual([{ isZoom: true }]);
     await page.waitForTimeout(200);
     await shot(page, 'used_diagrams');
     expect(await stored(frame)).toEqual(NOTHING_STORED);
@@ -312,7 +294,7 @@ const STILL_USABLE: Record<string, { entry: string; use(page: Page, frame: Frame
       await frame.locator('[data-testid=mile-field] input').fill('1250');
       await frame.locator('[data-testid=mile-dialog] [aria-label=确定]').tap();
       await expect
-        .poll(async () => (await calls(page, 'transection.getHdmList')).at(-1))
+        .poll(async () => (await callArgs(page, 'transection.getHdmList')).at(-1))
         .toEqual({
           routeName: '主线',
           mile: 1250,
@@ -326,7 +308,7 @@ const STILL_USABLE: Record<string, { entry: string; use(page: Page, frame: Frame
     entry: 'diagrams',
     async use(page, frame) {
       await frame.locator('[data-icon=zoom_out_map]').tap();
-      await expect.poll(() => calls(page, 'diagrams.zoom')).toEqual([{ isZoom: true }]);
+      await expect.poll(() => callArgs(page, 'diagrams.zoom')).toEqual([{ isZoom: true }]);
       await frame.locator('[aria-label=关闭]').tap();
       await expect.poll(() => closedBecause(page)).toBe('diagrams close');
     },
@@ -355,7 +337,7 @@ const STILL_USABLE: Record<string, { entry: string; use(page: Page, frame: Frame
       await pile.tap();
       await page.keyboard.type('12.5');
       await expect
-        .poll(async () => (await calls(page, 'pile_modification.destination')).at(-1))
+        .poll(async () => (await callArgs(page, 'pile_modification.destination')).at(-1))
         .toEqual({ pile: 12.5, distance: 0, position: 0 });
     },
   },
@@ -364,7 +346,9 @@ const STILL_USABLE: Record<string, { entry: string; use(page: Page, frame: Frame
     async use(page, frame) {
       const row = (title: string) => frame.locator('.setting-row', { hasText: title });
       await row('后台定位').tap();
-      await expect.poll(async () => (await calls(page, 'locationSetting.requestPermission')).length).toBe(1);
+      await expect
+        .poll(async () => (await callArgs(page, 'locationSetting.requestPermission')).length)
+        .toBe(1);
       // the sequence ended at the fault: the switch was not drawn anew
       await expect(row('后台定位').getByRole('switch')).toHaveAttribute('aria-checked', 'false');
       await row('定位过滤').tap();
@@ -466,7 +450,9 @@ test.describe('the annotation board as a crew uses it', () => {
 
     await frame.getByRole('button', { name: '保存' }).tap();
     await expect(bar(frame)).toContainText('图片已保存到相册');
-    expect(await calls(page, 'painter.saveImageToGallery')).toEqual([expect.stringMatching(/^<\d+ bytes>$/)]);
+    expect(await callArgs(page, 'painter.saveImageToGallery')).toEqual([
+      expect.stringMatching(/^<\d+ bytes>$/),
+    ]);
     await shot(page, 'used_painter_saved');
     await frame.getByRole('button', { name: '关闭' }).tap();
     await expect.poll(() => closedBecause(page)).toBe('painter close');
@@ -506,7 +492,7 @@ test.describe('the annotation board under a malformed host answer, still usable'
       await scriptHost(page, 'painter', saveRow.method, hostAnswer(saveRow, fault));
       await frame.getByRole('button', { name: '保存' }).tap();
       await expect(frame.locator('.vexel-loading')).toBeVisible();
-      await expect.poll(async () => (await calls(page, 'painter.saveImageToGallery')).length).toBe(1);
+      await expect.poll(async () => (await callArgs(page, 'painter.saveImageToGallery')).length).toBe(1);
       await expect(bar(frame)).toHaveText(saveRow.seen[fault].bar!);
       await expect(frame.locator('.vexel-loading')).toHaveCount(0);
       if (fault === 'error') await shot(page, `fault_painter_${saveRow.method}_${fault}`);
@@ -534,7 +520,7 @@ async function sketchStroke(page: Page, frame: Frame): Promise<void> {
   await settle(page);
 }
 
-const sketchesSent = async (page: Page) => (await calls(page, 'paint.saveSketch')).length;
+const sketchesSent = async (page: Page) => (await callArgs(page, 'paint.saveSketch')).length;
 
 test.describe('the sketch board as a crew uses it', () => {
   test('a stroke by finger, saved to the host with its picture, then left', async ({ page }) => {

@@ -1,6 +1,6 @@
 // Real touch input for browser tests: touches sent through the DevTools protocol (several
 // fingers at once), and the check that every target a gloved finger must hit is large enough.
-import { expect, type CDPSession, type Locator } from '@playwright/test';
+import { expect, type CDPSession, type Locator, type Page } from '@playwright/test';
 
 export interface Touch {
   x: number;
@@ -16,6 +16,19 @@ export async function touches(
     type,
     touchPoints: points.map((p, id) => ({ x: p.x, y: p.y, id, radiusX: 4, radiusY: 4, force: 1 })),
   });
+}
+
+/** A finger on the module's phone-sized frame of the host page. */
+export interface ScreenFinger {
+  cdp: CDPSession;
+  /** The page point of a point of the module's screen. */
+  at(p: Touch): Touch;
+}
+
+export async function screenFinger(page: Page): Promise<ScreenFinger> {
+  const box = (await page.locator('#screen iframe').boundingBox())!;
+  const cdp = await page.context().newCDPSession(page);
+  return { cdp, at: (p) => ({ x: box.x + p.x, y: box.y + p.y }) };
 }
 
 /** Two fingers about `c`, `from` px apart, spread (or pinched) to `to` px in small steps. */
@@ -49,4 +62,17 @@ export async function expectFingerSized(targets: Locator): Promise<void> {
       .map(({ el, box }) => `${el.className || el.tagName} ${box.width}×${box.height}`),
   );
   expect(small).toEqual([]);
+}
+
+/** The shown targets smaller than 44 × 44, each by its label and size; hidden ones (0 wide) aside. */
+export function undersizedTargets(targets: Locator): Promise<string[]> {
+  return targets.evaluateAll((els) =>
+    els
+      .map((el) => ({ el, box: el.getBoundingClientRect() }))
+      .filter(({ box }) => box.width > 0 && (box.width < 44 || box.height < 44))
+      .map(
+        ({ el, box }) =>
+          `${el.getAttribute('aria-label') ?? (el.textContent?.trim() || el.className || el.tagName)} ${Math.round(box.width)}×${Math.round(box.height)}`,
+      ),
+  );
 }

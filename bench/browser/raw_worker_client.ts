@@ -2,22 +2,13 @@
 // they compare with, and a timer.
 import { setSqlDriver } from '../../src/platform/sqlite';
 import { workerSqlDriver } from '../../src/platform/sqlite/worker_driver';
+import { workerCaller } from './worker_call';
 
 setSqlDriver(workerSqlDriver());
 
-const raw = new Worker(new URL('./raw_sqlite_worker.ts', import.meta.url), { type: 'module' });
+export { timed } from './worker_call';
 
 /** One call to the raw Worker; calls must not overlap. */
-export function callRaw(call: unknown): Promise<unknown> {
-  return new Promise((resolve, reject) => {
-    raw.onmessage = (ev: MessageEvent<{ ok: boolean; result?: unknown; error?: string }>) =>
-      ev.data.ok ? resolve(ev.data.result) : reject(new Error(ev.data.error));
-    raw.postMessage(call);
-  });
-}
-
-export async function timed(work: () => Promise<unknown>): Promise<number> {
-  const t0 = performance.now();
-  await work();
-  return performance.now() - t0;
-}
+export const callRaw = workerCaller(
+  new Worker(new URL('./raw_sqlite_worker.ts', import.meta.url), { type: 'module' }),
+);

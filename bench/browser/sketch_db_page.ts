@@ -5,24 +5,13 @@ import { deleteDatabase, setSqlDriver } from '../../src/platform/sqlite';
 import { workerSqlDriver } from '../../src/platform/sqlite/worker_driver';
 import { DBUtils } from '../../src/sketch/db/utils/element_db_utils';
 import { buildSheet, rawReplacement, ROOT, setUpStore, sheetRows } from '../sketch_db_shared';
+import { timed, workerCaller } from './worker_call';
 
 setSqlDriver(workerSqlDriver());
 
-const raw = new Worker(new URL('./raw_element_worker.ts', import.meta.url), { type: 'module' });
-
-function callRaw(call: unknown): Promise<unknown> {
-  return new Promise((resolve, reject) => {
-    raw.onmessage = (ev: MessageEvent<{ ok: boolean; result?: unknown; error?: string }>) =>
-      ev.data.ok ? resolve(ev.data.result) : reject(new Error(ev.data.error));
-    raw.postMessage(call);
-  });
-}
-
-async function timed(work: () => Promise<unknown>): Promise<number> {
-  const t0 = performance.now();
-  await work();
-  return performance.now() - t0;
-}
+const callRaw = workerCaller(
+  new Worker(new URL('./raw_element_worker.ts', import.meta.url), { type: 'module' }),
+);
 
 export interface SketchDbSamples {
   elements: number;

@@ -167,10 +167,15 @@ export function hostAnswer(row: ChannelRow, fault: HostFault): HostAnswer {
   }
 }
 
-export function channelRow(name: string): ChannelRow {
-  const row = CHANNEL_ROWS.find((r) => r.name === name);
-  if (!row) throw new Error(`no channel row "${name}"`);
+/** The row of that name; a name without a row is a mistake in the test. */
+function rowNamed<R extends { name: string }>(rows: readonly R[], name: string, table: string): R {
+  const row = rows.find((r) => r.name === name);
+  if (!row) throw new Error(`no ${table} row "${name}"`);
   return row;
+}
+
+export function channelRow(name: string): ChannelRow {
+  return rowNamed(CHANNEL_ROWS, name, 'channel');
 }
 
 // --- backend endpoints ------------------------------------------------------------------------
@@ -317,9 +322,7 @@ export function backendSeen(row: EndpointRow, fault: BackendFault): Seen {
 }
 
 export function endpointRow(name: string): EndpointRow {
-  const row = [...ENDPOINT_ROWS, ...DRILL_ENDPOINT_ROWS].find((r) => r.name === name);
-  if (!row) throw new Error(`no endpoint row "${name}"`);
-  return row;
+  return rowNamed([...ENDPOINT_ROWS, ...DRILL_ENDPOINT_ROWS], name, 'endpoint');
 }
 
 // --- the field tools' channels ----------------------------------------------------------------
@@ -508,9 +511,7 @@ export const TOOL_CHANNEL_ROWS: readonly ChannelRow[] = [
 ];
 
 export function toolChannelRow(name: string): ChannelRow {
-  const row = TOOL_CHANNEL_ROWS.find((r) => r.name === name);
-  if (!row) throw new Error(`no tool channel row "${name}"`);
-  return row;
+  return rowNamed(TOOL_CHANNEL_ROWS, name, 'tool channel');
 }
 
 // --- the annotation board's channel ----------------------------------------------------------
@@ -670,9 +671,7 @@ export const PAINTER_CHANNEL_ROWS: readonly ChannelRow[] = [
 ];
 
 export function painterChannelRow(name: string): ChannelRow {
-  const row = PAINTER_CHANNEL_ROWS.find((r) => r.name === name);
-  if (!row) throw new Error(`no painter channel row "${name}"`);
-  return row;
+  return rowNamed(PAINTER_CHANNEL_ROWS, name, 'painter channel');
 }
 
 // --- the sketch board's channel --------------------------------------------------------------
@@ -759,9 +758,7 @@ export const PAINT_CHANNEL_ROWS: readonly ChannelRow[] = [
 ];
 
 export function paintChannelRow(name: string): ChannelRow {
-  const row = PAINT_CHANNEL_ROWS.find((r) => r.name === name);
-  if (!row) throw new Error(`no paint channel row "${name}"`);
-  return row;
+  return rowNamed(PAINT_CHANNEL_ROWS, name, 'paint channel');
 }
 
 // --- the host's calls into the tools ----------------------------------------------------------
@@ -827,12 +824,6 @@ export function hostCallArgs(row: HostCallRow, fault: HostCallFault): unknown {
     case 'wrongShape':
       return row.wrongShape;
   }
-}
-
-export function hostCallRow(name: string): HostCallRow {
-  const row = HOST_CALL_ROWS.find((r) => r.name === name);
-  if (!row) throw new Error(`no host call row "${name}"`);
-  return row;
 }
 
 // --- the drilling log's own screens -------------------------------------------------------------

@@ -2,6 +2,7 @@
 // of the module inside its frame.
 import type { Frame, Page } from '@playwright/test';
 import type { ScriptedAnswer } from '../../dev/host/script';
+import { moduleFrame } from '../dev_host';
 
 export { hostEvents, openHost } from '../dev_host';
 
@@ -46,10 +47,7 @@ export async function startUnderFault(
   await before(page);
   await scriptHost(page, channel, method, answer);
   await page.evaluate(() => (window as unknown as ScriptedHostPage).devHost.start());
-  await page.waitForFunction(() => (window as unknown as ScriptedHostPage).devHost.host?.isReady === true);
-  const frame = page.frame({ url: /\/index\.html\?entry=/ });
-  if (!frame) throw new Error('module frame missing');
-  return frame;
+  return moduleFrame(page);
 }
 
 /** The host opens a page of the drilling log, as it does with its first page. */

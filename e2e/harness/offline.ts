@@ -2,6 +2,7 @@
 // device says it has no network (navigator.onLine false, an "offline" event). The browser's own
 // offline switch is not used: it would also cut the module's own server and the host's files.
 import type { Frame, Page, Route } from '@playwright/test';
+import { backendUrl } from './backend';
 
 /** Where the switch is kept: per tab, so that a reload stays offline like the device would. */
 const KEY = '__e2eOffline';
@@ -33,11 +34,7 @@ interface OfflineState {
 const installed = new WeakSet<Page>();
 const offline = new WeakMap<Page, OfflineState>();
 
-export const backendOrigin = (): string => {
-  const url = process.env.E2E_BACKEND_URL;
-  if (!url) throw new Error('E2E_BACKEND_URL is not set: the e2e global setup starts the backend');
-  return new URL(url).origin;
-};
+export const backendOrigin = (): string => new URL(backendUrl()).origin;
 
 async function setInFrames(page: Page, down: boolean): Promise<void> {
   const flip = ([key, isDown]: [string, boolean]) => {

@@ -4,8 +4,6 @@
 import type { BrowserContext, Page } from '@playwright/test';
 import { seededRandom } from '../../dev/seeded_random';
 
-export { seededRandom };
-
 export type CloseKind = 'close' | 'reload';
 
 export interface CloseRound<T> {

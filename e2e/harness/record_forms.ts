@@ -1,6 +1,7 @@
 // The record forms as browser tests reach them: through the record list of the sample borehole,
 // their keyed sections, and what the stand-in backend received from them.
-import { expect, type Frame, type Locator } from '@playwright/test';
+import { expect, type Frame, type Locator, type Page } from '@playwright/test';
+import { moduleFrame, type WithDevHost } from '../dev_host';
 import { backend } from './backend';
 import { pageOf } from './host';
 
@@ -20,6 +21,12 @@ export const message = (form: Locator, key: string) =>
   section(form, key).locator('.van-field__error-message');
 export const range = (form: Locator, end: 'start' | 'end') =>
   section(form, 'deep').getByTestId(`range-${end}`);
+
+/** A tap on the section's field, then the text typed. */
+export async function enter(form: Locator, key: string, text: string): Promise<void> {
+  await input(form, key).tap();
+  await input(form, key).fill(text);
+}
 
 /** The record list of the sample borehole, once it shows the backend's rows. */
 export async function openList(frame: Frame): Promise<Locator> {
@@ -41,6 +48,43 @@ export async function newRecord(
   const form = pageOf(frame, route);
   await expect(form.locator('.record-form__submit')).toBeVisible();
   return form;
+}
+
+interface ScriptingHost {
+  devHost: WithDevHost['devHost'] & {
+    script: { answer(channel: string, method: string, value: unknown): void };
+    start(): void;
+  };
+}
+
+/** The module started on a borehole's record list, with the project wanting approvals. */
+export async function startApprovalList(
+  page: Page,
+  borehole: string,
+): Promise<{ frame: Frame; list: Locator }> {
+  await page.goto(`/dev/host/?route=drillList&borehole=${borehole}`);
+  await page.evaluate(() => {
+    const { devHost } = window as unknown as ScriptingHost;
+    devHost.script.answer('drill', 'getPrjConfigWithDrill', JSON.stringify({ data: { verify: 1 } }));
+    devHost.start();
+  });
+  const frame = await moduleFrame(page);
+  const list = pageOf(frame, 'drillList');
+  await expect(list.locator('.lifecycle-card')).toBeVisible();
+  return { frame, list };
+}
+
+/** The lifecycle card's state tags, and one of its steps. */
+export const tags = (list: Locator) => list.locator('.lifecycle-card__tag');
+export const step = (list: Locator, name: string) =>
+  list.locator(`.lifecycle-card__entry[data-step="${name}"]`);
+export const submit = (form: Locator) => form.getByTestId('form-submit');
+
+/** Sends the form and waits for it to close on the teal toast. */
+export async function send(frame: Frame, form: Locator): Promise<void> {
+  await submit(form).tap();
+  await expect(frame.locator('.vexel-toast--success')).toHaveText('提交成功');
+  await expect(form).toHaveCount(0);
 }
 
 /** KindType.standard as the index rows store it (its index). */

@@ -14,7 +14,6 @@ import { connectTestHost, startFilesServer, type RunningFiles, type TestHost } f
 import { fixtureHandle, mediaJson } from '../../dev/host/media';
 import { sampleBorehole } from '../../dev/host/entries';
 import project from '../../dev/fixtures/host/project.json';
-import { Feedback, type FeedbackRecorder } from '../platform/feedback';
 import { HostBridge } from '../platform/host_bridge';
 import { KvStore } from '../platform/kv_store';
 import { LocalFiles } from '../platform/local_files';
@@ -30,7 +29,7 @@ import { RegisterController } from '../account/register/register_controller';
 import { JoinOrgController } from '../account/join_org/join_org_controller';
 import { SwitchOrgController } from '../account/switch_org/switch_org_controller';
 import { BaseNativeInfo } from './base_native_info';
-import { describeFaultTables, outcomeOf, type Outcome, type Scenario } from './testing/fault_run';
+import { describeFaultTables, outcomeOf, recorder, type Outcome, type Scenario } from './testing/fault_run';
 import { MultiLevelSelectionState } from './multi_level_selection/multi_level_selection_state';
 
 const TOKEN = 'dev-token';
@@ -190,7 +189,7 @@ async function filledForm(phone: string): Promise<RegisterController> {
   c.setPhoneNumber(phone);
   await c.sendPhoneCode();
   c.onClose(); // the countdown plays no part here
-  (Feedback.backend() as FeedbackRecorder).toasts.length = 0;
+  recorder().toasts.length = 0;
   c.setPhoneCode(await smsCode(phone));
   c.setRealName('赵六');
   c.setPassword(PASSWORD);

@@ -16,7 +16,6 @@ import {
 import { useTestBackend } from '../../dev/backend/testing';
 import { connectTestHost, type TestHost } from '../../dev/host/testing';
 import { ROUTES } from '../../dev/host/channels/sections';
-import { Feedback, type FeedbackRecorder } from '../platform/feedback';
 import { HostBridge } from '../platform/host_bridge';
 import { ServiceRegistry } from '../platform/service_registry';
 import { KvStore } from '../platform/kv_store';
@@ -41,6 +40,7 @@ import { LocationSettingPlatform } from '../field_tools/location_setting/locatio
 import { PileModificationLogic } from '../field_tools/pile_modification/pile_modification_logic';
 import { PileModificationPlatform } from '../field_tools/pile_modification/pile_modification_channel';
 import type { EntryName } from './entry_names';
+import { recorder, toastsOf, type Outcome } from './testing/fault_run';
 
 const TOKEN = 'dev-token';
 const backend = useTestBackend({ tokens: [TOKEN] });
@@ -86,12 +86,6 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-const recorder = () => Feedback.backend() as FeedbackRecorder;
-const toastsOf = (kind: string) =>
-  recorder()
-    .toasts.filter((t) => t.kind === kind)
-    .map((t) => t.text);
-
 /** Replies the host has sent to one method of the module. */
 const replies = (channel: string, method: string) =>
   host.host.traffic.entries.filter(
@@ -105,11 +99,6 @@ async function replied(channel: string, method: string, send: () => unknown): Pr
   await vi.waitFor(() => expect(replies(channel, method)).toBeGreaterThan(before));
   // the module's handling of the reply
   await new Promise((r) => setTimeout(r, 0));
-}
-
-interface Outcome {
-  shows?: string;
-  rejects?: string;
 }
 
 /** One caller, driven the same way under a fault and once it is gone. */

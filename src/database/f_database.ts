@@ -41,8 +41,6 @@ export const LOG_RECORD_KINDS: readonly KindType[] = [...RECORD_TABLES.keys()];
 
 const KIND_OF_CLASS = new Map<unknown, KindType>(LOG_RECORD_KINDS.map((k) => [recordTypeOf(k), k]));
 
-export { TableChanges };
-
 /** The open record database: one DAO per table, each made on first use and kept. */
 export class FDatabase {
   readonly changes = new TableChanges();

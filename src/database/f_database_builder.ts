@@ -1,6 +1,6 @@
 import { openDatabase, type DatabaseName, type SqlConnection } from '../platform/sqlite';
 import { FDatabase } from './f_database';
-import { NEWER_DATABASE_MESSAGE, prepareSchema, type Migration, type SchemaSpec } from './migration';
+import { prepareSchema, type Migration, type SchemaSpec } from './migration';
 import { CREATE_INDEXES, CREATE_TABLES, SCHEMA_VERSION } from './schema';
 
 const RECORD_SCHEMA: SchemaSpec = { version: SCHEMA_VERSION, create: [...CREATE_TABLES, ...CREATE_INDEXES] };
@@ -33,5 +33,3 @@ export class FDatabaseBuilder {
     return new FDatabase(conn);
   }
 }
-
-export { NEWER_DATABASE_MESSAGE };

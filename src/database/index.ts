@@ -2,8 +2,8 @@
 // `AppDatabase.instance().db` and its DAOs.
 export { AppDatabase } from './app_database';
 export { FDatabase, LOG_RECORD_KINDS } from './f_database';
-export { FDatabaseBuilder, NEWER_DATABASE_MESSAGE, type DatabaseOpener } from './f_database_builder';
-export { Migration, prepareSchema, type SchemaSpec } from './migration';
+export { FDatabaseBuilder, type DatabaseOpener } from './f_database_builder';
+export { Migration, NEWER_DATABASE_MESSAGE, prepareSchema, type SchemaSpec } from './migration';
 export { TableChanges } from './table_changes';
 export {
   BaseDao,

@@ -7,6 +7,7 @@ import catalogXConfig from '../../fixtures/host/catalogx_config.json';
 import { HostError } from '../../../src/platform/host_bridge';
 import { SAMPLE_PHOTOS, fixtureHandle, mediaJson } from '../media';
 import type { ChannelHandlers, HostContext } from '../types';
+import { field } from './args';
 
 export const DEVICE_INFO = 'Android 14; StandIn Phone; vexel-dev';
 
@@ -28,10 +29,6 @@ function pointOf(wkt: unknown): [string, string] {
   const m = typeof wkt === 'string' ? POINT.exec(wkt) : null;
   if (!m) throw new HostError('badArgs', '不是点坐标');
   return [m[1], m[2]];
-}
-
-function field(args: unknown, key: string): unknown {
-  return args && typeof args === 'object' ? (args as Record<string, unknown>)[key] : undefined;
 }
 
 export const drill: ChannelHandlers = {

@@ -2,6 +2,7 @@
 import dtGroups from '../../fixtures/host/dt_groups.json';
 import { HostError } from '../../../src/platform/host_bridge';
 import type { ChannelHandlers, ChannelMethod, HostContext } from '../types';
+import { field } from './args';
 
 const closeTool =
   (name: string): ChannelMethod =>
@@ -33,7 +34,7 @@ export const dtGroup: ChannelHandlers = {
 
 /** The permission the module asks about, from its {"permission": …} argument. */
 function permissionOf(args: unknown, method: string): string {
-  const permission = (args as { permission?: unknown } | null)?.permission;
+  const permission = field(args, 'permission');
   if (typeof permission !== 'string' || permission === '') {
     throw new HostError('badArgs', `${method} 的参数应为 {"permission": 权限名}`);
   }

@@ -8,6 +8,7 @@ import sketches from '../../fixtures/host/paint/sketches.json';
 import formNodeValues from '../../fixtures/host/paint/form_node_values.json';
 import { HostError } from '../../../src/platform/host_bridge';
 import type { ChannelHandlers } from '../types';
+import { field } from './args';
 
 export type InitArgumentKey = 'userInfoJson' | 'formDataId' | 'nodeId' | 'elementId' | 'sketchIdList';
 
@@ -104,10 +105,6 @@ export function paintSavedSketch(root: Record<string, unknown>): Record<string, 
     prjId: 'prj-2026-001',
     sourceId: 'form-0001',
   };
-}
-
-function field(args: unknown, key: string): unknown {
-  return args && typeof args === 'object' ? (args as Record<string, unknown>)[key] : undefined;
 }
 
 export const paint: ChannelHandlers = {

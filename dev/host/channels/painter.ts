@@ -5,6 +5,7 @@ import user from '../../fixtures/host/user.json';
 import { fixtureHandle } from '../media';
 import type { HostScript } from '../script';
 import type { ChannelHandlers } from '../types';
+import { field } from './args';
 
 export const PAINTER = 'painter';
 
@@ -56,10 +57,6 @@ export const painterScripts = {
     return script.answer(PAINTER, 'getDeviceOrientation', degrees);
   },
 };
-
-function field(args: unknown, key: string): unknown {
-  return args && typeof args === 'object' ? (args as Record<string, unknown>)[key] : undefined;
-}
 
 export const painter: ChannelHandlers = {
   getSourceImage: async (_args, ctx) => {

@@ -2,6 +2,7 @@
 // dev/fixtures/host/sections.json (made by dev/fixtures/make_sections.ts).
 import fixtures from '../../fixtures/host/sections.json';
 import type { ChannelHandlers } from '../types';
+import { field } from './args';
 
 interface SectionFixture {
   routeName: string;
@@ -28,15 +29,9 @@ export function sectionsAt(routeName: unknown, mile: unknown, number: unknown): 
   return ofRoute.slice(first, first + count);
 }
 
-const args = (a: unknown): Record<string, unknown> =>
-  a !== null && typeof a === 'object' ? (a as Record<string, unknown>) : {};
-
 export const transection: ChannelHandlers = {
   loadInitHdmList: () => JSON.stringify(sectionsAt('主线', 1250, 2)),
-  getHdmList: (a) => {
-    const { routeName, mile, number } = args(a);
-    return JSON.stringify(sectionsAt(routeName, mile, number));
-  },
+  getHdmList: (a) => JSON.stringify(sectionsAt(field(a, 'routeName'), field(a, 'mile'), field(a, 'number'))),
   getHdmNameList: () => JSON.stringify(sectionRouteNames().map((routeName) => ({ routeName }))),
   zoom: () => null,
   close: (_args, ctx) => {

@@ -45,8 +45,10 @@ export async function outcomeOf(work: () => Promise<Outcome | void>): Promise<Ou
   }
 }
 
-const recorder = () => Feedback.backend() as FeedbackRecorder;
-const toastsOf = (kind: string) =>
+/** The feedback recorder the tests install. */
+export const recorder = () => Feedback.backend() as FeedbackRecorder;
+/** The texts of the recorded toasts of one kind. */
+export const toastsOf = (kind: string) =>
   recorder()
     .toasts.filter((t) => t.kind === kind)
     .map((t) => t.text);

@@ -1,20 +1,17 @@
 // @vitest-environment happy-dom
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
-import { connectTestHost } from '../../../dev/host/testing';
-import { HostBridge } from '../../platform/host_bridge';
+import { useToolHost } from '../testing';
 import { ServiceRegistry } from '../../platform/service_registry';
 import { DataListLogic } from './data_list_logic';
 import DataListApp from './data_list_app.vue';
 
-afterEach(() => {
-  ServiceRegistry.resetForTest();
-  HostBridge.resetForTest();
-});
+// The data centre has no channel of its own.
+const tool = useToolHost('dataCenter', () => {});
 
 describe('data centre', () => {
   it('shows an untitled bar over the page; its buttons send nothing and close nothing', async () => {
-    const host = connectTestHost({ entry: 'dataCenter' });
+    const { host } = tool;
     const w = mount(DataListApp);
     expect(w.find('h1').text()).toBe('');
     expect(ServiceRegistry.isRegistered(DataListLogic)).toBe(true);
@@ -26,6 +23,5 @@ describe('data centre', () => {
     expect(w.find('h1').exists()).toBe(true);
     w.unmount();
     expect(ServiceRegistry.isRegistered(DataListLogic)).toBe(false);
-    host.disconnect();
   });
 });

@@ -2,8 +2,6 @@
 // the ISO form with a "T" and perhaps a zone.
 import { parseDateTime } from '../../utils/date_text';
 
-export { parseDateTime };
-
 const two = (n: number) => String(n).padStart(2, '0');
 
 /** "2024-03-05": month and day padded, the year as it is. */

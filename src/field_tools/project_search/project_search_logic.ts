@@ -7,7 +7,8 @@ import { Feedback } from '../../platform/feedback';
 import { NetworkConfig } from '../net/network_config';
 import { ProjectApiService } from '../net/project_api_service';
 import type { ApiResponse } from '../net/api_response';
-import { formatDate, logTime, parseDateTime } from './date_text';
+import { parseDateTime } from '../../utils/date_text';
+import { formatDate, logTime } from './date_text';
 import { PrjSearchPlatform } from './prj_search_channel';
 import type { PrjListItem } from './prj_list_item';
 import {

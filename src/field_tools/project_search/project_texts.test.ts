@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { formatDateTime, parseDateTime } from './date_text';
+import { parseDateTime } from '../../utils/date_text';
+import { formatDateTime } from './date_text';
 import { PrjItemArea } from './prj_list_item';
 import { formatAreaText, permissionBadge, uniqueAreas } from './project_texts';
 
