@@ -1,4 +1,5 @@
 // Entry-point selection: one page load runs exactly one entry, and loads only that entry's code.
+import { errorText } from './utils/error_text';
 import { HostBridge, chooseTransport } from './platform/host_bridge';
 import { LocalFiles } from './platform/local_files';
 import { Feedback } from './platform/feedback';
@@ -97,7 +98,7 @@ export async function runEntry(
     HostBridge.ready(name);
   } catch (e) {
     console.error('启动失败', e);
-    showStartError(root, '启动失败', e instanceof Error ? e.message : String(e));
+    showStartError(root, '启动失败', errorText(e));
   }
 }
 

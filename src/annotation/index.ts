@@ -7,7 +7,7 @@ export {
   type ImageSource,
   type PickImageRequest,
 } from './painter_platform_interface';
-export { MethodChannelPainter, PAINTER_CHANNEL, errorText } from './painter_method_channel';
+export { MethodChannelPainter, PAINTER_CHANNEL } from './painter_method_channel';
 export { Painter, PICK_IMAGE_MAX_SIZE, PICK_IMAGE_QUALITY } from './painter';
 export { imageBytesOf } from './image_bytes';
 export {

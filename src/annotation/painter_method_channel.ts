@@ -1,14 +1,10 @@
 // The channel "painter": every call goes from the board to the host. Byte arrays cross the
 // bridge as Uint8Array (the bridge's {"$bytes": …}).
+import { errorText } from '../utils/error_text';
 import { HostChannel } from '../platform/host_channel';
 import { PainterPlatform, type HostAnswerMap, type PickImageRequest } from './painter_platform_interface';
 
 export const PAINTER_CHANNEL = 'painter';
-
-/** The text a failure shows in a fallback map. */
-export function errorText(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
-}
 
 function answerMap(method: string, answer: unknown): HostAnswerMap | null {
   if (answer === null) return null;

@@ -2,6 +2,7 @@
 // decoded, and which of them are kept for the backend client.
 //
 // Each page receives the props its row builds (see the *Props types below), never the raw argument map.
+import { errorText } from '../utils/error_text';
 import type { Component } from 'vue';
 import { REFUSED, type PageSpec, type RouteFactory, type RouteInfo } from '../platform/hybrid_navigation';
 import { KvStore } from '../platform/kv_store';
@@ -251,7 +252,7 @@ export const routeFactory: RouteFactory = (route) => {
   try {
     return build(route);
   } catch (e) {
-    const message = e instanceof Error ? e.message : String(e);
+    const message = errorText(e);
     console.log(`[route] ${route.name} 参数无法读取：${message}`);
     ToastUtils.showErrorMessage(`页面参数错误：${message}`);
     return REFUSED;

@@ -1,5 +1,6 @@
 // The one way to the native host: method calls on named channels both ways, one-way events, and
 // the start-up handshake. Messages are JSON text; byte arrays travel as {"$bytes": base64}.
+import { errorText } from '../utils/error_text';
 
 export class HostError extends Error {
   constructor(
@@ -153,7 +154,7 @@ function objectArgs(v: unknown): Record<string, unknown> {
 
 function errorOf(e: unknown): { code: string; message: string } {
   if (e instanceof HostError) return { code: e.code, message: e.message };
-  return { code: 'error', message: e instanceof Error ? e.message : String(e) };
+  return { code: 'error', message: errorText(e) };
 }
 
 // --- the bridge -----------------------------------------------------------------------------

@@ -1,5 +1,6 @@
 // Files the host owns (photos, videos, textures) are known only by the opaque path the host issued.
 // The module never opens paths itself: it asks the host's file base on its own origin for them.
+import { errorText } from '../utils/error_text';
 
 class LocalFilesImpl {
   private base: URL | null = null;
@@ -44,7 +45,7 @@ class LocalFilesImpl {
     try {
       res = await fetch(url, { credentials: 'same-origin' });
     } catch (e) {
-      throw new Error(`读取本地文件失败：${e instanceof Error ? e.message : String(e)}`, { cause: e });
+      throw new Error(`读取本地文件失败：${errorText(e)}`, { cause: e });
     }
     if (res.status === 404 || res.status === 410) return null;
     if (!res.ok) throw new Error(`读取本地文件失败：HTTP ${res.status}`);

@@ -1,5 +1,6 @@
 // The channel "paint": the board's calls to the host, and the host's two calls to the board
 // (its initial arguments, the keyboard height), whose values go into the service registry.
+import { errorText } from '../utils/error_text';
 import { Feedback } from '../platform/feedback';
 import { HostChannel, HostError } from '../platform/host_channel';
 import { NOT_IMPLEMENTED } from '../platform/host_bridge';
@@ -107,7 +108,7 @@ export class MethodChannelPaint extends PaintPlatform {
           // The host gets its answer either way; the user sees which key failed.
           const stack = e instanceof Error ? (e.stack ?? '') : '';
           console.log(`${String(e)} ${stack}`);
-          Feedback.toast(e instanceof Error ? e.message : String(e), 'error', { durationMs: INIT_ERROR_MS });
+          Feedback.toast(errorText(e), 'error', { durationMs: INIT_ERROR_MS });
         }
         return null;
       }

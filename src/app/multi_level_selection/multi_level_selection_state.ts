@@ -1,5 +1,6 @@
 // State of the selection page: loads the catalogue, counts the ticks and hands the choice back,
 // to the pushing page by popping or to the host as an event when the host opened the page.
+import { errorText } from '../../utils/error_text';
 import { toRaw } from 'vue';
 import { LAND_AGE, getSelectedData, type NTreeNodeModel } from '../../component/n_tree';
 import { HybridNavigator } from '../../platform/hybrid_navigation';
@@ -84,7 +85,7 @@ export class MultiLevelSelectionState {
         this.updateSelectedCount();
       },
       (e: unknown) => {
-        if (latest()) this.body = { kind: 'failed', message: e instanceof Error ? e.message : String(e) };
+        if (latest()) this.body = { kind: 'failed', message: errorText(e) };
       },
     );
     this.getSuveryConfig = run;

@@ -1,5 +1,6 @@
 // The driver of the fault tables in Node: one caller under one fault, then the same call without
 // it. Each table's test file gives the scenarios for its rows.
+import { errorText } from '../../utils/error_text';
 import { describe, expect, it } from 'vitest';
 import type { BackendControl } from '../../../dev/backend/control_client';
 import type { TestHost } from '../../../dev/host/testing';
@@ -41,7 +42,7 @@ export async function outcomeOf(work: () => Promise<Outcome | void>): Promise<Ou
   try {
     return (await work()) ?? {};
   } catch (e) {
-    return { rejects: e instanceof Error ? e.message : String(e) };
+    return { rejects: errorText(e) };
   }
 }
 

@@ -1,4 +1,5 @@
 // Which picture a media row shows, and the host calls of the media header and row.
+import { errorText } from '../../utils/error_text';
 import { DrillPlugin, type PhotoOptions } from '../../app/drill_plugin';
 import { DrillListController } from '../../drill/drill_list/drill_list_controller';
 import { Feedback } from '../../platform/feedback';
@@ -36,8 +37,6 @@ export function chooseThumbnail(media: Media | undefined, localUrl: string | und
 }
 
 export type MediaSource = 'camera' | 'video' | 'photo';
-
-const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
 function failed(e: unknown, toast: string): void {
   console.log(`多媒体异常错误：${errorText(e)}`);

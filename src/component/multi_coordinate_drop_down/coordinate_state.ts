@@ -1,4 +1,5 @@
 // The position a coordinate picker edits, in its three ways, and what its row and confirm show.
+import { errorText } from '../../utils/error_text';
 import { DrillPlugin } from '../../app/drill_plugin';
 import { FormatUtils } from '../../utils/format_utils';
 import { doubleText, parseDecimal, parseInteger } from '../../utils/number_text';
@@ -90,7 +91,7 @@ export class MultiCoordinateDropDownState {
     try {
       answer = await DrillPlugin.utils('wkt2LngLat', this.graphics);
     } catch (e) {
-      console.log(`${DrillPlugin.failureLine('utils')}：${e instanceof Error ? e.message : String(e)}`);
+      console.log(`${DrillPlugin.failureLine('utils')}：${errorText(e)}`);
       return;
     }
     if (!disposed()) this.applyLngLat(answer);

@@ -1,5 +1,6 @@
 // The column chart of the open borehole: its rows (the record list's own list), the host's
 // stratum textures, the drawing's hit boxes, and the record a tapped item opens.
+import { errorText } from '../../utils/error_text';
 import { toRaw } from 'vue';
 import { AppDatabase } from '../../database/app_database';
 import type { FDatabase } from '../../database/f_database';
@@ -33,8 +34,6 @@ export interface TextureEntry extends Record<string, unknown> {
 
 /** What "去编辑" opens: the form's route and the stored record as JSON text, or null for a new one. */
 export type EditTarget = RecordTarget;
-
-const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
 export class DrillChartLogic extends Controller {
   db?: FDatabase;

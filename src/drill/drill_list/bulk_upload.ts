@@ -1,5 +1,6 @@
 // Sends every test and log record the device holds for the open borehole back to the backend,
 // one after the other, with its media first, and keeps the backend's answer in place of each.
+import { errorText } from '../../utils/error_text';
 import type { FDatabase } from '../../database/f_database';
 import { LOG_RECORD_KINDS } from '../../database/f_database';
 import { DrillApi, type SendableRecord } from '../../network/drill_api';
@@ -37,8 +38,6 @@ const NETWORK: BulkUploadServices = {
   uploadMedias: (medias) => UploadService.uploadMedias(medias),
   updateRecord: (record) => DrillApi.updateDrillExt(record),
 };
-
-const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
 /** The loading dialog of a run; a tap outside closes it, and the next step opens it again. */
 class Progress {

@@ -1,5 +1,6 @@
 // The record list of one borehole: the state every drilling screen reaches while the list is open.
 // It follows the backend's copy of the borehole's records, and the review of its opening and ending.
+import { errorText } from '../../utils/error_text';
 import { markRaw } from 'vue';
 import { BaseNativeInfo } from '../../app/base_native_info';
 import { DrillPlugin } from '../../app/drill_plugin';
@@ -46,8 +47,6 @@ export const DrillListSection = {
 
 const SYNC_LOADING_TEXT = '数据加载中';
 const DELETED_TEXT = '删除成功';
-
-const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
 export class DrillListController extends Controller implements BoreholeHolder {
   /** The current borehole: its id keys the borehole's rows; forms read its id, routeId and prjId. */

@@ -1,5 +1,6 @@
 // The depth range a row shows, and the sample a QR code names: plain functions over the database
 // and the host, so the page only pushes what they give.
+import { errorText } from '../../utils/error_text';
 import { DrillPlugin } from '../../app/drill_plugin';
 import type { FDatabase } from '../../database/f_database';
 import type { DrillDataLog } from '../../records/drill_data_log';
@@ -36,7 +37,7 @@ export async function scannedSampleTarget(
       new SuverySimpleLog({ drillId, kind: KindType.sample.key, num, route: borehole.routeId });
     return { route: 'suverySimple', args: { data: JSON.stringify(sample.toJson()), isQRCodeScan: true } };
   } catch (e) {
-    console.log(`${DrillPlugin.failureLine('scanQRCode')}：${e instanceof Error ? e.message : String(e)}`);
+    console.log(`${DrillPlugin.failureLine('scanQRCode')}：${errorText(e)}`);
     return undefined;
   }
 }

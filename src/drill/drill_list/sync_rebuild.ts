@@ -1,6 +1,7 @@
 // The backend's record list of a borehole turned into what the device keeps: each test or log
 // record with its index row, and the lifecycle records with their header rows. Everything is read
 // before anything is written, so one item the readers reject leaves the device as it was.
+import { errorText } from '../../utils/error_text';
 import type { FDatabase } from '../../database/f_database';
 import { DrillLog } from '../../records/drill_log';
 import { isJsonObject } from '../../records/json_read';
@@ -48,7 +49,7 @@ export function planRebuild(items: readonly unknown[], boreholeId: string): Rebu
 /** The storage failed: nothing of the rebuild was kept. */
 export class RebuildStoreError extends Error {
   constructor(readonly reason: unknown) {
-    super(`同步数据保存失败，本地记录未改动：${reason instanceof Error ? reason.message : String(reason)}`);
+    super(`同步数据保存失败，本地记录未改动：${errorText(reason)}`);
     this.name = 'RebuildStoreError';
   }
 }

@@ -1,5 +1,6 @@
 // Loads the open borehole's core-box photos for the splicing view: each record's photo from the
 // device when the file is there, otherwise from the backend's download address.
+import { errorText } from '../../utils/error_text';
 import { toRaw } from 'vue';
 import { AppDatabase } from '../../database/app_database';
 import { LocalFiles } from '../../platform/local_files';
@@ -8,8 +9,6 @@ import { KindType, type DrillLog, type SuveryRockerPictureLog } from '../../reco
 import { MediaUtils, type DecodedImage } from '../../utils/media_utils';
 import { DrillListController } from '../drill_list/drill_list_controller';
 import type { CoreImage } from './splice_geometry';
-
-const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
 /** The picture of a record's core photo, or nothing when it can be had neither way. */
 async function decodeCorePhoto(record: SuveryRockerPictureLog): Promise<DecodedImage | undefined> {

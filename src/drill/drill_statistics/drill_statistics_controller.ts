@@ -1,5 +1,6 @@
 // Sums up a borehole's records: per kind the records found behind the index rows, their count
 // and, where it means something, their total length.
+import { errorText } from '../../utils/error_text';
 import { AppDatabase } from '../../database/app_database';
 import type { FDatabase } from '../../database/f_database';
 import { DrillPlugin } from '../../app/drill_plugin';
@@ -44,8 +45,6 @@ function span(from: string | undefined, to: string | undefined): number {
   const b = number(to);
   return a === undefined || b === undefined ? 0 : b - a;
 }
-
-const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
 export class DrillStatisticsController extends Controller {
   /** The index rows the screen was opened with. */

@@ -2,6 +2,7 @@
 // a new record at the stake-out's position or the stored one, the design position taken over or a
 // position of the record's own, the review state of a reviewed step, media, and the submit that
 // hands the backend's version to the record list and keeps it as the borehole's header row.
+import { errorText } from '../../utils/error_text';
 import { markRaw, toRaw } from 'vue';
 import { AppDatabase } from '../../database/app_database';
 import type { FDatabase } from '../../database/f_database';
@@ -94,7 +95,6 @@ const CAL_TYPE = {
 type PositionField = 'mile' | 'offset' | 'coordinate' | 'graphics' | 'distance';
 
 const present = (v: unknown) => v !== undefined && v !== null;
-const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
 /**
  * Base of the four lifecycle controllers. Each form gives its spec and its own setters; the

@@ -1,6 +1,7 @@
 // What every record form does the same way: start a new record for the open borehole or edit a
 // stored one, write each edit into the record and rebuild its section, check the form, upload the
 // new media, send the record, and store it with its index row once the backend has taken it.
+import { errorText } from '../../utils/error_text';
 import { markRaw, toRaw } from 'vue';
 import { AppDatabase } from '../../database/app_database';
 import { MissingKeyError } from '../../database/daos';
@@ -74,8 +75,6 @@ export function filled(text: string | null | undefined): boolean {
 export function requiredMessage(text: string | null | undefined): string {
   return filled(text) ? '' : MSG_REQUIRED;
 }
-
-const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
 /** The open record list; forms are opened from it, but a form must not break when it is gone. */
 export function recordList(): DrillListController | undefined {

@@ -2,6 +2,7 @@
 // soil or rock name with the crew's favourites, the descriptive options, age and origin, recovery
 // and RQD; the thickness is worked out at the submit. A standard stratum of the project can be
 // imported in one go.
+import { errorText } from '../../utils/error_text';
 import { DrillPlugin } from '../../app/drill_plugin';
 import { FAVORITES_KEY } from '../../component/bottom_sheet/keys';
 import { favoritesOf, type NameGroup, type StratumRow } from '../../component/bottom_sheet/sheet_logic';
@@ -151,8 +152,6 @@ const IMPORTED_SECTIONS = [
   S.landGrow,
   S.note,
 ];
-
-const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
 export class SuveryCatalogXController extends RecordFormController<SuveryCatalogxLog> {
   /** The project's standard strata, as the host gave them once the page was ready. */

@@ -1,5 +1,6 @@
 // The borehole's own photos in their four groups: added from the host's camera or gallery, noted,
 // removed, and sent with the whole borehole record, which the device then keeps.
+import { errorText } from '../../utils/error_text';
 import { markRaw, toRaw } from 'vue';
 import { PICTURE_MIME_TYPE, type PhotoOptions } from '../../app/drill_plugin';
 import { AppDatabase } from '../../database/app_database';
@@ -36,8 +37,6 @@ export const PHOTO_GROUPS: readonly PhotoGroup[] = [
 
 /** One picture at a time from the gallery. */
 export const GROUP_PHOTO_OPTIONS: PhotoOptions = { pictureMimeType: PICTURE_MIME_TYPE, maxSelectNum: 1 };
-
-const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
 /** The same photo: same file on the device, same group, same file on the backend. */
 const samePhoto = (a: Media, b: Media) =>

@@ -1,5 +1,6 @@
 // The sampling form: a rock, soil or water sample with its number (drawn, typed or read from a QR
 // label), its field name and depth interval, and for water where and what kind of water it is.
+import { errorText } from '../../utils/error_text';
 import { DrillPlugin } from '../../app/drill_plugin';
 import { KindType } from '../../records/kind_type';
 import { SampleType, SuverySimpleLog } from '../../records/suvery_simple_log';
@@ -157,7 +158,7 @@ export class SuverySimpleController extends RecordFormController<SuverySimpleLog
       this.setNum(text);
       this.update([SampleSection.num]);
     } catch (e) {
-      console.log(`${DrillPlugin.failureLine('scanQRCode')}：${e instanceof Error ? e.message : String(e)}`);
+      console.log(`${DrillPlugin.failureLine('scanQRCode')}：${errorText(e)}`);
     }
   }
 

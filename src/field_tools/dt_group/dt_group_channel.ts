@@ -1,7 +1,8 @@
 // The grouping list's channel to the host: the groups it asks for, the group the user taps, and
 // the close request.
 import { JsonConvert } from '../generated/json/json_convert';
-import { ToolChannel, errorText } from '../tool_channel';
+import { ToolChannel } from '../tool_channel';
+import { errorText } from '../../utils/error_text';
 import type { DtGroupEntity } from './dt_group_entity';
 
 export const DT_GROUP_CHANNEL = 'DTGroupChannel';

@@ -1,4 +1,5 @@
 // The one backend call of the field tools: the user's projects with the user's permission on each.
+import { errorText } from '../../utils/error_text';
 import { isPlainObject } from '../generated/json/json_convert';
 import { JsonFieldError } from '../../utils/json_field_error';
 import { PrjListItem } from '../project_search/prj_list_item';
@@ -60,7 +61,7 @@ export class ProjectApiService {
       if (answer.status && answer.code === 200) return ApiResponse.success(answer.data ?? [], answer.message);
       return ApiResponse.error(answer.message ?? '接口返回失败', { code: answer.code });
     } catch (e) {
-      return ApiResponse.error(`网络请求异常: ${e instanceof Error ? e.message : String(e)}`);
+      return ApiResponse.error(`网络请求异常: ${errorText(e)}`);
     }
   }
 }

@@ -1,5 +1,6 @@
 // The project search's controller: loads the user's projects once, narrows them in memory by a
 // keyword and five filters, keeps the keyword history and hands the tapped project to the host.
+import { errorText } from '../../utils/error_text';
 import { markRaw, toRaw } from 'vue';
 import dayjs from 'dayjs';
 import { Controller } from '../../platform/service_registry';
@@ -170,7 +171,7 @@ export class ProjectSearchLogic extends Controller {
         Feedback.toast(answer.message || '项目数据加载失败', 'error');
       }
     } catch (e) {
-      const message = e instanceof Error ? e.message : String(e);
+      const message = errorText(e);
       console.log(`项目数据加载异常: ${message}`);
       Feedback.toast(`项目数据加载失败：${message}`, 'error');
     } finally {

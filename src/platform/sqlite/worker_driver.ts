@@ -1,6 +1,7 @@
 // Browser driver: the database lives in a dedicated module Worker on OPFS. Requests are posted at
 // once and the Worker answers them in order; the open is simply the first of them, so calls issued
 // while the pool is still installing wait in the Worker, not here.
+import { errorText } from '../../utils/error_text';
 import { fromSqlErrorData, SqlError, UNSUPPORTED_MESSAGE } from './errors';
 import type { DatabaseName, SqlChannel, SqlDriver, SqlRequest } from './types';
 import type { WorkerCall, WorkerReply } from './worker_protocol';
@@ -62,7 +63,7 @@ export function workerSqlDriver(create: () => Worker = startWorker): WorkerSqlDr
         w.postMessage({ ...body, id } as WorkerCall);
       } catch (e) {
         // Typically a reactive proxy among the parameters: only plain values cross to the Worker.
-        const why = e instanceof Error ? e.message : String(e);
+        const why = errorText(e);
         reject(new SqlError('badParameters', `参数无法传给数据库线程：${why}`));
         return;
       }

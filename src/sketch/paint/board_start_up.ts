@@ -1,6 +1,7 @@
 // Start-up of the board: who the user is, what form the board is opened for, and the sketch it
 // starts with: the one saved for the form node, one chosen in the drawing centre, or a fresh one.
 // Everything it learns goes into the service registry, where the first registration stays.
+import { errorText } from '../../utils/error_text';
 import { Feedback } from '../../platform/feedback';
 import { ServiceRegistry } from '../../platform/service_registry';
 import type { ElementEntityData } from '../db/table/entity_element';
@@ -25,8 +26,6 @@ export function defaultUser(): UserInfo {
   });
 }
 
-const message = (e: unknown): string => (e instanceof Error ? e.message : String(e));
-
 function logFailure(e: unknown): void {
   const stack = e instanceof Error ? (e.stack ?? '') : '';
   console.log(`${String(e)} ${stack}`);
@@ -41,7 +40,7 @@ export function parserInitArguments(text: string): void {
     registerInitArguments(text, { missingFormDataId: NO_FORM_DATA_ID });
   } catch (e) {
     logFailure(e);
-    Feedback.toast(message(e), 'error', { durationMs: INIT_ERROR_MS });
+    Feedback.toast(errorText(e), 'error', { durationMs: INIT_ERROR_MS });
     // a form id the host sent unreadable: the board still needs one to start its sketch
     ServiceRegistry.put(NO_FORM_DATA_ID, { tag: FORM_DATA_ID_TAG, type: String });
   }
@@ -94,7 +93,7 @@ export async function setupInit(board: PaintedBoardProvider, opts: StartUpOption
     else board.initRootNode();
   } catch (e) {
     logFailure(e);
-    Feedback.toast(message(e), 'error');
+    Feedback.toast(errorText(e), 'error');
     ServiceRegistry.put(NO_FORM_DATA_ID, { tag: FORM_DATA_ID_TAG, type: String });
     ServiceRegistry.put(defaultUser(), { type: UserInfo });
     board.initRootNode();

@@ -1,5 +1,6 @@
 // What the home screen's commands do: save the sketch to the host (stored locally first, with a
 // picture of the sheet), and leave through the host, asking first when something changed.
+import { errorText } from '../../utils/error_text';
 import { Feedback, type LoadingHandle } from '../../platform/feedback';
 import { ServiceRegistry } from '../../platform/service_registry';
 import { PaintDatabase } from '../db/paint_database';
@@ -21,8 +22,6 @@ export interface HomeDialogs {
   /** The saved sheet's picture, closed by a tap outside. */
   showImage(png: Uint8Array): void;
 }
-
-const message = (e: unknown): string => (e instanceof Error ? e.message : String(e));
 
 export class PaintHomeLogic {
   /** A save or a way out is under way: further taps and backs wait for it. */
@@ -82,7 +81,7 @@ export class PaintHomeLogic {
       return true;
     } catch (e) {
       loading?.close();
-      Feedback.toast(message(e), 'error');
+      Feedback.toast(errorText(e), 'error');
       return false;
     } finally {
       this.busy = false;
@@ -126,7 +125,7 @@ export class PaintHomeLogic {
       return 'sent';
     } catch (e) {
       loading.close();
-      Feedback.toast(message(e), 'error');
+      Feedback.toast(errorText(e), 'error');
       return 'failed';
     }
   }

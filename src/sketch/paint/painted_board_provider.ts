@@ -4,6 +4,7 @@
 // saves the sketch with a picture of its sheet. It paints the settled sheet through a layer and,
 // over it, what the editors are drawing or editing.
 
+import { errorText } from '../../utils/error_text';
 import { v1 as uuidV1 } from 'uuid';
 import { cssColor, rasterBackend, TrackedCanvas } from '../../platform/canvas';
 import { Feedback, type LoadingHandle } from '../../platform/feedback';
@@ -49,8 +50,6 @@ export class UnsetRootError extends Error {
     this.name = 'UnsetRootError';
   }
 }
-
-const message = (e: unknown): string => (e instanceof Error ? e.message : String(e));
 
 /** The error, a blank and the stack trace, on one debug line. */
 function logFailure(e: unknown): void {
@@ -502,7 +501,7 @@ export class PaintedBoardProvider extends Drawing {
     } catch (e) {
       logFailure(e);
       loading.close();
-      Feedback.toast(message(e), 'error');
+      Feedback.toast(errorText(e), 'error');
       return;
     }
     loading.close();

@@ -1,6 +1,7 @@
 // The text input sheet's state: whether the clear button shows, and for a text that came from a
 // host form the form node's default value and choices, fetched from the element store and the host.
 
+import { errorText } from '../../utils/error_text';
 import { Feedback } from '../../platform/feedback';
 import { Controller, ServiceRegistry } from '../../platform/service_registry';
 import { PaintDatabase } from '../db/paint_database';
@@ -20,8 +21,6 @@ export interface TextEditorOptions {
 }
 
 export const EMPTY_TEXT_MESSAGE = '文字不能为空';
-
-const message = (e: unknown): string => (e instanceof Error ? e.message : String(e));
 
 export class TextEditorLogic extends Controller {
   readonly elementId: string | undefined;
@@ -64,7 +63,7 @@ export class TextEditorLogic extends Controller {
       const value = await PaintPlatform.instance.getFormNodeValue(row.tag);
       this.formNodeValue = value ?? undefined;
     } catch (e) {
-      Feedback.toast(message(e), 'error');
+      Feedback.toast(errorText(e), 'error');
     }
   }
 }

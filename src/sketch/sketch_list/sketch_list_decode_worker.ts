@@ -1,4 +1,5 @@
 // Worker: decodes one sketch list answer and hands the records back.
+import { errorText } from '../../utils/error_text';
 import { decodeSketchList, type SketchListReply } from './sketch_list_decoder';
 
 self.onmessage = (e: MessageEvent<string>) => {
@@ -6,7 +7,7 @@ self.onmessage = (e: MessageEvent<string>) => {
   try {
     reply = { ok: true, list: decodeSketchList(e.data) };
   } catch (err) {
-    reply = { ok: false, message: err instanceof Error ? err.message : String(err) };
+    reply = { ok: false, message: errorText(err) };
   }
   self.postMessage(reply);
 };

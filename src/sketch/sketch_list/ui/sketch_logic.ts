@@ -1,5 +1,6 @@
 // The drawing centre's controller: loads the host's sketches into folder groups, and turns a
 // chosen sketch into a new root with its figures in the element database.
+import { errorText } from '../../../utils/error_text';
 import { toRaw } from 'vue';
 import { v1 as uuidV1 } from 'uuid';
 import { Feedback } from '../../../platform/feedback';
@@ -21,8 +22,6 @@ const ERROR_MS = 2000;
 
 /** The page's one section: rebuilt after loading and when a group opens or closes. */
 export const SKETCH_LIST_SECTION = 'list';
-
-const message = (e: unknown): string => (e instanceof Error ? e.message : String(e));
 
 /** The sketches in folder groups, in the order each folder first appears. */
 export function groupByFolder(sketches: readonly SketchList[]): SketchList[] {
@@ -71,7 +70,7 @@ export class SketchLogic extends Controller {
       this.update([SKETCH_LIST_SECTION]);
     } catch (e) {
       loading.close();
-      Feedback.toast(message(e), 'error', { durationMs: ERROR_MS });
+      Feedback.toast(errorText(e), 'error', { durationMs: ERROR_MS });
     }
   }
 
@@ -99,7 +98,7 @@ export class SketchLogic extends Controller {
         if (!this.disposed) this.close(root);
       } else Feedback.toast(EMPTY_SKETCH_MESSAGE, 'error', { durationMs: ERROR_MS });
     } catch (e) {
-      console.log(`${CONVERSION_FAILED_MESSAGE} ${message(e)}`);
+      console.log(`${CONVERSION_FAILED_MESSAGE} ${errorText(e)}`);
       loading.close();
       Feedback.toast(CONVERSION_FAILED_MESSAGE, 'error', { durationMs: ERROR_MS });
     } finally {
