@@ -1,7 +1,7 @@
 import { FDatabase } from './f_database';
 import { FDatabaseBuilder, type DatabaseOpener } from './f_database_builder';
 import { Migration } from './migration';
-import { DATABASE_NAME, MIGRATE_1_TO_2 } from './schema';
+import { DATABASE_NAME, SCHEMA_MIGRATIONS } from './schema';
 
 /** The process-wide holder of the record database. It opens the file once and never closes it. */
 export class AppDatabase {
@@ -12,9 +12,13 @@ export class AppDatabase {
   readonly initDatabase: Promise<boolean>;
   private opened: FDatabase | undefined;
 
-  readonly migration1To2 = new Migration(1, 2, async (tx) => {
-    for (const sql of MIGRATE_1_TO_2) await tx.exec(sql);
-  });
+  /** The schema steps as migrations, oldest first. */
+  readonly migrations: readonly Migration[] = SCHEMA_MIGRATIONS.map(
+    (step) =>
+      new Migration(step.from, step.to, async (tx) => {
+        for (const sql of step.statements) await tx.exec(sql);
+      }),
+  );
 
   private constructor(opener: DatabaseOpener | undefined) {
     this.initDatabase = this.open(opener);
@@ -44,7 +48,7 @@ export class AppDatabase {
   }
 
   private async open(opener: DatabaseOpener | undefined): Promise<boolean> {
-    const builder = new FDatabaseBuilder(DATABASE_NAME, opener).addMigrations([this.migration1To2]);
+    const builder = new FDatabaseBuilder(DATABASE_NAME, opener).addMigrations(this.migrations);
     this.opened = await builder.build();
     return true;
   }

@@ -18,7 +18,15 @@ import {
 } from './daos';
 import { FDatabaseBuilder, type DatabaseOpener } from './f_database_builder';
 import { Migration } from './migration';
-import { CREATE_INDEXES, CREATE_TABLES, DATABASE_NAME } from './schema';
+import {
+  CREATE_INDEXES,
+  CREATE_TABLES,
+  DATABASE_NAME,
+  SCHEMA_MIGRATIONS,
+  SCHEMA_VERSION,
+  Table,
+  createTableStatement,
+} from './schema';
 
 const DRILL_LOG_DDL =
   'CREATE TABLE IF NOT EXISTS `drill_log` (`id` TEXT, `drillId` TEXT, `type` INTEGER NOT NULL, `start` REAL, ' +
@@ -100,7 +108,7 @@ afterEach(async () => {
 });
 
 describe('a new file', () => {
-  it('gets the thirteen tables and thirty-five indexes, in order, at version 2', async () => {
+  it('gets the thirteen tables and thirty-five indexes, in order, at the schema version', async () => {
     const log: string[] = [];
     AppDatabase.resetForTest(recordingOpener(log));
     await expect(AppDatabase.init()).resolves.toBe(true);
@@ -112,13 +120,13 @@ describe('a new file', () => {
     expect(master.filter((r) => r.type === 'table').map((r) => r.name)).toEqual(TABLES);
     expect(master.filter((r) => r.type === 'index').map((r) => r.name)).toEqual(INDEXES);
     expect(INDEXES).toHaveLength(35);
-    expect(CREATE_TABLES[2]).toBe(DRILL_LOG_DDL);
+    expect(createTableStatement(Table.drillLog)).toBe(DRILL_LOG_DDL);
     // SQLite keeps the statement without its IF NOT EXISTS.
     expect(master.find((r) => r.name === 'drill_log')?.sql).toBe(DRILL_LOG_DDL.replace(' IF NOT EXISTS', ''));
     expect(master.find((r) => r.name === 'index_drill_log_id_drillId')?.sql).toBe(
       'CREATE INDEX `index_drill_log_id_drillId` ON `drill_log` (`id`, `drillId`)',
     );
-    expect(await conn.userVersion()).toBe(2);
+    expect(await conn.userVersion()).toBe(SCHEMA_VERSION);
     expect(await conn.get('PRAGMA foreign_keys')).toEqual({ foreign_keys: 1 });
     expect(await conn.all('SELECT * FROM drill_data')).toEqual([]);
 
@@ -128,7 +136,7 @@ describe('a new file', () => {
       'BEGIN',
       ...CREATE_TABLES,
       ...CREATE_INDEXES,
-      'PRAGMA user_version = 2',
+      `PRAGMA user_version = ${SCHEMA_VERSION}`,
     ]);
   });
 
@@ -174,12 +182,13 @@ describe('a new file', () => {
 /** A file as version 1 left it: the borehole table without its last four columns, and one row. */
 async function versionOneFile(): Promise<void> {
   const conn = await raw();
-  const oldBorehole = CREATE_TABLES[11]
+  const newBorehole = createTableStatement(Table.drillDataLog);
+  const oldBorehole = newBorehole
     .replace('`calType` INTEGER, ', '')
     .replace('`projectionId` TEXT, `projectionName` TEXT, ', '')
     .replace(', `media` TEXT', '');
   expect(oldBorehole).not.toMatch(/calType|projection|media/);
-  for (const sql of CREATE_TABLES) await conn.exec(sql === CREATE_TABLES[11] ? oldBorehole : sql);
+  for (const sql of CREATE_TABLES) await conn.exec(sql === newBorehole ? oldBorehole : sql);
   for (const sql of CREATE_INDEXES) await conn.exec(sql);
   await conn.run('INSERT INTO drill_data_log (id, num, drillStatus, updateTime) VALUES (?, ?, ?, ?)', [
     'D1',
@@ -198,7 +207,7 @@ describe('a version 1 file', () => {
     const db = AppDatabase.instance().db;
     const conn = await raw();
 
-    expect(await conn.userVersion()).toBe(2);
+    expect(await conn.userVersion()).toBe(SCHEMA_VERSION);
     const cols = (await conn.all<{ name: string }>('PRAGMA table_info(drill_data_log)')).map((c) => c.name);
     expect(cols.slice(-4)).toEqual(['calType', 'media', 'projectionId', 'projectionName']);
     expect(
@@ -325,5 +334,25 @@ describe('AppDatabase', () => {
     const daos = accessors.map((a) => db[a]);
     expect(new Set(daos).size).toBe(12);
     for (const [i, a] of accessors.entries()) expect(db[a]).toBe(daos[i]);
+  });
+});
+
+describe('the schema recipe', () => {
+  it('has one CREATE TABLE statement per table, found by name', () => {
+    const names = Object.values(Table);
+    expect(names.map((n) => createTableStatement(n))).toEqual(CREATE_TABLES);
+    expect(() => createTableStatement('no_such' as never)).toThrow(/no_such/);
+  });
+
+  it('has migrations that chain from version 1 to the schema version', () => {
+    expect(SCHEMA_MIGRATIONS[0].from).toBe(1);
+    for (const [i, step] of SCHEMA_MIGRATIONS.entries()) {
+      expect(step.to).toBe(step.from + 1);
+      if (i > 0) expect(step.from).toBe(SCHEMA_MIGRATIONS[i - 1].to);
+    }
+    expect(SCHEMA_MIGRATIONS.at(-1)?.to).toBe(SCHEMA_VERSION);
+    expect(AppDatabase.instance().migrations.map((m) => [m.startVersion, m.endVersion])).toEqual(
+      SCHEMA_MIGRATIONS.map((s) => [s.from, s.to]),
+    );
   });
 });

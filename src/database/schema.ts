@@ -1,5 +1,12 @@
-// The layout of "vexel_database.db": one table per record, created as written here so that files
-// made by earlier releases and by this one agree column for column.
+// The layout of "vexel_database.db": one table per record. A new file gets the tables as written
+// here; an older file is brought to the same columns by the migrations below (a column added by a
+// migration sits at the end of its table, so rows are always read and written by column name).
+//
+// To change the schema:
+// 1. raise SCHEMA_VERSION by one;
+// 2. change the CREATE statement here (and the record's field table, which drives its columns);
+// 3. append a step from the previous version to SCHEMA_MIGRATIONS that brings an old file to the
+//    same columns, and a test that opens a file of the previous version.
 
 export const DATABASE_NAME = 'vexel_database.db';
 
@@ -41,6 +48,13 @@ export const CREATE_TABLES: readonly string[] = [
   'CREATE TABLE IF NOT EXISTS `rocker_picture` (`createBy` TEXT, `createTime` INTEGER, `createUser` TEXT, `depthFrom` TEXT, `depthTo` TEXT, `drillId` TEXT, `id` TEXT, `media` TEXT, `note` TEXT, `route` TEXT, `tally` TEXT, `total` TEXT, `status` INTEGER, `updateBy` TEXT, `updateTime` INTEGER, `updateUser` TEXT, `kind` TEXT, `imageCore` TEXT, PRIMARY KEY (`drillId`, `id`))',
 ];
 
+/** The CREATE TABLE statement of one table, found by its name. */
+export function createTableStatement(name: TableName): string {
+  const sql = CREATE_TABLES.find((s) => s.startsWith(`CREATE TABLE IF NOT EXISTS \`${name}\` `));
+  if (sql === undefined) throw new Error(`no CREATE TABLE statement for ${name}`);
+  return sql;
+}
+
 // Created after the tables, in this order.
 export const CREATE_INDEXES: readonly string[] = [
   'CREATE INDEX `index_drill_data_drillId` ON `drill_data` (`drillId`)',
@@ -80,10 +94,24 @@ export const CREATE_INDEXES: readonly string[] = [
   'CREATE INDEX `index_rocker_picture_updateTime` ON `rocker_picture` (`updateTime`)',
 ];
 
-/** Version 1 files lack the borehole's last four columns; their rows keep NULL there. */
-export const MIGRATE_1_TO_2: readonly string[] = [
-  'ALTER TABLE drill_data_log ADD calType INTEGER',
-  'ALTER TABLE drill_data_log ADD media TEXT',
-  'ALTER TABLE drill_data_log ADD projectionId TEXT',
-  'ALTER TABLE drill_data_log ADD projectionName TEXT',
+/** One schema step as statements, run in order inside the opening transaction. */
+export interface SchemaStep {
+  readonly from: number;
+  readonly to: number;
+  readonly statements: readonly string[];
+}
+
+/** Every step from an older file to SCHEMA_VERSION, oldest first. */
+export const SCHEMA_MIGRATIONS: readonly SchemaStep[] = [
+  {
+    // Version 1 files lack the borehole's last four columns; their rows keep NULL there.
+    from: 1,
+    to: 2,
+    statements: [
+      'ALTER TABLE drill_data_log ADD calType INTEGER',
+      'ALTER TABLE drill_data_log ADD media TEXT',
+      'ALTER TABLE drill_data_log ADD projectionId TEXT',
+      'ALTER TABLE drill_data_log ADD projectionName TEXT',
+    ],
+  },
 ];
