@@ -1,9 +1,11 @@
 // The section viewers on the stand-in host: the cross-section viewer with its panel, route list,
 // chainage dialog and count sheet; the vertical section at K150 placed by the host. Pans and
 // pinches are real touches sent through the DevTools protocol.
+import { gunzipSync, gzipSync } from 'node:zlib';
 import type { Frame, Page } from '@playwright/test';
+import sectionFixtures from '../dev/fixtures/host/sections.json' with { type: 'json' };
 import { expect, test } from './harness/fixtures';
-import { shot } from './harness/host';
+import { shot, startUnderFault } from './harness/host';
 import { hostEvents, openHost, type WithDevHost } from './dev_host';
 import { drag, expectFingerSized, pinch, type Touch } from './touch';
 
@@ -158,6 +160,59 @@ test.describe('cross-section viewer', () => {
       ['transection.getHdmList', '{"routeName":"A匝道","mile":120,"number":1}'],
       ['transection.getHdmList', '{"routeName":"A匝道","mile":120,"number":2}'],
     ]);
+  });
+
+  test('a stray primitive in map coordinates beside a normal section keeps the viewer responsive', async ({
+    page,
+  }) => {
+    const normal = sectionFixtures.sections[0];
+    const primitives = JSON.parse(gunzipSync(Buffer.from(normal.data, 'base64')).toString()) as unknown[];
+    primitives.push({ original: 'LINESTRING (0 0, 1e12 1e12)', color: '#FF0000' });
+    const data = gzipSync(Buffer.from(JSON.stringify(primitives))).toString('base64');
+    const frame = await startUnderFault(page, 'transection', 'transection', 'loadInitHdmList', {
+      value: JSON.stringify([{ ...normal, data }]),
+    });
+    // One line per primitive, and two for the polygon with a hole.
+    await expect
+      .poll(async () => (await viewerState(frame, 'transection')).elements)
+      .toBe(primitives.length + 1);
+    await expect(frame.locator('.vexel-loading')).toHaveCount(0);
+    expect((await viewerState(frame, 'transection')).scale).toBeCloseTo(0.0005, 12);
+    // Frames keep coming: a grid rebuild per frame takes a screenful of lines, not millions.
+    const frameMs = await frame.evaluate(
+      () =>
+        new Promise<number>((resolve) => {
+          const times: number[] = [];
+          const step = (t: number) => {
+            times.push(t);
+            if (times.length < 12) requestAnimationFrame(step);
+            else resolve((times[11] - times[1]) / 10);
+          };
+          requestAnimationFrame(step);
+        }),
+    );
+    expect(frameMs).toBeLessThan(100);
+    const cdp = await page.context().newCDPSession(page);
+    const c = await screenCentre(page);
+    const before = await viewerState(frame, 'transection');
+    await drag(cdp, c, { x: c.x + 80, y: c.y });
+    expect((await viewerState(frame, 'transection')).matrix[4] - before.matrix[4]).toBeCloseTo(80, 0);
+    const grid = await frame.evaluate(async () => {
+      const { ServiceRegistry } = (await import(
+        '/src/platform/service_registry.ts' as string
+      )) as typeof import('../src/platform/service_registry');
+      const { TransectionLogic } = (await import(
+        '/src/sections/transection/transection_logic.ts' as string
+      )) as typeof import('../src/sections/transection/transection_logic');
+      const axis = ServiceRegistry.find(TransectionLogic).axisEditor;
+      return { lines: axis.gridPath.segmentCount, labels: axis.textEditor.elements.length };
+    });
+    expect(grid.lines).toBeLessThan(60);
+    expect(grid.labels).toBeGreaterThan(0);
+    await page.waitForTimeout(200);
+    await shot(page, 'transection_stray_primitive');
+    await frame.locator('[data-testid=zoom]').click();
+    await expect(frame.locator('[data-testid=row-mile] [data-testid=row-value]')).toHaveText('1200.0');
   });
 
   test('on a screen 600 wide the panel and the route list are 500 wide', async ({ page }) => {
