@@ -160,3 +160,26 @@ test('shows the load in progress; a failed load keeps the empty state and says w
   await expect(frame.getByRole('button', { name: '清空所有条件' })).toHaveCount(0);
   await shot(page, 'project_search_failed');
 });
+
+test('the host’s back closes the sheet, then the dialog, then the tool', async ({ page }) => {
+  const frame = await openTool(page);
+  await expect(frame.locator('.prj-card')).toHaveCount(7);
+  const back = () => page.locator('button[data-event=back]').click();
+  await frame.getByRole('button', { name: '筛选' }).click();
+  const dialog = frame.locator('.tool-dialog');
+  await expect(dialog).toBeVisible();
+  await frame.locator('.choice-field').first().click();
+  const sheet = frame.locator('.van-action-sheet');
+  await expect(sheet).toBeVisible();
+  await back();
+  await expect(sheet).toBeHidden();
+  await expect(dialog).toBeVisible();
+  await back();
+  await expect(dialog).toBeHidden();
+  await shot(page, 'project_search_after_back');
+  const closed = () =>
+    page.evaluate(() => (window as unknown as WithDevHost).devHost.host?.closedBecause ?? null);
+  expect(await closed()).toBeNull();
+  await back();
+  await expect.poll(closed).toBe('projectSearch close');
+});

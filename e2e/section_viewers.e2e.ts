@@ -6,7 +6,7 @@ import type { Frame, Page } from '@playwright/test';
 import sectionFixtures from '../dev/fixtures/host/sections.json' with { type: 'json' };
 import { expect, test } from './harness/fixtures';
 import { shot, startUnderFault } from './harness/host';
-import { hostEvents, openHost, type WithDevHost } from './dev_host';
+import { closedBecause, hostEvents, openHost, type WithDevHost } from './dev_host';
 import { drag, expectFingerSized, pinch, type Touch } from './touch';
 
 test.use({ viewport: { width: 1280, height: 900 }, deviceScaleFactor: 3, hasTouch: true });
@@ -213,6 +213,26 @@ test.describe('cross-section viewer', () => {
     await shot(page, 'transection_stray_primitive');
     await frame.locator('[data-testid=zoom]').click();
     await expect(frame.locator('[data-testid=row-mile] [data-testid=row-value]')).toHaveText('1200.0');
+  });
+
+  test('the host’s back closes the open chooser, then the viewer', async ({ page }) => {
+    const frame = await openHost(page, 'entry=transection');
+    await expect.poll(async () => (await viewerState(frame, 'transection')).elements).toBe(18);
+    const back = () => page.locator('button[data-event=back]').click();
+    await frame.locator('[data-testid=zoom]').click();
+    await frame.locator('[data-testid=row-route]').click();
+    await expect(frame.locator('[data-testid=route-name-sheet]')).toBeVisible();
+    await back();
+    await expect(frame.locator('[data-testid=route-name-sheet]')).toHaveCount(0);
+    await frame.locator('[data-testid=row-number]').click();
+    await expect(frame.locator('.van-action-sheet')).toBeVisible();
+    await back();
+    await expect(frame.locator('.van-action-sheet')).toBeHidden();
+    await expect(frame.locator('[data-testid=search-info]')).toBeVisible();
+    await shot(page, 'transection_after_back');
+    expect(await closedBecause(page)).toBeNull();
+    await back();
+    await expect.poll(() => closedBecause(page)).toBe('transection close');
   });
 
   test('on a screen 600 wide the panel and the route list are 500 wide', async ({ page }) => {
