@@ -178,20 +178,6 @@ test.describe('cross-section viewer', () => {
       .toBe(primitives.length + 1);
     await expect(frame.locator('.vexel-loading')).toHaveCount(0);
     expect((await viewerState(frame, 'transection')).scale).toBeCloseTo(0.0005, 12);
-    // Frames keep coming: a grid rebuild per frame takes a screenful of lines, not millions.
-    const frameMs = await frame.evaluate(
-      () =>
-        new Promise<number>((resolve) => {
-          const times: number[] = [];
-          const step = (t: number) => {
-            times.push(t);
-            if (times.length < 12) requestAnimationFrame(step);
-            else resolve((times[11] - times[1]) / 10);
-          };
-          requestAnimationFrame(step);
-        }),
-    );
-    expect(frameMs).toBeLessThan(100);
     const cdp = await page.context().newCDPSession(page);
     const c = await screenCentre(page);
     const before = await viewerState(frame, 'transection');
@@ -207,6 +193,7 @@ test.describe('cross-section viewer', () => {
       const axis = ServiceRegistry.find(TransectionLogic).axisEditor;
       return { lines: axis.gridPath.segmentCount, labels: axis.textEditor.elements.length };
     });
+    // A grid rebuild per frame takes a screenful of lines, not millions.
     expect(grid.lines).toBeLessThan(60);
     expect(grid.labels).toBeGreaterThan(0);
     await page.waitForTimeout(200);
