@@ -174,3 +174,33 @@ test('data centre: an empty page whose buttons send nothing', async ({ page }) =
   expect(sent.sort()).toEqual(['事件 ready', '事件 systemUiOverlayStyle'].sort());
   expect(await closedBecause(page)).toBeNull();
 });
+
+test('the host’s back closes an open menu or dialog first, then leaves the tool', async ({ page }) => {
+  const back = () => page.locator('button[data-event=back]').click();
+  for (const [entry, reason] of [
+    ['dtGroup', 'DTGroupChannel close'],
+    ['pileModification', 'pile_modification close'],
+  ] as const) {
+    await openHost(page, `entry=${entry}`);
+    await back();
+    await expect.poll(() => closedBecause(page)).toBe(reason);
+  }
+
+  const frame = await openHost(page, 'entry=locationSetting');
+  const row = frame.locator('.setting-row', { hasText: '定位模式' });
+  await row.click();
+  await expect(frame.getByRole('menu')).toBeVisible();
+  await back();
+  await expect(frame.getByRole('menu')).toHaveCount(0);
+  await expect(row).toContainText('默认');
+  await shot(page, 'location_setting_after_back');
+  expect(await closedBecause(page)).toBeNull();
+  await back();
+  await expect.poll(() => closedBecause(page)).toBe('locationSetting close');
+
+  // The data centre has no channel: only the host closes it.
+  await openHost(page, 'entry=dataCenter');
+  await back();
+  await page.waitForTimeout(200);
+  expect(await closedBecause(page)).toBeNull();
+});

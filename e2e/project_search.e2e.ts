@@ -1,4 +1,6 @@
 import type { Frame, Page } from '@playwright/test';
+import fieldProjects from '../dev/fixtures/backend/field_projects.json' with { type: 'json' };
+import { envelope } from '../dev/backend/envelope';
 import { expect, test } from './harness/fixtures';
 import { shot } from './harness/host';
 
@@ -159,4 +161,88 @@ test('shows the load in progress; a failed load keeps the empty state and says w
   await expect(frame.getByText('暂无匹配的项目')).toBeVisible();
   await expect(frame.getByRole('button', { name: '清空所有条件' })).toHaveCount(0);
   await shot(page, 'project_search_failed');
+});
+
+test('the host’s back closes the sheet, then the dialog, then the tool', async ({ page }) => {
+  const frame = await openTool(page);
+  await expect(frame.locator('.prj-card')).toHaveCount(7);
+  const back = () => page.locator('button[data-event=back]').click();
+  await frame.getByRole('button', { name: '筛选' }).click();
+  const dialog = frame.locator('.tool-dialog');
+  await expect(dialog).toBeVisible();
+  await frame.locator('.choice-field').first().click();
+  const sheet = frame.locator('.van-action-sheet');
+  await expect(sheet).toBeVisible();
+  await back();
+  await expect(sheet).toBeHidden();
+  await expect(dialog).toBeVisible();
+  await back();
+  await expect(dialog).toBeHidden();
+  await shot(page, 'project_search_after_back');
+  const closed = () =>
+    page.evaluate(() => (window as unknown as WithDevHost).devHost.host?.closedBecause ?? null);
+  expect(await closed()).toBeNull();
+  await back();
+  await expect.poll(closed).toBe('projectSearch close');
+});
+
+test('5,000 projects: only the cards in view are built, and the list scrolls, searches and clears', async ({
+  page,
+}) => {
+  // The fixture's seven projects, copied to 5,000 with numbers of their own.
+  const many = Array.from({ length: 5000 }, (_, i) => {
+    const p = fieldProjects[i % fieldProjects.length];
+    return { ...p, id: `prj-${i}`, prjNo: `NO-${i}`, prjRealName: `${i + 1}号 ${p.prjRealName}` };
+  });
+  const queued = await fetch(`${process.env.E2E_BACKEND_URL}/__control/next`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ path: '/vesk/field/project/ext/my', json: envelope(many) }),
+  });
+  expect(queued.ok).toBe(true);
+  const frame = await openTool(page);
+  const cards = frame.locator('.prj-card');
+  await expect(cards.first()).toContainText('1号 沪宁高速公路扩建工程详细勘察');
+  const built = await cards.count();
+  expect(built).toBeGreaterThan(3);
+  expect(built).toBeLessThan(40);
+
+  // The second card's tags stay expanded after it scrolls out of view and back.
+  await cards.nth(1).getByRole('button', { name: '展开全部 (5)' }).click();
+  await expect(cards.nth(1).locator('.area-tag')).toHaveCount(5);
+  const list = frame.locator('.prj-list__scroll');
+  const scrollTo = (top: number | 'end') =>
+    list.evaluate((el, t) => void (el.scrollTop = t === 'end' ? el.scrollHeight : t), top);
+  await scrollTo(300_000);
+  await expect(cards.first()).not.toContainText('1号 沪宁');
+  await page.waitForTimeout(300);
+  await shot(page, 'project_search_5000_middle');
+  // Rows measured on the way keep what is in view in place, so the far end is reached.
+  for (let i = 0; i < 5 && !(await frame.getByText('5000号').isVisible()); i++) {
+    await scrollTo('end');
+    await page.waitForTimeout(200);
+  }
+  await expect(frame.getByText('5000号 京港澳高速公路改扩建工程初步勘察（北京至武汉段）')).toBeVisible();
+  await shot(page, 'project_search_5000_end');
+  await scrollTo(0);
+  await expect(cards.nth(1).locator('.area-tag')).toHaveCount(5);
+  await expect(cards.nth(1).getByRole('button', { name: '收起' })).toBeVisible();
+
+  // A keyword, then "清空全部" from the chips.
+  await frame.getByRole('button', { name: '搜索', exact: true }).click();
+  await frame.getByPlaceholder('请输入项目名称或编号').fill('NO-4999');
+  await frame.getByPlaceholder('请输入项目名称或编号').press('Enter');
+  await expect(cards).toHaveCount(1);
+  await expect(frame.getByText('找到 1 个项目')).toBeVisible();
+  await frame.getByRole('button', { name: '清空全部' }).click();
+  await expect(cards.first()).toContainText('1号 沪宁');
+  expect(await cards.count()).toBeLessThan(40);
+  await cards.nth(2).click();
+  await expect
+    .poll(
+      async () =>
+        (await traffic(page)).filter((e) => e.dir === 'in' && e.summary === 'projectSearch.selectedPrj')
+          .length,
+    )
+    .toBe(1);
 });

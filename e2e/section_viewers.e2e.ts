@@ -1,10 +1,12 @@
 // The section viewers on the stand-in host: the cross-section viewer with its panel, route list,
 // chainage dialog and count sheet; the vertical section at K150 placed by the host. Pans and
 // pinches are real touches sent through the DevTools protocol.
+import { gunzipSync, gzipSync } from 'node:zlib';
 import type { Frame, Page } from '@playwright/test';
+import sectionFixtures from '../dev/fixtures/host/sections.json' with { type: 'json' };
 import { expect, test } from './harness/fixtures';
-import { shot } from './harness/host';
-import { hostEvents, openHost, type WithDevHost } from './dev_host';
+import { shot, startUnderFault } from './harness/host';
+import { closedBecause, hostEvents, openHost, type WithDevHost } from './dev_host';
 import { drag, expectFingerSized, pinch, type Touch } from './touch';
 
 test.use({ viewport: { width: 1280, height: 900 }, deviceScaleFactor: 3, hasTouch: true });
@@ -158,6 +160,66 @@ test.describe('cross-section viewer', () => {
       ['transection.getHdmList', '{"routeName":"A匝道","mile":120,"number":1}'],
       ['transection.getHdmList', '{"routeName":"A匝道","mile":120,"number":2}'],
     ]);
+  });
+
+  test('a stray primitive in map coordinates beside a normal section keeps the viewer responsive', async ({
+    page,
+  }) => {
+    const normal = sectionFixtures.sections[0];
+    const primitives = JSON.parse(gunzipSync(Buffer.from(normal.data, 'base64')).toString()) as unknown[];
+    primitives.push({ original: 'LINESTRING (0 0, 1e12 1e12)', color: '#FF0000' });
+    const data = gzipSync(Buffer.from(JSON.stringify(primitives))).toString('base64');
+    const frame = await startUnderFault(page, 'transection', 'transection', 'loadInitHdmList', {
+      value: JSON.stringify([{ ...normal, data }]),
+    });
+    // One line per primitive, and two for the polygon with a hole.
+    await expect
+      .poll(async () => (await viewerState(frame, 'transection')).elements)
+      .toBe(primitives.length + 1);
+    await expect(frame.locator('.vexel-loading')).toHaveCount(0);
+    expect((await viewerState(frame, 'transection')).scale).toBeCloseTo(0.0005, 12);
+    const cdp = await page.context().newCDPSession(page);
+    const c = await screenCentre(page);
+    const before = await viewerState(frame, 'transection');
+    await drag(cdp, c, { x: c.x + 80, y: c.y });
+    expect((await viewerState(frame, 'transection')).matrix[4] - before.matrix[4]).toBeCloseTo(80, 0);
+    const grid = await frame.evaluate(async () => {
+      const { ServiceRegistry } = (await import(
+        '/src/platform/service_registry.ts' as string
+      )) as typeof import('../src/platform/service_registry');
+      const { TransectionLogic } = (await import(
+        '/src/sections/transection/transection_logic.ts' as string
+      )) as typeof import('../src/sections/transection/transection_logic');
+      const axis = ServiceRegistry.find(TransectionLogic).axisEditor;
+      return { lines: axis.gridPath.segmentCount, labels: axis.textEditor.elements.length };
+    });
+    // A grid rebuild per frame takes a screenful of lines, not millions.
+    expect(grid.lines).toBeLessThan(60);
+    expect(grid.labels).toBeGreaterThan(0);
+    await page.waitForTimeout(200);
+    await shot(page, 'transection_stray_primitive');
+    await frame.locator('[data-testid=zoom]').click();
+    await expect(frame.locator('[data-testid=row-mile] [data-testid=row-value]')).toHaveText('1200.0');
+  });
+
+  test('the host’s back closes the open chooser, then the viewer', async ({ page }) => {
+    const frame = await openHost(page, 'entry=transection');
+    await expect.poll(async () => (await viewerState(frame, 'transection')).elements).toBe(18);
+    const back = () => page.locator('button[data-event=back]').click();
+    await frame.locator('[data-testid=zoom]').click();
+    await frame.locator('[data-testid=row-route]').click();
+    await expect(frame.locator('[data-testid=route-name-sheet]')).toBeVisible();
+    await back();
+    await expect(frame.locator('[data-testid=route-name-sheet]')).toHaveCount(0);
+    await frame.locator('[data-testid=row-number]').click();
+    await expect(frame.locator('.van-action-sheet')).toBeVisible();
+    await back();
+    await expect(frame.locator('.van-action-sheet')).toBeHidden();
+    await expect(frame.locator('[data-testid=search-info]')).toBeVisible();
+    await shot(page, 'transection_after_back');
+    expect(await closedBecause(page)).toBeNull();
+    await back();
+    await expect.poll(() => closedBecause(page)).toBe('transection close');
   });
 
   test('on a screen 600 wide the panel and the route list are 500 wide', async ({ page }) => {

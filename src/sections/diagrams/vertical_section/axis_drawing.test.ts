@@ -35,6 +35,17 @@ describe('AxisDrawing grid', () => {
     expect((1000 / drawing.gridFactor) * scale).toBeCloseTo(pixels);
   });
 
+  it.each([1e-4, 1e-9, 1e-13])('keeps lines 50 to 100 px apart below the zoom limit (scale %s)', (scale) => {
+    const { axis: drawing } = axis(Matrix4.scaling(scale).translate(-5e12, 5e12));
+    drawing.drawAxis();
+    const gap = (1000 / drawing.gridFactor) * scale;
+    expect(gap).toBeGreaterThanOrEqual(50);
+    expect(gap).toBeLessThan(100);
+    // Both screen edges, 400 and 800 px, at one line per 50 px or more, plus the two beyond.
+    expect(drawing.gridPath.segmentCount).toBeLessThanOrEqual(400 / 50 + 2 + 800 / 50 + 2 + 2);
+    expect(drawing.textEditor.elements.length).toBeGreaterThan(0);
+  });
+
   it('labels elevations at the left and chainages at the bottom, only for lines on screen', () => {
     const { viewer, axis: drawing } = axis(Matrix4.identity());
     drawing.drawAxis();
@@ -67,6 +78,30 @@ describe('AxisDrawing grid', () => {
     const { axis: drawing } = axis(Matrix4.translation(left, 0));
     drawing.drawAxis();
     expect(labels(drawing, HorizontalMode.center).some((l) => l.text === '0.0')).toBe(labelled);
+  });
+
+  it('leaves out a chainage label that would run into the one before it', () => {
+    registerTestFont();
+    const far = axis(Matrix4.scaling(0.0005).translate(-5e12, 5e12)).axis;
+    far.drawAxis();
+    const shown = labels(far, HorizontalMode.center).map((l) => {
+      const centre = l.point.transformationController.toScreen(l.anchor).x;
+      const half = (l.textSize.width * 0.0005) / 2;
+      return [centre - half, centre + half];
+    });
+    expect(shown.length).toBeGreaterThan(1);
+    for (let i = 1; i < shown.length; i++) expect(shown[i][0]).toBeGreaterThan(shown[i - 1][1]);
+    // Near zero every line on screen keeps its label, 64 px apart.
+    const near = axis(Matrix4.scaling(0.0005)).axis;
+    near.drawAxis();
+    expect(labels(near, HorizontalMode.center).map((l) => l.text)).toEqual([
+      '128.0',
+      '256.0',
+      '384.0',
+      '512.0',
+      '640.0',
+      '768.0',
+    ]);
   });
 
   it('keeps elevation labels below the top inset', () => {

@@ -16,6 +16,10 @@ const LABEL_COLOR = 0xff868686;
 /** Labels keep this size in logical pixels, and this distance from the screen edges. */
 const LABEL_SIZE = 10;
 const LABEL_INSET = 10;
+/** Closest grid lines on the screen, whatever the scale: bounds the lines of one rebuild. */
+const MIN_LINE_GAP = 50;
+/** Least free space between two chainage labels, in logical pixels. */
+const LABEL_GAP = 6;
 
 /**
  * Grid lines per metre for a view at scale s: the power of two about l = 10 s, so lines stay
@@ -101,7 +105,13 @@ export class AxisDrawing extends Drawing {
     const { width: W, height: H } = this.screenSize;
     if (!(W > 0 && H > 0 && Number.isFinite(W) && Number.isFinite(H))) return;
     const s = this.scale;
+    if (!(s > 0 && Number.isFinite(W / s) && Number.isFinite(H / s))) return;
     this.gridFactor = gridFactorForScale(s);
+    // The factor stops at 2^-11, so far below the zoom limit the lines would crowd together
+    // without end: from there the spacing keeps growing, 50 to 100 px apart.
+    if ((1000 / this.gridFactor) * s < MIN_LINE_GAP) {
+      this.gridFactor = 2 ** Math.floor(Math.log2((1000 * s) / MIN_LINE_GAP));
+    }
     const d = 1000 / this.gridFactor;
     const cols = Math.ceil(this.screen2MLength(W / s, { factor: this.gridFactor }));
     const rows = Math.ceil(this.screen2MLength(H / s, { factor: this.gridFactor }));
@@ -141,6 +151,9 @@ export class AxisDrawing extends Drawing {
 
     const leftX = view.toScene({ x: this.labelLeftMargin, y: 0 }).x;
     const rightX = view.toScene({ x: W - LABEL_INSET, y: 0 }).x;
+    // Chainages far from zero give labels wider than the spacing: one that would run into the
+    // label before it is left out, so the ones shown stay readable.
+    let labelledUpTo = -Infinity;
     for (let k = 0; k <= cols + 1; k++) {
       const x = x0 + k * d;
       this.gridPath.addSegment(x, y0, x, bottom);
@@ -150,17 +163,20 @@ export class AxisDrawing extends Drawing {
         transformationController: view,
         x,
       });
-      this.textEditor.addElement(
-        new LETextConstrained(
-          LABEL_COLOR,
-          this.getsValue,
-          HorizontalMode.center,
-          point,
-          this._formatterText(x / 1000),
-          fontSize,
-          VerticalMode.bottom,
-        ),
+      const label = new LETextConstrained(
+        LABEL_COLOR,
+        this.getsValue,
+        HorizontalMode.center,
+        point,
+        this._formatterText(x / 1000),
+        fontSize,
+        VerticalMode.bottom,
       );
+      const centre = (x - o.x) * s;
+      const halfWidth = (label.textSize.width * s) / 2;
+      if (centre - halfWidth < labelledUpTo + LABEL_GAP) continue;
+      labelledUpTo = centre + halfWidth;
+      this.textEditor.addElement(label);
     }
   }
 }

@@ -76,6 +76,28 @@ describe('fitting the view', () => {
     expect(viewer.transformationController.value.equals(view)).toBe(true);
   });
 
+  it.each([
+    [
+      'one stray line in map coordinates',
+      [rect(0, 0, 30, 20), { original: 'LINESTRING (0 0, 1e12 1e12)' }],
+      460,
+      0.0005,
+    ],
+    ['a drawing far larger than the screen', [rect(0, 0, 1e9, 1)], 460, 0.0005],
+    ['a drawing just above the kept strip of a low screen', [rect(0, 0, 1, 11)], 200, 1.5],
+  ])(
+    'keeps the fitted scale within the zoom limits for %s, centred on it',
+    (_, primitives, height, scale) => {
+      const { viewer, drawing } = setUp({ width: 400, height });
+      drawing.drawTransection([section(primitives as Primitive[])]);
+      expect(viewer.transformationController.scale).toBeCloseTo(scale, 12);
+      const box = lines(drawing).at(-1)!.boundingBox;
+      const centre = screenOf(viewer, (box.minX + box.maxX) / 2, (box.minY + box.maxY) / 2);
+      expect(centre.x).toBeCloseTo(200, 3);
+      expect(centre.y).toBeCloseTo(height / 2, 3);
+    },
+  );
+
   it('stacks sections downwards with a gap of 50 measured from the drawn height', () => {
     const { drawing } = setUp();
     drawing.drawTransection([section([rect(0, 0, 10, 10)]), section([rect(0, 0, 10, 10)])]);

@@ -11,6 +11,7 @@ import { HorizontalMode, VerticalMode } from '../../canvas_drawing/element/text_
 import type { Size } from '../../canvas_drawing/utils/geometry';
 import type { HdmList } from '../entity/hdm_list';
 import { CartesianToScreenProjection } from '../../../utils/cartesian_to_screen_projection';
+import { MAX_SCALE, MIN_SCALE } from '../../viewer/section_painter';
 import { parseHexColor } from './hex_color';
 
 /** Scene units between one section and the next. */
@@ -33,7 +34,11 @@ export function fitView(
     e = (W - w) / 2;
     d = (H - BOTTOM_RESERVE - h) / 2;
   } else {
-    s = Math.min(W / w, H / h);
+    // One stray primitive in map coordinates would ask for a scale no gesture could reach,
+    // and a grid that never ends; beyond the zoom limits the drawing stays centred instead.
+    // A drawing without extent has no scale to fit at (infinite) and stays so.
+    const fit = Math.min(W / w, H / h);
+    s = Number.isFinite(fit) ? Math.min(MAX_SCALE, Math.max(MIN_SCALE, fit)) : fit;
     e = (W - w * s) / 2 / s;
     d = (H - h * s) / 2 / s;
   }
