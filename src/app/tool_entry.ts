@@ -4,10 +4,9 @@
 // Wiring a tool: give it an entry module that calls startTool with its root component, e.g.
 //   export const start = (root: HTMLElement) => startTool(root, 'paint', PaintApp);
 // and point its row of the entry table in src/main.ts at that module.
-import { onBeforeUnmount, type Component } from 'vue';
+import type { Component } from 'vue';
 import { mountEntryApp } from './entry_app';
-import { HostBridge, setSystemUiOverlayStyle } from '../platform/host_bridge';
-import { OverlayStack } from '../platform/overlay_stack';
+import { setSystemUiOverlayStyle } from '../platform/host_bridge';
 import { initServices } from '../field_tools/services';
 import type { EntryName } from './entry_names';
 import { ENTRY_STATUS_BAR } from './status_bar';
@@ -25,15 +24,4 @@ export function startTool(
   mountEntryApp(app, root, props);
   const style = ENTRY_STATUS_BAR[entry];
   if (style) setSystemUiOverlayStyle(style);
-}
-
-/**
- * For a tool's root component: while it is mounted, the host's back key closes the topmost
- * sheet, chooser or dialog, and with none open does what the tool's own close control does.
- */
-export function useLeaveOnBack(leave: () => void): void {
-  const stop = HostBridge.onEvent('back', () => {
-    if (!OverlayStack.closeTop()) leave();
-  });
-  onBeforeUnmount(stop);
 }

@@ -1,3 +1,3 @@
-export { useBackClose } from './use_back_close';
+export { useBackClose, useLeaveOnBack } from './use_back_close';
 export { mountOverlay } from './mount_overlay';
 export { showConfirm, type ConfirmOptions } from './confirm';

@@ -1,6 +1,8 @@
-// Ties a shown popup to the overlay stack: while it shows, back closes it instead of the page.
+// Ties a shown popup to the overlay stack: while it shows, back closes it instead of the page;
+// with none shown, a tool root leaves on back.
 // Synchronous, so that a callback run right after closing already sees the page on top.
 import { onBeforeUnmount, watch, type Ref } from 'vue';
+import { HostBridge } from '../../platform/host_bridge';
 import { OverlayStack, type OverlayHandle } from '../../platform/overlay_stack';
 
 export function useBackClose(shown: Ref<boolean>, close: () => void): void {
@@ -18,4 +20,15 @@ export function useBackClose(shown: Ref<boolean>, close: () => void): void {
     { immediate: true, flush: 'sync' },
   );
   onBeforeUnmount(release);
+}
+
+/**
+ * For a tool's root component: while it is mounted, the host's back key closes the topmost
+ * sheet, chooser or dialog, and with none open does what the tool's own close control does.
+ */
+export function useLeaveOnBack(leave: () => void): void {
+  const stop = HostBridge.onEvent('back', () => {
+    if (!OverlayStack.closeTop()) leave();
+  });
+  onBeforeUnmount(stop);
 }
