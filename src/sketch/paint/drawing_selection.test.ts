@@ -313,6 +313,36 @@ describe('undoing a transform', () => {
     expect((selection.elements[0] as LEGroup).position).toEqual(centre);
   });
 
+  it('a turned group comes back with its own frame after a later move is undone', () => {
+    const { selection, invoker, lines } = board();
+    lines.elements.push(
+      lineThrough({ x: 0, y: 0 }, { x: 100, y: 0 }),
+      lineThrough({ x: 0, y: 50 }, { x: 100, y: 50 }),
+    );
+    drag(selection, { x: -1, y: -1 }, { x: 101, y: 51 });
+    selection.groupElement();
+    // the group's rotation handle: 40 screen pixels right of its frame, on its middle
+    drag(selection, { x: 140, y: 25 }, { x: 140, y: 25 }, { x: 100, y: 65 });
+    const g = selection.elements[0] as LEGroup;
+    const frame = { rotate: g.rotate, position: { ...g.position }, box: edges(g.borderBox) };
+    expect(frame.rotate).toBeCloseTo(Math.atan2(40, 50), 9);
+    drag(selection, g.position, g.position, { x: 300, y: 300 });
+    invoker.undo();
+    const back = selection.elements[0] as LEGroup;
+    expect({ rotate: back.rotate, position: back.position, box: edges(back.borderBox) }).toEqual(frame);
+  });
+
+  it('elements merged into a group since are not brought back beside it', () => {
+    const { selection, invoker, lines, a } = twoSelected();
+    drag(selection, { x: 60, y: 25 }, { x: 60, y: 25 }, { x: 160, y: 75 });
+    drag(selection, { x: -100, y: -100 }, { x: 300, y: 300 });
+    selection.groupElement(); // not a step of its own
+    invoker.undo();
+    expect(lines.elements).toEqual([]);
+    const g = selection.elements[0] as LEGroup;
+    expect(g.elements.filter((e) => e.id === a.id)).toHaveLength(1);
+  });
+
   it('a drag on a handle that changes nothing records nothing', () => {
     const { selection, invoker } = twoSelected();
     drag(selection, { x: 100, y: 50 });

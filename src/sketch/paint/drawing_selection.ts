@@ -55,11 +55,18 @@ function keepIdentity(from: LEElement, to: LEElement): void {
   to.tag = from.tag;
   to.createTime = from.createTime;
   to.parentId = from.parentId;
-  if (from instanceof LEGroup && to instanceof LEGroup)
+  if (from instanceof LEGroup && to instanceof LEGroup) {
+    // A copy frames its members afresh; a turned or scaled group keeps its own frame.
+    to.position = { ...from.position };
+    to.rotate = from.rotate;
+    to.borderBox = from.borderBox.copy();
+    to.boundingBox = from.boundingBox.copy();
+    to.anchorType = from.anchorType;
     from.elements.forEach((m, i) => {
       const c = to.elements[i];
       if (c !== undefined) keepIdentity(m, c);
     });
+  }
 }
 
 /** One element of one editor as it was before a transform of the selection and after it. */
@@ -72,8 +79,9 @@ interface TransformStep {
 /**
  * A move, turn or scale of the selection as one step. The element keeps its place in the drawing
  * order, and each undo or redo puts a fresh copy there, so that later edits of what is on the
- * board never change what the step brings back. The selection is let go: it held the elements
- * that the step replaces.
+ * board never change what the step brings back. An element no longer in its editor (merged into
+ * a group since) is left alone rather than brought back twice. The selection is let go: it held
+ * the elements that the step replaces.
  */
 class SelectionTransformCommand implements ICommand {
   constructor(
@@ -93,10 +101,10 @@ class SelectionTransformCommand implements ICommand {
     this.selection.clearSelection();
     for (const step of this.steps) {
       const list = step.editor.elements;
-      const e = snapshot(pick(step));
-      const i = list.findIndex((x) => x.id === e.id);
-      if (i >= 0) list[i] = e;
-      else list.push(e);
+      const source = pick(step);
+      const i = list.findIndex((x) => x.id === source.id);
+      if (i < 0) continue;
+      list[i] = snapshot(source);
       step.editor.hasChanged = true;
       step.editor.notifyListeners();
     }
