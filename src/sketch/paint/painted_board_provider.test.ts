@@ -9,6 +9,7 @@ import { setUpPaintStore, tearDownPaintStore, TEST_FORM } from '../db/testing';
 import { DBUtils, EntityDBUtils } from '../db/utils/element_db_utils';
 import { Request } from '../net/request';
 import { lineThrough } from '../testing';
+import { AuxiliaryLineUtils } from '../utils/auxiliary_line_utils';
 import type { Point } from '../utils/extension_utils';
 import { dragBoard, RouteHost, tapBoard, testBoard } from './board_testing';
 import type { Drawing } from './drawing';
@@ -728,6 +729,16 @@ describe('painting', () => {
     expect(stats.elementsDrawn - drawn).toBeLessThan(200); // only around the stroke
     expect(stats.layersBuilt).toBe(1);
     board.dispose();
+  });
+
+  it('tells the frame handles where a finger reaches: the screen between the app bar and the tool bars', () => {
+    const { board, view } = testBoard();
+    view.value = Matrix4.scaling(2).translate(-50, -10);
+    frame(board, view);
+    const area = AuxiliaryLineUtils.reachableArea!;
+    expect(edges(area)).toEqual([50, 550, 10 + 56 / 2, 10 + 700 / 2]);
+    board.dispose();
+    expect(AuxiliaryLineUtils.reachableArea).toBeUndefined();
   });
 
   it('draws everything straight before the screen has a size', () => {

@@ -45,6 +45,9 @@ export const LOADING_ROUTE_MESSAGE = '数据加载中...';
 /** Height of the tool bar that a sketch fitted at zoom 1 keeps clear. */
 const TOOL_BAR_BAND = 100;
 
+/** Height of the home screen's app bar over the top of the board. */
+const APP_BAR_BAND = 56;
+
 export class UnsetRootError extends Error {
   constructor() {
     super('草图根节点尚未设置');
@@ -455,12 +458,13 @@ export class PaintedBoardProvider extends Drawing {
     return new LEBoundingBox(Math.min(a.x, b.x), Math.max(a.x, b.x), Math.min(a.y, b.y), Math.max(a.y, b.y));
   }
 
-  /** The board rectangle on screen above the tool bars; undefined before the screen has a size. */
+  /** The board rectangle on screen between the app bar and the tool bars; undefined before the screen has a size. */
   private reachableSheet(): LEBoundingBox | undefined {
     const { width, height } = this.screenSize;
     const inverse = this.transformationController.value.inverted();
-    if (!isRealSize(this.screenSize) || height <= TOOL_BAR_BAND || inverse === null) return undefined;
-    const a = inverse.transformPoint(0, 0);
+    if (!isRealSize(this.screenSize) || height <= APP_BAR_BAND + TOOL_BAR_BAND || inverse === null)
+      return undefined;
+    const a = inverse.transformPoint(0, APP_BAR_BAND);
     const b = inverse.transformPoint(width, height - TOOL_BAR_BAND);
     return new LEBoundingBox(Math.min(a.x, b.x), Math.max(a.x, b.x), Math.min(a.y, b.y), Math.max(a.y, b.y));
   }
