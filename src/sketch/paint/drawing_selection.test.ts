@@ -2,7 +2,9 @@ import { describe, expect, it } from 'vitest';
 import { fixedTextMeasurer } from '../../platform/canvas';
 import { createTestBoard, editorParts, lineThrough } from '../testing';
 import type { Point } from '../utils/extension_utils';
+import { AuxiliaryLineUtils } from '../utils/auxiliary_line_utils';
 import { Drawing, DrawingType, removeFirstById } from './drawing';
+import { LEBoundingBox } from './element/bounding_box';
 import { DrawingSelectionEditor } from './drawing_selection';
 import { EditorType } from './element/editor_type';
 import type { LEElement } from './element/element';
@@ -169,7 +171,8 @@ describe('transforming a frame', () => {
     expect(selection.elements).toEqual([cl, ct]);
     close(cl.offsets[0], 115, 15);
     close(cl.offsets[1], 115, 115);
-    close(ct.centerPosition, t.centerPosition.x, t.centerPosition.y); // texts are not shifted
+    close(ct.centerPosition, t.centerPosition.x + 40, t.centerPosition.y + 40); // texts too
+    close(ct.origin, t.origin.x + 40, t.origin.y + 40);
     expect(new Set([l.id, t.id, cl.id, ct.id]).size).toBe(4);
     expect(selection.angle).toBe(0);
     const u = cl.boundingBox.copy().unit(ct.boundingBox);
@@ -238,6 +241,138 @@ describe('groups', () => {
     expect(g.position).toEqual({ x: 200, y: 300 });
     const member = g.elements.find((e) => e.id === l.id);
     close(member?.boundingBox.center, 25 + 200 - before.x, 300 - before.y);
+  });
+});
+
+describe('undoing a transform', () => {
+  const pointsOf = (e: LEElement): Point[] => (e as LELine).offsets.map((p) => ({ ...p }));
+
+  it.each([
+    [
+      'a move',
+      [
+        { x: 60, y: 25 },
+        { x: 60, y: 25 },
+        { x: 160, y: 75 },
+      ],
+    ],
+    [
+      'a scale',
+      [
+        { x: 100, y: 50 },
+        { x: 100, y: 50 },
+        { x: 150, y: 75 },
+        { x: 200, y: 100 },
+      ],
+    ],
+    [
+      'a turn',
+      [
+        { x: 80, y: 25 },
+        { x: 80, y: 25 },
+        { x: 50, y: 95 },
+      ],
+    ],
+  ])('%s of a frame is one step: undo puts it back, redo does it again', (_name, path) => {
+    const { lines, selection, invoker, a, c } = twoSelected();
+    const [a0, c0] = [pointsOf(a), pointsOf(c)];
+    drag(selection, ...path);
+    const [a1, c1] = [pointsOf(a), pointsOf(c)];
+    expect(a1).not.toEqual(a0);
+    expect(invoker.undoCount).toBe(1);
+    invoker.undo();
+    expect(lines.elements.map(pointsOf)).toEqual([a0, c0]);
+    // the selection held what the step replaced: it is let go
+    expect([selection.selectedElements, selection.borderBox]).toEqual([undefined, undefined]);
+    invoker.redo();
+    expect(lines.elements.map(pointsOf)).toEqual([a1, c1]);
+    expect(lines.elements.map((e) => e.id)).toEqual([a.id, c.id]); // in their places
+    invoker.undo();
+    expect(lines.elements.map(pointsOf)).toEqual([a0, c0]);
+  });
+
+  it('a moved group comes back where it was, and an edit after an undo leaves the step as it was', () => {
+    const { selection, invoker, lines } = board();
+    lines.elements.push(
+      lineThrough({ x: 0, y: 0 }, { x: 100, y: 0 }),
+      lineThrough({ x: 0, y: 50 }, { x: 100, y: 50 }),
+    );
+    drag(selection, { x: -1, y: -1 }, { x: 101, y: 51 });
+    selection.groupElement();
+    const centre = (selection.elements[0] as LEGroup).position;
+    drag(selection, { x: 50, y: 20 }, { x: 50, y: 20 }, { x: 100, y: 100 });
+    expect((selection.elements[0] as LEGroup).position).toEqual({ x: 100, y: 100 });
+    invoker.undo();
+    const back = selection.elements[0] as LEGroup;
+    expect(back.position).toEqual(centre);
+    expect(back.isSelected).toBe(false);
+    // the group on the board is moved again, by hand, from where the undo put it
+    back.translateByAnchor(back.position, { x: 300, y: 0 });
+    invoker.redo();
+    invoker.undo();
+    expect((selection.elements[0] as LEGroup).position).toEqual(centre);
+  });
+
+  it('a turned group comes back with its own frame after a later move is undone', () => {
+    const { selection, invoker, lines } = board();
+    lines.elements.push(
+      lineThrough({ x: 0, y: 0 }, { x: 100, y: 0 }),
+      lineThrough({ x: 0, y: 50 }, { x: 100, y: 50 }),
+    );
+    drag(selection, { x: -1, y: -1 }, { x: 101, y: 51 });
+    selection.groupElement();
+    // the group's rotation handle: 40 screen pixels right of its frame, on its middle
+    drag(selection, { x: 140, y: 25 }, { x: 140, y: 25 }, { x: 100, y: 65 });
+    const g = selection.elements[0] as LEGroup;
+    const frame = { rotate: g.rotate, position: { ...g.position }, box: edges(g.borderBox) };
+    expect(frame.rotate).toBeCloseTo(Math.atan2(40, 50), 9);
+    drag(selection, g.position, g.position, { x: 300, y: 300 });
+    invoker.undo();
+    const back = selection.elements[0] as LEGroup;
+    expect({ rotate: back.rotate, position: back.position, box: edges(back.borderBox) }).toEqual(frame);
+  });
+
+  it('elements merged into a group since are not brought back beside it', () => {
+    const { selection, invoker, lines, a } = twoSelected();
+    drag(selection, { x: 60, y: 25 }, { x: 60, y: 25 }, { x: 160, y: 75 });
+    drag(selection, { x: -100, y: -100 }, { x: 300, y: 300 });
+    selection.groupElement(); // not a step of its own
+    invoker.undo();
+    expect(lines.elements).toEqual([]);
+    const g = selection.elements[0] as LEGroup;
+    expect(g.elements.filter((e) => e.id === a.id)).toHaveLength(1);
+  });
+
+  it('a drag on a handle that changes nothing records nothing', () => {
+    const { selection, invoker } = twoSelected();
+    drag(selection, { x: 100, y: 50 });
+    expect(invoker.undoCount).toBe(0);
+  });
+});
+
+describe('the rotation handle', () => {
+  it('stays where a finger reaches it for a selection wider than the screen', () => {
+    const { lines, selection } = board();
+    const a = lineThrough({ x: 0, y: 100 }, { x: 380, y: 100 });
+    const c = lineThrough({ x: 0, y: 300 }, { x: 380, y: 300 });
+    lines.elements.push(a, c);
+    drag(selection, { x: -5, y: 90 }, { x: 385, y: 310 });
+    // a 390 wide screen above its tool bars
+    AuxiliaryLineUtils.reachableArea = new LEBoundingBox(0, 390, 0, 744);
+    try {
+      const frame = selection.borderBox!;
+      const place = { center: selection.centerPosition!, angle: selection.angle };
+      const handle = AuxiliaryLineUtils.rotationHandle(frame, 1, place);
+      const onBoard = { x: place.center.x + handle.x, y: place.center.y + handle.y };
+      expect(onBoard.x).toBeLessThanOrEqual(390 - 20);
+      expect(onBoard.y).toBeCloseTo(200, 9); // still on the frame's middle
+      // the handle drawn there is the one a drag from it turns
+      drag(selection, onBoard, onBoard, { x: onBoard.x, y: onBoard.y + 150 });
+      expect(selection.editorType).toBe(EditorType.rotation);
+      expect(selection.angle).toBeGreaterThan(0.5);
+    } finally {
+      AuxiliaryLineUtils.reachableArea = undefined;
+    }
   });
 });
 

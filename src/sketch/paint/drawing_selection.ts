@@ -4,6 +4,7 @@
 
 import { v1 as uuidV1 } from 'uuid';
 import { DrawingCommand, DrawingMultiCommand } from '../command/drawing_command';
+import type { ICommand } from '../command/icommand';
 import { AuxiliaryLineUtils } from '../utils/auxiliary_line_utils';
 import { Utils, ZERO_POINT, type Point } from '../utils/extension_utils';
 import type { BoardCanvas } from '../utils/sketch_paint';
@@ -39,6 +40,78 @@ function renewIds(e: LEElement): void {
   if (e instanceof LEGroup) for (const m of e.elements) renewIds(m);
 }
 
+/** A copy to keep in the history: the same id and store fields, members too, not selected. */
+function snapshot(e: LEElement): LEElement {
+  const c = e.copy();
+  keepIdentity(e, c);
+  c.setSelected(false);
+  return c;
+}
+
+function keepIdentity(from: LEElement, to: LEElement): void {
+  to.id = from.id;
+  to.rowId = from.rowId;
+  to.sketchId = from.sketchId;
+  to.tag = from.tag;
+  to.createTime = from.createTime;
+  to.parentId = from.parentId;
+  if (from instanceof LEGroup && to instanceof LEGroup) {
+    // A copy frames its members afresh; a turned or scaled group keeps its own frame.
+    to.position = { ...from.position };
+    to.rotate = from.rotate;
+    to.borderBox = from.borderBox.copy();
+    to.boundingBox = from.boundingBox.copy();
+    to.anchorType = from.anchorType;
+    from.elements.forEach((m, i) => {
+      const c = to.elements[i];
+      if (c !== undefined) keepIdentity(m, c);
+    });
+  }
+}
+
+/** One element of one editor as it was before a transform of the selection and after it. */
+interface TransformStep {
+  readonly editor: Drawing;
+  readonly before: LEElement;
+  readonly after: LEElement;
+}
+
+/**
+ * A move, turn or scale of the selection as one step. The element keeps its place in the drawing
+ * order, and each undo or redo puts a fresh copy there, so that later edits of what is on the
+ * board never change what the step brings back. An element no longer in its editor (merged into
+ * a group since) is left alone rather than brought back twice. The selection is let go: it held
+ * the elements that the step replaces.
+ */
+class SelectionTransformCommand implements ICommand {
+  constructor(
+    private readonly selection: DrawingSelectionEditor,
+    private readonly steps: readonly TransformStep[],
+  ) {}
+
+  execute(): void {
+    this.apply((s) => s.after);
+  }
+
+  undo(): void {
+    this.apply((s) => s.before);
+  }
+
+  private apply(pick: (s: TransformStep) => LEElement): void {
+    this.selection.clearSelection();
+    for (const step of this.steps) {
+      const list = step.editor.elements;
+      const source = pick(step);
+      const i = list.findIndex((x) => x.id === source.id);
+      if (i < 0) continue;
+      list[i] = snapshot(source);
+      step.editor.hasChanged = true;
+      step.editor.notifyListeners();
+    }
+    this.selection.notifyListeners();
+  }
+}
+
 function unionOf(elements: readonly LEElement[]): LEBoundingBox {
   const u = LEBoundingBox.infinite();
   for (const e of elements) u.unit(e.boundingBox);
@@ -63,6 +136,11 @@ export class DrawingSelectionEditor extends Drawing {
   lastPosition: Point | undefined = undefined;
   /** The board's editors, so that a deletion can be undone in the editor that owned it. */
   onEditors: (() => readonly Drawing[]) | undefined = undefined;
+  /** The selected elements with their editors when the current transform began. */
+  private transformStart: { editor: Drawing; element: LEElement; before: LEElement }[] | undefined =
+    undefined;
+  /** Whether the current transform has changed the selection. */
+  private transformed = false;
 
   override start(type: DrawingType): void {
     super.start(type);
@@ -77,7 +155,10 @@ export class DrawingSelectionEditor extends Drawing {
   override onStart(p: Point, _pointerCount: number): void {
     if (this.drawingType !== DrawingType.selection) return;
     this.editorType = this.querySelectedEditor(p);
-    if (this.editorType !== EditorType.none) return;
+    if (this.editorType !== EditorType.none) {
+      this.beginTransform();
+      return;
+    }
     this.angle = 0;
     this.scaleRatio = 1;
     this.borderBox = undefined;
@@ -112,6 +193,33 @@ export class DrawingSelectionEditor extends Drawing {
     this.lastPosition = undefined;
     this.selectionSquare = undefined;
     for (const e of this.selectedElements ?? []) e.refreshBorderBox();
+    this.endTransform();
+  }
+
+  /** Lets go of the selection and its frame; undo and redo of a transform do this. */
+  clearSelection(): void {
+    this.transformStart = undefined;
+    this.editorType = EditorType.none;
+    this.unselected();
+  }
+
+  private beginTransform(): void {
+    const editors = this.onEditors?.() ?? [this];
+    this.transformed = false;
+    this.transformStart = (this.selectedElements ?? []).flatMap((element) => {
+      const editor = editors.find((d) => d.elements.includes(element));
+      return editor === undefined ? [] : [{ editor, element, before: snapshot(element) }];
+    });
+  }
+
+  /** A transform that changed the selection is recorded as one step. */
+  private endTransform(): void {
+    const start = this.transformStart;
+    this.transformStart = undefined;
+    if (start === undefined || start.length === 0 || !this.transformed) return;
+    this.transformed = false;
+    const steps = start.map(({ editor, element, before }) => ({ editor, before, after: snapshot(element) }));
+    this.invoker.execute(new SelectionTransformCommand(this, steps));
   }
 
   override paint(canvas: BoardCanvas): void {
@@ -217,7 +325,10 @@ export class DrawingSelectionEditor extends Drawing {
     const b = this.borderBox;
     if (b === undefined || this.centerPosition === undefined) return EditorType.none;
     const q = this.real2ReferenceCoordinate(this.centerPosition, p, this.angle);
-    return AuxiliaryLineUtils.frameHandleAt(b, q, this.scale);
+    return AuxiliaryLineUtils.frameHandleAt(b, q, this.scale, {
+      center: this.centerPosition,
+      angle: this.angle,
+    });
   }
 
   /** The point the selection moves and turns about. */
@@ -232,6 +343,7 @@ export class DrawingSelectionEditor extends Drawing {
     for (const e of this.selectedElements ?? []) e.translateByAnchor(anchor, p);
     this.refreshCenterAndBorder(p);
     this.hasChanged = true;
+    this.transformed = true;
   }
 
   private turn(p: Point): void {
@@ -243,6 +355,7 @@ export class DrawingSelectionEditor extends Drawing {
     for (const e of this.selectedElements ?? []) e.rotationByAnchor(anchor, last, p);
     this.lastPosition = p;
     this.hasChanged = true;
+    this.transformed = true;
   }
 
   /** The selection and its frame, recomputed from the band at every move of the finger. */
@@ -291,11 +404,13 @@ export class DrawingSelectionEditor extends Drawing {
       for (const e of this.selectedElements ?? []) e.scaleByAnchor(fixed, last, p);
       this.refreshCenterAndBorder();
       this.hasChanged = true;
+      this.transformed = true;
     } else {
       const g = this.singleGroup();
       if (g === undefined) return;
       g.scaleByAnchorType(code, last, p);
       this.hasChanged = true;
+      this.transformed = true;
     }
   }
 

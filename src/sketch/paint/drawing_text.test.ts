@@ -82,6 +82,19 @@ describe('dragging the selected text with the text tool', () => {
     expect(board.textDrawingEditor.activeText).toBe(board.textDrawingEditor.elements[0]);
   });
 
+  it('a drag that moves nothing, as one on another text, records no step', () => {
+    const { board } = testBoard();
+    board.initRootNode();
+    const a = place(board, { x: 100, y: 100 }, 'AB');
+    const b = place(board, { x: 500, y: 500 }, 'CD');
+    const [ca, cb] = [a.centerPosition, b.centerPosition];
+    dragBoard(board, ca, { x: 300, y: 200 });
+    expect([a.centerPosition, b.centerPosition]).toEqual([ca, cb]);
+    expect(board.invoker.undoCount).toBe(2);
+    board.undo(); // takes back the second text, not an empty step
+    expect(words(board)).toEqual(['AB']);
+  });
+
   it('no longer acts on a text whose creation was undone', () => {
     const { board } = testBoard();
     board.initRootNode();

@@ -23,6 +23,8 @@ export class DrawingTextEditor extends Drawing {
   /** The selected text as it was when the current drag began. */
   textBefore: LEText1 | undefined = undefined;
   lastPosition: Point | undefined = undefined;
+  /** Whether the current drag has moved, scaled or turned the selected text. */
+  private dragChanged = false;
   /** Measures new texts; the raster backend's when undefined. */
   measurer: TextMeasurer | undefined = undefined;
 
@@ -95,6 +97,7 @@ export class DrawingTextEditor extends Drawing {
 
   override onStart(p: Point, _pointerCount: number): void {
     this.textBefore = this.activeText?.copy();
+    this.dragChanged = false;
     this.lastPosition = p;
     this.querySelectedEditor(p);
     if (this.drawingType === DrawingType.eraser) this.erase(p);
@@ -120,14 +123,17 @@ export class DrawingTextEditor extends Drawing {
       return;
     }
     this.hasChanged = true;
+    this.dragChanged = true;
   }
 
-  /** Every drag that ends with the text tool is one step, also one that changed nothing. */
+  /** A drag with the text tool that changed the selected text is one step; one that changed nothing is none. */
   override onEnd(): void {
     if (this.drawingType !== DrawingType.text) return;
+    const changed = this.dragChanged;
+    this.dragChanged = false;
     const t = this.activeText;
     const before = this.textBefore;
-    if (t === undefined || before === undefined || before.id !== t.id) return;
+    if (!changed || t === undefined || before === undefined || before.id !== t.id) return;
     this.invoker.execute(new DrawingCommand(this, { element: t.copy(), previous: before }));
   }
 

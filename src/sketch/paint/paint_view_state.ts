@@ -95,6 +95,7 @@ export class PaintViewState {
     board.unit = l.unit;
     board.sheetSize = l.sheetSize;
     board.screenSize = screen;
+    board.screenSized(screen);
     return l;
   }
 

@@ -9,6 +9,7 @@ import { setUpPaintStore, tearDownPaintStore, TEST_FORM } from '../db/testing';
 import { DBUtils, EntityDBUtils } from '../db/utils/element_db_utils';
 import { Request } from '../net/request';
 import { lineThrough } from '../testing';
+import { AuxiliaryLineUtils } from '../utils/auxiliary_line_utils';
 import type { Point } from '../utils/extension_utils';
 import { dragBoard, RouteHost, tapBoard, testBoard } from './board_testing';
 import type { Drawing } from './drawing';
@@ -162,6 +163,46 @@ describe('fitting the view to the sketch', () => {
     board.lineDrawingEditor.elements.push(lineThrough({ x: 0, y: 0 }, { x: 10, y: 10 }));
     board.onDoubleTapNotify();
     expect(view.value.equals(Matrix4.identity())).toBe(true);
+  });
+
+  it('a sketch loaded while the board has no size (under the drawing centre) is fitted once it has one', async () => {
+    const { board } = testBoard();
+    board.initRootNode();
+    board.lineDrawingEditor.elements.push(lineThrough({ x: 3000, y: 2000 }, { x: 3500, y: 2300 }));
+    await board.saveElement();
+    const { board: shown, view: shownView, context: shownContext } = testBoard();
+    shownContext.screenSize = { width: 0, height: 0 };
+    await shown.redraw(board.rootNode);
+    expect(shownView.value.equals(Matrix4.identity())).toBe(true);
+    shown.screenSized({ width: 0, height: 0 });
+    expect(shownView.value.equals(Matrix4.identity())).toBe(true);
+    shown.screenSized({ width: 1000, height: 800 });
+    const p = shownView.value.transformPoint(3000, 2000);
+    expect([p.x, p.y]).toEqual([250, 200]);
+    // once only: a later size leaves the view to the crew
+    shownView.value = Matrix4.identity();
+    shown.screenSized({ width: 1000, height: 800 });
+    expect(shownView.value.equals(Matrix4.identity())).toBe(true);
+  });
+
+  it('a double tap in the move tool fits the route lines too', () => {
+    const { board, view } = testBoard();
+    board.initRootNode();
+    board.lineDrawingEditor.elements.push(lineThrough({ x: 0, y: 0 }, { x: 100, y: 100 }));
+    board.routeEditor.elements.push(lineThrough({ x: 0, y: -2000 }, { x: 9000, y: -2400 }));
+    board.onDoubleTapNotify();
+    for (const [x, y] of [
+      [0, 100],
+      [9000, -2400],
+    ]) {
+      const p = view.value.transformPoint(x, y);
+      expect(p.x).toBeGreaterThanOrEqual(-1e-6);
+      expect(p.x).toBeLessThanOrEqual(1000 + 1e-6);
+      expect(p.y).toBeGreaterThanOrEqual(-1e-6);
+      expect(p.y).toBeLessThanOrEqual(800 + 1e-6);
+    }
+    // the sketch's own extent stays that of the sketch
+    expect(board.rootNode.boundingBox).toBe('[0.0, 100.0, 0.0, 100.0]');
   });
 });
 
@@ -382,7 +423,12 @@ describe('saving', () => {
     await board.saveElement();
     const rows = await db.elementDao.getSubtree(board.rootNode.udid, TEST_FORM);
     expect(rows).toHaveLength(first);
-    expect(rows.map((r) => r.type)).toEqual([ElementType.group, ElementType.graffiti, ElementType.text]);
+    expect(rows.map((r) => r.type)).toEqual([
+      ElementType.group,
+      ElementType.graffiti,
+      ElementType.sketch, // the eraser stroke
+      ElementType.text,
+    ]);
     expect(rows[0].subList?.map((m) => m.udid).sort()).toEqual([a.id, b.id].sort());
 
     const shape = (e: LEElement) => [
@@ -390,17 +436,68 @@ describe('saving', () => {
       e.id,
       ...edges(e.boundingBox).map((v) => Math.round(v)),
     ];
-    // the eraser stroke is not kept
-    const before = board
-      .allElements()
-      .filter((e) => !(e instanceof OptimizedGraffiti && e.isEraser))
-      .map(shape);
+    const before = board.allElements().map(shape);
     const { board: again } = testBoard();
     await again.redraw(board.rootNode);
     const after = again.allElements().map(shape);
     expect(after.map((s) => s.slice(1))).toEqual(before.map((s) => s.slice(1)));
     expect(after[1][0]).toBe('LEGraffiti');
+    // the eraser stroke comes back as one
+    expect(again.graffitiEditor.elements[1]).toMatchObject({ isEraser: true });
     expect((again.selectionEditor.elements[0] as LEGroup).elements).toHaveLength(2);
+  });
+
+  it('the picture keeps the gap the eraser made, also after a reload from what was stored', async () => {
+    const stroke = (isEraser: boolean, width: number, ...points: Point[]): OptimizedGraffiti => {
+      const g = new OptimizedGraffiti({ color: 0xffffffff, width, isEraser });
+      points.forEach((p, i) => g.addRawPoint(p, i));
+      return g;
+    };
+    const { board } = testBoard();
+    board.initRootNode();
+    board.graffitiEditor.elements.push(
+      stroke(false, 6, { x: 0, y: 100 }, { x: 100, y: 100 }, { x: 200, y: 100 }),
+      stroke(true, 20, { x: 100, y: 50 }, { x: 100, y: 150 }),
+    );
+    board.graffitiEditor.hasChanged = true;
+    const first = await pixelsOf((await board.saveElement())!.image!);
+    // the extent (0, 50) to (200, 150), grown by 20
+    expect([first.width, first.height]).toEqual([240, 140]);
+    const ground = argb(PaintColors.backgroundColor);
+    expect(first.at(70, 70)).toEqual([255, 255, 255, 255]); // the stroke
+    expect(first.at(120, 70)).toEqual(ground); // erased: the ground, not a hole
+    expect(first.at(120, 30)).toEqual(ground);
+
+    const { board: again } = testBoard();
+    await again.redraw(board.rootNode);
+    const second = await pixelsOf((await again.saveElement())!.image!);
+    expect([second.width, second.height]).toEqual([240, 140]);
+    expect([second.at(70, 70), second.at(120, 70)]).toEqual([[255, 255, 255, 255], ground]);
+  });
+
+  it('the picture shows texts without the dots the board puts on them', async () => {
+    const { board } = testBoard();
+    board.initRootNode();
+    board.start(DrawingType.text);
+    tapBoard(board, { x: 100, y: 100 });
+    board.textDrawingEditor.pendingText = '钻孔 ZK1';
+    board.textDrawingEditor.drawText();
+    board.start(DrawingType.selection);
+    dragBoard(board, { x: 0, y: 0 }, { x: 400, y: 300 });
+    board.selectionEditor.groupElement(); // in a group too
+    board.start(DrawingType.text);
+    tapBoard(board, { x: 100, y: 300 });
+    board.textDrawingEditor.pendingText = 'B';
+    board.textDrawingEditor.drawText();
+    const png = await pixelsOf((await board.saveElement())!.image!);
+    let coloured = 0;
+    for (let y = 0; y < png.height; y++)
+      for (let x = 0; x < png.width; x++) {
+        const [r, g, b] = png.at(x, y);
+        if (Math.max(r, g, b) - Math.min(r, g, b) > 60) coloured++;
+      }
+    // white text on the grey ground: only greys
+    expect(coloured).toBe(0);
   });
 
   it('a failing insert keeps the stored rows and the unsaved state, and says so', async () => {
@@ -524,6 +621,17 @@ describe('route profile import', () => {
     ]);
     expect(board.routeEditor.elements.map((e) => (e as LELine).color)).toEqual([0xffffffff, 0xfff44336]);
     expect([board.invoker.undoCount, board.paintHasChanged]).toEqual([0, false]);
+    // the profile is brought into view: both ends of it lie on the screen
+    for (const [x, y] of [
+      [0, -240],
+      [2000, -160],
+    ]) {
+      const p = board.transformationController.value.transformPoint(x, y);
+      expect(p.x).toBeGreaterThanOrEqual(-1e-6);
+      expect(p.x).toBeLessThanOrEqual(1000 + 1e-6);
+      expect(p.y).toBeGreaterThanOrEqual(-1e-6);
+      expect(p.y).toBeLessThanOrEqual(800 + 1e-6);
+    }
     expect(feedbackRecorder().openLoadings()).toEqual([]);
 
     host.route = async () => profile([[0, 1]]);
@@ -621,6 +729,16 @@ describe('painting', () => {
     expect(stats.elementsDrawn - drawn).toBeLessThan(200); // only around the stroke
     expect(stats.layersBuilt).toBe(1);
     board.dispose();
+  });
+
+  it('tells the frame handles where a finger reaches: the screen between the app bar and the tool bars', () => {
+    const { board, view } = testBoard();
+    view.value = Matrix4.scaling(2).translate(-50, -10);
+    frame(board, view);
+    const area = AuxiliaryLineUtils.reachableArea!;
+    expect(edges(area)).toEqual([50, 550, 10 + 56 / 2, 10 + 700 / 2]);
+    board.dispose();
+    expect(AuxiliaryLineUtils.reachableArea).toBeUndefined();
   });
 
   it('draws everything straight before the screen has a size', () => {

@@ -19,6 +19,7 @@ import { RouteLineDrawing } from '../import/drawing/route_line_drawing';
 import type { RouteX } from '../import/entity/route';
 import { Request } from '../net/request';
 import { PaintPlatform } from '../paint_platform_interface';
+import { AuxiliaryLineUtils } from '../utils/auxiliary_line_utils';
 import { isRealSize, type Point, type Size } from '../utils/extension_utils';
 import type { BoardCanvas } from '../utils/sketch_paint';
 import { Drawing, DrawingType, type BoardContext, type ViewMatrixHolder } from './drawing';
@@ -44,6 +45,9 @@ export const LOADING_ROUTE_MESSAGE = '数据加载中...';
 /** Height of the tool bar that a sketch fitted at zoom 1 keeps clear. */
 const TOOL_BAR_BAND = 100;
 
+/** Height of the home screen's app bar over the top of the board. */
+const APP_BAR_BAND = 56;
+
 export class UnsetRootError extends Error {
   constructor() {
     super('草图根节点尚未设置');
@@ -66,6 +70,12 @@ function isBoardKind(e: LEElement): boolean {
     e instanceof LEGraffiti ||
     e instanceof LELine
   );
+}
+
+/** The picture shows the texts without the board's dots on them. */
+function hideMarkers(e: LEElement): void {
+  if (e instanceof LEText1) e.showMarkers = false;
+  else if (e instanceof LEGroup) for (const m of e.elements) hideMarkers(m);
 }
 
 /** Paints the editor with only the given elements of its own, and all its drawing aids. */
@@ -100,6 +110,8 @@ export class PaintedBoardProvider extends Drawing {
   onFrameNeeded: (() => void) | undefined = undefined;
   private renderer: SheetRenderer | undefined = undefined;
   private frameRequest: { cancel(): void } | undefined = undefined;
+  /** The box to fit the view to once the screen has a size. */
+  private pendingFit: LEBoundingBox | undefined = undefined;
 
   constructor(context: BoardContext, invoker: Invoker, transformationController: ViewMatrixHolder) {
     super(context, invoker, transformationController);
@@ -284,7 +296,27 @@ export class PaintedBoardProvider extends Drawing {
       return;
     }
     if (box === undefined) return;
+    // An imported profile is part of what the crew wants to see, though not of the sketch's extent.
+    const route = this.routeLinesBoundingBox();
+    if (route.isValid) box = this.getAllElementsBoundingBox().unit(route);
     this.fitTo(box, this.context.screenSize);
+  }
+
+  /** The union of the route lines' boxes; the infinite box without route lines. */
+  private routeLinesBoundingBox(): LEBoundingBox {
+    const box = LEBoundingBox.infinite();
+    for (const e of this.routeEditor.elements) box.unit(e.boundingBox);
+    return box;
+  }
+
+  /**
+   * Tells the board that its screen has a size: a fit asked for while it had none (the board
+   * hidden under the drawing centre during start-up) is done now.
+   */
+  screenSized(screen: Size): void {
+    const box = this.pendingFit;
+    if (box === undefined || !isRealSize(screen)) return;
+    this.fitTo(box, screen);
   }
 
   /** The view may pan and zoom only in the move tool, and not while a text or line handle is dragged. */
@@ -301,7 +333,11 @@ export class PaintedBoardProvider extends Drawing {
    * the whole screen and centred.
    */
   private fitTo(box: LEBoundingBox, screen: Size): void {
-    if (!isRealSize(screen)) return;
+    if (!isRealSize(screen)) {
+      this.pendingFit = box;
+      return;
+    }
+    this.pendingFit = undefined;
     const { width: w, height: h } = screen;
     const bw = box.right - box.left;
     const bh = box.bottom - box.top;
@@ -376,6 +412,7 @@ export class PaintedBoardProvider extends Drawing {
   override paint(canvas: BoardCanvas): void {
     canvas.save();
     try {
+      AuxiliaryLineUtils.reachableArea = this.reachableSheet();
       this.copyLayout(this.axisEditor);
       this.axisEditor.paint(canvas);
       const active = this.activeElements();
@@ -418,6 +455,17 @@ export class PaintedBoardProvider extends Drawing {
     if (!isRealSize(this.screenSize) || inverse === null) return LEBoundingBox.infinite();
     const a = inverse.transformPoint(0, 0);
     const b = inverse.transformPoint(width, height);
+    return new LEBoundingBox(Math.min(a.x, b.x), Math.max(a.x, b.x), Math.min(a.y, b.y), Math.max(a.y, b.y));
+  }
+
+  /** The board rectangle on screen between the app bar and the tool bars; undefined before the screen has a size. */
+  private reachableSheet(): LEBoundingBox | undefined {
+    const { width, height } = this.screenSize;
+    const inverse = this.transformationController.value.inverted();
+    if (!isRealSize(this.screenSize) || height <= APP_BAR_BAND + TOOL_BAR_BAND || inverse === null)
+      return undefined;
+    const a = inverse.transformPoint(0, APP_BAR_BAND);
+    const b = inverse.transformPoint(width, height - TOOL_BAR_BAND);
     return new LEBoundingBox(Math.min(a.x, b.x), Math.max(a.x, b.x), Math.min(a.y, b.y), Math.max(a.y, b.y));
   }
 
@@ -508,6 +556,9 @@ export class PaintedBoardProvider extends Drawing {
     if (!entity) return;
     this.copyLayout(this.routeEditor);
     this.routeEditor.drawRouteData(entity);
+    // The profile lies where its chainage and heights put it, mostly far from the view.
+    const box = this.routeLinesBoundingBox();
+    if (box.isValid) this.fitTo(box, this.context.mounted ? this.context.screenSize : this.screenSize);
     this.notifyListeners();
   }
 
@@ -563,13 +614,20 @@ export class PaintedBoardProvider extends Drawing {
       const canvas = new TrackedCanvas(surface.ctx);
       canvas.fillStyle = cssColor(PaintColors.backgroundColor);
       canvas.fillRect(0, 0, width, height);
+      // The elements on a layer of their own, as on the board: an eraser stroke clears them,
+      // not the ground under them.
+      const layer = backend.createSurface(width, height);
+      const elements = new TrackedCanvas(layer.ctx);
       const projection = new TranslateProjection(-box.left, -box.top);
       const rows = await this.database.elementDao.getSubtree(this.rootNode.udid, this.formDataId);
       const scale = this.scale;
       for (const row of rows) {
         const e = await DBUtils.create(row, projection);
-        if (e !== undefined && isBoardKind(e)) e.paint(canvas, scale);
+        if (e === undefined || !isBoardKind(e)) continue;
+        hideMarkers(e);
+        e.paint(elements, scale);
       }
+      canvas.drawImage(layer.image, 0, 0);
       return await backend.encodePng(surface);
     } catch (e) {
       console.log(`图片生成失败 ${String(e)}`);
@@ -582,6 +640,7 @@ export class PaintedBoardProvider extends Drawing {
     this.frameRequest?.cancel();
     this.frameRequest = undefined;
     this.renderer?.dispose();
+    AuxiliaryLineUtils.reachableArea = undefined;
     const graffiti = this.graffitiEditor;
     if (graffiti.samplingTimer !== undefined) clearInterval(graffiti.samplingTimer);
     graffiti.samplingTimer = undefined;

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { LEBoundingBox } from '../paint/element/bounding_box';
+import { EditorType } from '../paint/element/editor_type';
 import { createTestBoard } from '../testing';
 import { AuxiliaryLineUtils } from './auxiliary_line_utils';
 
@@ -10,6 +11,58 @@ describe('touch areas', () => {
     expect(corner.contain({ x: 17.5, y: 2.5 })).toBe(true); // on the edge counts
     const rotation = AuxiliaryLineUtils.auxiliaryCircleBorderBox(30, 2);
     expect([rotation.left, rotation.right, rotation.top, rotation.bottom]).toEqual([40, 60, -10, 10]);
+  });
+});
+
+describe('the rotation handle', () => {
+  const frame = new LEBoundingBox(-100, 100, -20, 20);
+  const onBoard = (center: { x: number; y: number }, angle: number) => {
+    const h = AuxiliaryLineUtils.rotationHandle(frame, 2, { center, angle });
+    return {
+      x: center.x + h.x * Math.cos(angle) - h.y * Math.sin(angle),
+      y: center.y + h.x * Math.sin(angle) + h.y * Math.cos(angle),
+    };
+  };
+
+  it.each([
+    [
+      'lies 40 screen pixels right of the frame when that is on the screen',
+      { x: 100, y: 100 },
+      0,
+      [220, 100],
+    ],
+    ['is moved onto the screen, by its touch area, when that is off it', { x: 250, y: 100 }, 0, [290, 100]],
+    [
+      'of a frame turned a quarter stays below it when that is on the screen',
+      { x: 100, y: 50 },
+      Math.PI / 2,
+      [100, 170],
+    ],
+    [
+      'of a frame turned a quarter is lifted above the tool bars',
+      { x: 100, y: 150 },
+      Math.PI / 2,
+      [100, 190],
+    ],
+  ])('%s', (_name, center, angle, expected) => {
+    AuxiliaryLineUtils.reachableArea = new LEBoundingBox(0, 300, 0, 200);
+    try {
+      const p = onBoard(center, angle);
+      expect(p.x).toBeCloseTo(expected[0], 9);
+      expect(p.y).toBeCloseTo(expected[1], 9);
+      // the touch area follows the handle
+      const q = AuxiliaryLineUtils.rotationHandle(frame, 2, { center, angle });
+      expect(AuxiliaryLineUtils.frameHandleAt(frame, q, 2, { center, angle })).toBe(EditorType.rotation);
+    } finally {
+      AuxiliaryLineUtils.reachableArea = undefined;
+    }
+  });
+
+  it('without a known screen it lies where it always did', () => {
+    expect(AuxiliaryLineUtils.rotationHandle(frame, 2, { center: { x: 9000, y: 0 }, angle: 0 })).toEqual({
+      x: 120,
+      y: 0,
+    });
   });
 });
 

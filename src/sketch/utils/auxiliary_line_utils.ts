@@ -3,13 +3,54 @@
 
 import { LEBoundingBox } from '../paint/element/bounding_box';
 import { EditorType } from '../paint/element/editor_type';
+import { DrawingUtils } from './drawing_utils';
 import type { Point } from './extension_utils';
 import { Colors, drawCircle, drawPolyline, type BoardCanvas, type SketchPaint } from './sketch_paint';
 
 const DASH = [5, 5] as const;
 const dashed: SketchPaint = { color: Colors.lightBlue, width: 0, cap: 'square', blend: 'src', dash: DASH };
 
+/** Where a frame lies on the board: its centre and its turn. */
+export interface FramePlace {
+  readonly center: Point;
+  readonly angle: number;
+}
+
 export class AuxiliaryLineUtils {
+  /**
+   * The board rectangle a finger can reach (the screen above the tool bars); the board sets it
+   * as it paints. A rotation handle that would lie outside it is drawn and hit inside it.
+   */
+  static reachableArea: LEBoundingBox | undefined = undefined;
+
+  /**
+   * Centre of the rotation handle in the frame's own coordinates: 40 screen pixels right of the
+   * frame's middle, or the nearest point of the reachable area to that when it lies outside.
+   */
+  static rotationHandle(frame: LEBoundingBox, scale: number, place?: FramePlace): Point {
+    const handle = { x: frame.right + 40 / scale, y: frame.top + (frame.bottom - frame.top) / 2 };
+    const area = AuxiliaryLineUtils.reachableArea;
+    if (place === undefined || area === undefined || !area.isValid) return handle;
+    // The whole touch area on the screen, not only its centre.
+    const inset = 20 / scale;
+    const left = area.left + inset;
+    const right = area.right - inset;
+    const top = area.top + inset;
+    const bottom = area.bottom - inset;
+    if (!(left <= right && top <= bottom)) return handle;
+    const onBoard = DrawingUtils.reference2RealCoordinate(place.center, handle, place.angle);
+    const x = Math.min(Math.max(onBoard.x, left), right);
+    const y = Math.min(Math.max(onBoard.y, top), bottom);
+    if (x === onBoard.x && y === onBoard.y) return handle;
+    return DrawingUtils.real2ReferenceCoordinate(place.center, { x, y }, place.angle);
+  }
+
+  /** Touch area of a rotation handle centred on the point, in the frame's own coordinates. */
+  static rotationHandleBox(handle: Point, scale: number): LEBoundingBox {
+    const s = 20 / scale;
+    return new LEBoundingBox(handle.x - s, handle.x + s, handle.y - s, handle.y + s);
+  }
+
   /** Touch area of a corner or end-point handle: a square of 30 screen pixels on the point. */
   static auxiliarySquareBorderBox(p: Point, scale: number): LEBoundingBox {
     const s = 15 / scale;
@@ -27,7 +68,7 @@ export class AuxiliaryLineUtils {
    * The handle of a frame under q, both in the frame's own coordinates: a corner, then the
    * rotation handle, then the inside (edges included); the first hit wins.
    */
-  static frameHandleAt(frame: LEBoundingBox, q: Point, scale: number): EditorType {
+  static frameHandleAt(frame: LEBoundingBox, q: Point, scale: number, place?: FramePlace): EditorType {
     const corners: [Point, EditorType][] = [
       [frame.topLeft, EditorType.topLeft],
       [frame.topRight, EditorType.topRight],
@@ -37,8 +78,8 @@ export class AuxiliaryLineUtils {
     for (const [c, type] of corners) {
       if (AuxiliaryLineUtils.auxiliarySquareBorderBox(c, scale).contain(q)) return type;
     }
-    if (AuxiliaryLineUtils.auxiliaryCircleBorderBox(frame.right, scale).contain(q))
-      return EditorType.rotation;
+    const handle = AuxiliaryLineUtils.rotationHandle(frame, scale, place);
+    if (AuxiliaryLineUtils.rotationHandleBox(handle, scale).contain(q)) return EditorType.rotation;
     if (frame.contain(q)) return EditorType.border;
     return EditorType.none;
   }
@@ -88,13 +129,20 @@ export class AuxiliaryLineUtils {
       canvas.translate(center.x, center.y);
       canvas.rotate(angle);
       if (shift.x !== 0 || shift.y !== 0) canvas.translate(shift.x, shift.y);
-      AuxiliaryLineUtils.drawAuxiliary(canvas, frame, scale);
+      const centred = new LEBoundingBox(-w / 2, w / 2, -h / 2, h / 2);
+      const handle = AuxiliaryLineUtils.rotationHandle(centred, scale, { center, angle });
+      AuxiliaryLineUtils.drawAuxiliary(
+        canvas,
+        frame,
+        { x: handle.x - shift.x, y: handle.y - shift.y },
+        scale,
+      );
     } finally {
       canvas.restore();
     }
   }
 
-  private static drawAuxiliary(canvas: BoardCanvas, b: LEBoundingBox, scale: number): void {
+  private static drawAuxiliary(canvas: BoardCanvas, b: LEBoundingBox, handle: Point, scale: number): void {
     AuxiliaryLineUtils.drawDashBorderBox(canvas, b);
     AuxiliaryLineUtils.drawDashLine(canvas, b.topLeft, b.bottomRight);
     AuxiliaryLineUtils.drawDashLine(canvas, b.topRight, b.bottomLeft);
@@ -102,7 +150,6 @@ export class AuxiliaryLineUtils {
       AuxiliaryLineUtils.drawSquare(canvas, corner, scale);
     }
     const m = b.top + (b.bottom - b.top) / 2;
-    const handle = { x: b.right + 40 / scale, y: m };
     AuxiliaryLineUtils.drawLine(canvas, { x: b.right, y: m }, handle);
     AuxiliaryLineUtils.drawCircle(canvas, handle, scale);
   }

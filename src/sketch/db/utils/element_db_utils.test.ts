@@ -18,6 +18,7 @@ import {
   DBUtils,
   elementColorText,
   EntityDBUtils,
+  ERASER_TAG,
   parseColorText,
 } from './element_db_utils';
 import { TranslateProjection } from './translate_projection';
@@ -169,23 +170,44 @@ describe('elements to rows and back', () => {
     expect(t.w).toBeCloseTo(words.w);
   });
 
-  it('stores a freehand stroke as a plain one and leaves eraser strokes and drawing aids out', async () => {
+  it('stores a freehand stroke as a plain one, keeps eraser strokes and leaves drawing aids out', async () => {
     const stroke = new OptimizedGraffiti({ color: 0xffffffff, width: 4, isEraser: false });
     stroke.addRawPoint({ x: 0, y: 0 }, 1);
     stroke.addRawPoint({ x: 10, y: 10 }, 2);
-    const eraser = new OptimizedGraffiti({ color: 0xffffffff, width: 4, isEraser: true });
+    const eraser = new OptimizedGraffiti({ color: 0xff1e88e5, width: 6, isEraser: true });
     eraser.addRawPoint({ x: 3, y: 3 }, 1);
+    eraser.addRawPoint({ x: 8.5, y: 3 }, 2);
     const marker = new LESquare({ x: 0, y: 0 }, { width: 5, height: 5 });
     const label = new LEText('12.5m', { x: 0, y: 0 }, 12, { measurer });
     const { rows, back } = await saveAndReload([stroke, eraser, marker, label]);
 
-    expect(rows.map((r) => r.type)).toEqual([ElementType.graffiti, ElementType.square, ElementType.sketch]);
-    expect(back).toHaveLength(1);
+    expect(rows.map((r) => r.type)).toEqual([
+      ElementType.graffiti,
+      ElementType.sketch,
+      ElementType.square,
+      ElementType.sketch,
+    ]);
+    // A kind that readers without erasers skip, marked by its tag.
+    expect(rows[1]).toMatchObject({ tag: ERASER_TAG, geometry: 'LINESTRING(3 3,8.5 3)', width: 6 });
+    expect(rows[3].tag).toBeUndefined();
+    expect(back).toHaveLength(2);
     expect(back[0]).toBeInstanceOf(LEGraffiti);
     expect(pointsOf(back[0])).toEqual([
       [0, 0],
       [10, 10],
     ]);
+    const e = back[1] as OptimizedGraffiti;
+    expect(e).toBeInstanceOf(OptimizedGraffiti);
+    expect([e.isEraser, e.id, e.width, e.color]).toEqual([true, eraser.id, 6, 0xff1e88e5]);
+    expect(pointsOf(e)).toEqual([
+      [3, 3],
+      [8.5, 3],
+    ]);
+    // Stored again, it writes the same row.
+    const again = await saveAndReload([e]);
+    const { id: _a, updateTime: _b, ...first } = rows[1];
+    const { id: _c, updateTime: _d, ...second } = again.rows[0];
+    expect(second).toEqual(first);
   });
 
   it('stores groups on three levels and brings them back with their members', async () => {

@@ -36,6 +36,12 @@ import { geometryBounds, linePoints, pointOf, readWkt, writeWkt, type Projection
 export const FORM_DATA_ID_TAG = 'formDataId';
 
 const WHITE = 0xffffffff;
+
+/**
+ * Tag of a stored eraser stroke. It is kept as a row of kind sketch, which readers that know no
+ * eraser skip, so they show the stroke whole as before instead of painting over the sketch.
+ */
+export const ERASER_TAG = 'eraser';
 /** Font size on the board per unit of a host figure's text height. */
 export const TEXT_HEIGHT_FACTOR = 8.1;
 
@@ -141,6 +147,7 @@ interface KindValues {
   nHor: number | null;
   nVer: number | null;
   scaleFactor: number;
+  tag?: string;
 }
 
 function kindValues(e: LEElement): KindValues | undefined {
@@ -167,9 +174,10 @@ function kindValues(e: LEElement): KindValues | undefined {
   if (e instanceof LESquare) return plain(ElementType.square);
   if (e instanceof LELine) return plain(ElementType.line);
   if (e instanceof LEGraffiti) return plain(ElementType.graffiti);
-  // A freehand stroke reloads as a plain one; an eraser stroke only clears the layer it is drawn
-  // on and is not kept.
-  if (e instanceof OptimizedGraffiti) return e.isEraser ? undefined : plain(ElementType.graffiti);
+  // A freehand stroke reloads as a plain one; an eraser stroke is kept, so that what it cleared
+  // stays cleared on the picture and after a reload.
+  if (e instanceof OptimizedGraffiti)
+    return e.isEraser ? { ...plain(ElementType.sketch), tag: ERASER_TAG } : plain(ElementType.graffiti);
   return plain(ElementType.sketch);
 }
 
@@ -358,6 +366,21 @@ export class DBUtils {
           });
           for (const p of linePoints(g).points) graffiti.addOffset(p, { isRefreshBorderBox: true });
           element = graffiti;
+          break;
+        }
+        case ElementType.sketch: {
+          if (record.tag !== ERASER_TAG) return undefined;
+          const g = geometryOf(record, projection);
+          if (g.type !== 'LineString') return undefined;
+          const eraser = new OptimizedGraffiti({
+            color,
+            width: record.width,
+            dashArray: EntityDBUtils.decodeDashArray(record),
+            isEraser: true,
+          });
+          const time = record.createTime.toDate().getTime();
+          for (const p of linePoints(g).points) eraser.addRawPoint(p, time);
+          element = eraser;
           break;
         }
         case ElementType.text: {

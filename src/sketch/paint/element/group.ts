@@ -51,7 +51,10 @@ export class LEGroup extends LEEditor {
   private hitHandle(p: Point): EditorType {
     if (!this.borderBox.isValid) return EditorType.none;
     const q = DrawingUtils.real2ReferenceCoordinate(this.position, p, this.rotate);
-    return AuxiliaryLineUtils.frameHandleAt(this.borderBox, q, this.scale);
+    return AuxiliaryLineUtils.frameHandleAt(this.borderBox, q, this.scale, {
+      center: this.position,
+      angle: this.rotate,
+    });
   }
 
   /** One scale step about the corner numbered a (the fixed one), members included. */

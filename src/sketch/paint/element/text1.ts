@@ -4,12 +4,13 @@
 import { layoutText, paintText, type TextLayout, type TextMeasurer } from '../../../platform/canvas';
 import { AuxiliaryLineUtils } from '../../utils/auxiliary_line_utils';
 import { DrawingUtils } from '../../utils/drawing_utils';
-import { Utils, type Point } from '../../utils/extension_utils';
+import { Utils, ZERO_POINT, type Point } from '../../utils/extension_utils';
 import { Colors, drawDot, drawDots, type BoardCanvas } from '../../utils/sketch_paint';
 import { wktPoint } from '../../utils/wkt_text';
 import { LEBoundingBox } from './bounding_box';
 import { scaleStep, turnStep } from './editor';
 import { EditorType, isCorner } from './editor_type';
+import type { CopyOptions } from './element';
 import { LEPath } from './path';
 import { HorizontalMode, VerticalMode } from './text_modes';
 
@@ -57,6 +58,8 @@ export class LEText1 extends LEPath {
   storedAlignment: { readonly nHor: number | null; readonly nVer: number | null } | undefined = undefined;
   /** The fixed corner of the last corner drag: 0 top-left, 1 top-right, 2 bottom-right, 3 bottom-left. */
   anchorType = 0;
+  /** Whether the dots of origin, corners and centre are drawn: on the board, never in the picture. */
+  showMarkers = true;
   private layout: TextLayout;
   private readonly measurer: TextMeasurer | undefined;
   /** The scale factor textBox was laid out at. */
@@ -180,7 +183,10 @@ export class LEText1 extends LEPath {
   }
 
   private hitHandle(p: Point): EditorType {
-    return AuxiliaryLineUtils.frameHandleAt(this.borderBox, this.real2ReferenceCoordinate(p), this.scale);
+    return AuxiliaryLineUtils.frameHandleAt(this.borderBox, this.real2ReferenceCoordinate(p), this.scale, {
+      center: this.centerPosition,
+      angle: this.rotate ?? 0,
+    });
   }
 
   override setSelected(flag: boolean): void {
@@ -276,7 +282,7 @@ export class LEText1 extends LEPath {
           scale,
         );
       }
-      drawDot(canvas, this.origin, 3, Colors.green);
+      if (this.showMarkers) drawDot(canvas, this.origin, 3, Colors.green);
     } finally {
       canvas.restore();
     }
@@ -287,7 +293,7 @@ export class LEText1 extends LEPath {
     if (!this.turned) {
       const corner = this.getTextOriginPosition();
       paintText(canvas, this.layout, corner.x, corner.y, { color: this.color });
-      drawDots(canvas, [corner, { x: corner.x, y: corner.y + this.h }], 3, Colors.blue);
+      if (this.showMarkers) drawDots(canvas, [corner, { x: corner.x, y: corner.y + this.h }], 3, Colors.blue);
     } else {
       canvas.save();
       try {
@@ -295,21 +301,23 @@ export class LEText1 extends LEPath {
         canvas.rotate(this.rotate ?? 0);
         const corner = this.textOffset();
         paintText(canvas, this.layout, corner.x, corner.y, { color: this.color });
-        drawDots(canvas, [corner, { x: corner.x, y: corner.y + this.h }], 3, Colors.red);
+        if (this.showMarkers)
+          drawDots(canvas, [corner, { x: corner.x, y: corner.y + this.h }], 3, Colors.red);
       } finally {
         canvas.restore();
       }
     }
-    drawDot(canvas, this.centerPosition, 5, Colors.orange);
+    if (this.showMarkers) drawDot(canvas, this.centerPosition, 5, Colors.orange);
   }
 
   override toWKT(): string {
     return wktPoint(this.origin);
   }
 
-  /** A copy in place (texts are never shifted by a copy), under the same id. */
-  copy(): LEText1 {
-    const c = new LEText1(Utils.copy(this.origin), this.text, this.fontSize, {
+  /** A copy under the same id, shifted by the offset like every element's copy. */
+  copy(options: CopyOptions = {}): LEText1 {
+    const offset = options.offset ?? ZERO_POINT;
+    const c = new LEText1(Utils.add(this.origin, offset), this.text, this.fontSize, {
       color: this.color,
       horizontalMode: this.horizontalMode,
       verticalMode: this.verticalMode,
@@ -325,7 +333,13 @@ export class LEText1 extends LEPath {
     c.storedAlignment = this.storedAlignment;
     c.id = this.id;
     c.scale = this.scale;
-    c.boundingBox = this.boundingBox.copy();
+    const b = this.boundingBox;
+    c.boundingBox = new LEBoundingBox(
+      b.left + offset.x,
+      b.right + offset.x,
+      b.top + offset.y,
+      b.bottom + offset.y,
+    );
     c.parentId = undefined;
     return c;
   }
