@@ -5,10 +5,11 @@
 // stand-in backend over real HTTP with the record database on real SQLite.
 import { describe, expect, it } from 'vitest';
 import { envelope, failure } from '../../../dev/backend/envelope';
+import { fixtureHandle } from '../../../dev/host/media';
 import { NetOptions } from '../../network/net_options';
 import { Connectivity, FakeConnectivity } from '../../platform/connectivity';
 import { ServiceRegistry } from '../../platform/service_registry';
-import { DrillLog, KindType, SuveryStandardLog } from '../../records';
+import { DrillLog, KindType, Media, SuveryStandardLog } from '../../records';
 import { DrillSeal } from '../../records/lifecycle_records';
 import { BENCH_BOREHOLE_ID as ID, fillStandard, useFormBench } from '../common/form_test_bench';
 import { CloseDrillController } from '../drill_close/close_drill_controller';
@@ -37,7 +38,7 @@ interface FormCase {
   kind: string;
   open(record?: never): {
     submit(): Promise<boolean>;
-    record: { id?: string; toJson(): Record<string, unknown> };
+    record: { id?: string; media?: Media[]; toJson(): Record<string, unknown> };
   };
   /** Fills in the form; `note` tells two versions apart. */
   fill(c: unknown, note: string): void;
@@ -60,6 +61,7 @@ const STANDARD: FormCase = {
   fill: (c, note) => {
     const f = fillStandard(c as SuveryStandardController, '12', '12.45');
     f.setText('note', note, 'note');
+    f.addMedias([new Media({ mediaName: 'site_1.jpg', mediaType: 5, path: fixtureHandle('site_1.jpg') })]);
   },
   device: async () => (await bench.db().drillLogDao.getAllItems(ID)).map((r) => r.id),
   noted: 'note',
@@ -176,11 +178,15 @@ describe('a send whose outcome is unknown', () => {
   });
 
   it('a record the device already holds is not taken for the copy, even with the same values', async () => {
-    const c = opened(STANDARD);
-    const twin = { ...c.record.toJson(), id: 'ext-0300', createTime: 1 };
+    const bare = () => {
+      const c = opened(STANDARD);
+      c.record.media = [];
+      return c;
+    };
+    const twin = { ...bare().record.toJson(), id: 'ext-0300', createTime: 1 };
     await control().setRecords(ID, [twin]);
     bench.list().allLogs = [new DrillLog({ id: 'ext-0300', drillId: ID, type: KindType.standard })];
-    const again = opened(STANDARD);
+    const again = bare();
     NetOptions.instance.setIdleTimeoutForTest(IDLE_MS);
     await control().next({ path: SAVE, delayMs: LATE_MS, status: 504, empty: true });
     expect(await again.submit()).toBe(false);
@@ -251,6 +257,17 @@ describe('isCopyOf', () => {
     ['one medium more', { media: [{ fileId: 'f-1' }] }, false],
   ])('%s: %s', (_w, change, same) => {
     expect(isCopyOf(sent, { ...sent, ...change })).toBe(same);
+  });
+
+  it('a medium is told by its file and its note, not by the handle the device keeps', () => {
+    const photo = { fileId: 'f-1', mediaNote: '东侧', path: 'h-1', mediaName: 'a.jpg', mediaType: 5 };
+    const withPhoto = { ...sent, media: [photo] };
+    const held = (m: Record<string, unknown>) => ({ ...sent, media: [m] });
+    expect([
+      isCopyOf(withPhoto, held({ fileId: 'f-1', mediaNote: '东侧', path: '' })),
+      isCopyOf(withPhoto, held({ ...photo, fileId: 'f-2' })),
+      isCopyOf(withPhoto, held({ ...photo, mediaNote: '' })),
+    ]).toEqual([true, false, false]);
   });
 
   it('a record sent with its id is only the copy of that id', () => {

@@ -44,10 +44,20 @@ function sameValue(sent: unknown, held: unknown): boolean {
 
 /** Every value the sender gave (absent ones and the backend's own aside) is the held copy's too. */
 function sameFields(sent: JsonObject, held: JsonObject): boolean {
-  return Object.entries(sent).every(
-    ([key, value]) =>
-      BACKEND_KEYS.has(key) || value === null || value === undefined || sameValue(value, held[key]),
-  );
+  return Object.entries(sent).every(([key, value]) => {
+    if (BACKEND_KEYS.has(key) || value === null || value === undefined) return true;
+    return key === 'media' ? sameMedia(value, held[key]) : sameValue(value, held[key]);
+  });
+}
+
+/**
+ * Media are told by their uploaded files and the crew's notes: the device's file handles and the
+ * rest of a medium are the backend's to keep or not.
+ */
+function sameMedia(sent: unknown, held: unknown): boolean {
+  if (!Array.isArray(sent) || !Array.isArray(held) || sent.length !== held.length) return false;
+  const told = (m: unknown) => (isJsonObject(m) ? [m.fileId ?? '', m.mediaNote ?? ''] : [m]);
+  return sent.every((m, i) => sameValue(told(m), told(held[i])));
 }
 
 /**
