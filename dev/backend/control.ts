@@ -1,6 +1,6 @@
 // Test control of the stand-in backend: scripted answers for the next calls, a log of every call
 // received, and a reset. Lives under /__control/, outside the token check.
-import { Hono, type MiddlewareHandler } from 'hono';
+import { Hono, type Context, type MiddlewareHandler } from 'hono';
 import type { BackendEnv } from './types';
 import { readBody, type ParsedBody } from './multipart';
 
@@ -18,6 +18,13 @@ export interface ScriptedAnswer {
   always?: boolean;
   /** Wait this long before answering (or before handing over to the endpoint). */
   delayMs?: number;
+  /**
+   * The endpoint does its work first (a save keeps its record); a scripted status or body then
+   * replaces only its answer.
+   */
+  keep?: boolean;
+  /** With `keep`: the answer leaves this long after the work was done, as from a slow backend. */
+  lateMs?: number;
   /** HTTP status; default 200. */
   status?: number;
   /** Reason phrase of the status line; "" sends none. Default: the standard phrase. */
@@ -112,29 +119,38 @@ export function scripted(control: ControlState): MiddlewareHandler<BackendEnv> {
     const answer = takeAnswer(control, c.req.method, c.req.path);
     if (!answer) return next();
     if (answer.delayMs) await sleep(answer.delayMs);
+    if (answer.keep) {
+      await next();
+      if (hasBody(answer)) c.res = respond(c, answer);
+      if (answer.lateMs) await sleep(answer.lateMs);
+      return;
+    }
     if (!hasBody(answer)) return next();
-
-    const status = answer.status ?? 200;
-    const headers = new Headers(answer.headers);
-    for (const line of answer.cookies ?? []) headers.append('set-cookie', line);
-    let body: string | null = null;
-    if (answer.json !== undefined) {
-      body = JSON.stringify(answer.json);
-      headers.set('content-type', 'application/json; charset=utf-8');
-    } else if (answer.text !== undefined) {
-      body = answer.text;
-      if (!headers.has('content-type')) headers.set('content-type', 'text/plain; charset=utf-8');
-    }
-    if (answer.statusText !== undefined) setReasonPhrase(c.env?.outgoing, answer.statusText);
-    if (body !== null && answer.dripPieces && answer.dripPieces > 1) {
-      const outgoing = c.env?.outgoing;
-      const cut = answer.dropAfterPieces;
-      const drop = cut === undefined ? undefined : { after: cut, now: () => outgoing?.destroy() };
-      const stream = drip(body, answer.dripPieces, answer.dripMs ?? 100, drop);
-      return new Response(stream, { status, headers });
-    }
-    return new Response(body, { status, headers });
+    return respond(c, answer);
   };
+}
+
+function respond(c: Context<BackendEnv>, answer: ScriptedAnswer): Response {
+  const status = answer.status ?? 200;
+  const headers = new Headers(answer.headers);
+  for (const line of answer.cookies ?? []) headers.append('set-cookie', line);
+  let body: string | null = null;
+  if (answer.json !== undefined) {
+    body = JSON.stringify(answer.json);
+    headers.set('content-type', 'application/json; charset=utf-8');
+  } else if (answer.text !== undefined) {
+    body = answer.text;
+    if (!headers.has('content-type')) headers.set('content-type', 'text/plain; charset=utf-8');
+  }
+  if (answer.statusText !== undefined) setReasonPhrase(c.env?.outgoing, answer.statusText);
+  if (body !== null && answer.dripPieces && answer.dripPieces > 1) {
+    const outgoing = c.env?.outgoing;
+    const cut = answer.dropAfterPieces;
+    const drop = cut === undefined ? undefined : { after: cut, now: () => outgoing?.destroy() };
+    const stream = drip(body, answer.dripPieces, answer.dripMs ?? 100, drop);
+    return new Response(stream, { status, headers });
+  }
+  return new Response(body, { status, headers });
 }
 
 function drip(

@@ -34,6 +34,11 @@ export class BackendControl {
     return this.next({ delayMs: ms });
   }
 
+  /** The next call to `path` is carried out at once (a save keeps its record) but answered `ms` later. */
+  late(path: string, ms: number): Promise<void> {
+    return this.next({ path, keep: true, lateMs: ms });
+  }
+
   requests(): Promise<RecordedRequest[]> {
     return this.call('GET', '/requests');
   }

@@ -97,6 +97,33 @@ describe('stand-in backend', () => {
       expect(Date.now() - t0).toBeGreaterThanOrEqual(280);
     });
 
+    it('keeps what a save sends before answering late, or answers it in its own words', async () => {
+      const { control } = backend.current;
+      const save = (note: string) =>
+        fetch(url('/vesk/suvery/drill/ext/save'), {
+          method: 'POST',
+          headers: { access_token: 'tok-1', 'content-type': 'application/json' },
+          body: JSON.stringify({ drillId: 'drill-k', kind: 'standard', note }),
+        });
+      const held = async () => (await control.records('drill-k')).map((r) => r.note);
+      await control.late('/vesk/suvery/drill/ext/save', 400);
+      const t0 = Date.now();
+      const answer = save('late');
+      await expect.poll(held).toEqual(['late']);
+      expect(Date.now() - t0).toBeLessThan(350);
+      const late = await answer;
+      expect(Date.now() - t0).toBeGreaterThanOrEqual(380);
+      expect(((await late.json()) as { data: { id: string } }).data.id).toMatch(/^ext-/);
+
+      await control.next({
+        path: '/vesk/suvery/drill/ext/save',
+        keep: true,
+        json: { code: 200, data: null },
+      });
+      expect(await (await save('quiet')).json()).toEqual({ code: 200, data: null });
+      expect(await held()).toEqual(['late', 'quiet']);
+    });
+
     it('sends a dripped body whole', async () => {
       await backend.current.control.next({
         json: { code: 200, data: 'x'.repeat(50) },

@@ -22,7 +22,7 @@ export class DrillApi {
     return net.get(`${DRILL_EXT_LIST_PATH}/${segment(drillId)}`);
   }
 
-  /** The borehole's records of one lifecycle kind ("start" or "stop"); the first is the current one. */
+  /** The borehole's records of one kind; of an opening or ending ("start", "stop") the first is the current one. */
   static getDrillExtByKind(drillId: string, kindKey: string): Promise<Result<unknown>> {
     return net.get(`${DRILL_EXT_KIND_LIST_PATH}/${segment(drillId)}/${segment(kindKey)}`);
   }

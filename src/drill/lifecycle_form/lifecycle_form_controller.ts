@@ -6,7 +6,6 @@ import { errorText } from '../../utils/error_text';
 import { markRaw, toRaw } from 'vue';
 import { AppDatabase } from '../../database/app_database';
 import type { FDatabase } from '../../database/f_database';
-import { DrillApi } from '../../network/drill_api';
 import { Feedback } from '../../platform/feedback';
 import { Controller } from '../../platform/service_registry';
 import type { DrillDataLog } from '../../records/drill_data_log';
@@ -34,12 +33,13 @@ import {
   type SubmittableForm,
   type TextField,
 } from '../record_form/record_form_controller';
+import { RecordDelivery } from '../record_form/record_delivery';
 
 export const MSG_WAITING_REVIEW = '已提交申请，等待审核通过';
 export const MSG_APPROVED = '申请已通过';
 export const MSG_SUBMIT = '提交';
 export const MSG_REFUSE_PREFIX = '拒绝理由：';
-export const MSG_KEPT_WITHOUT_ID = '记录已提交，但未能从服务器取回，同步后才能再次修改';
+export const MSG_KEPT_WITHOUT_ID = '记录已提交，但未能从服务器取回，再次修改时将先向服务器核对';
 
 /** Section keys every lifecycle form shares. */
 export const LifecycleSection = {
@@ -122,6 +122,7 @@ export abstract class LifecycleFormController<R extends LifecycleRecord>
   readonly needVerify: boolean;
   readonly spec: LifecycleFormSpec<R>;
   private submitting = false;
+  private readonly delivery: RecordDelivery<R>;
 
   constructor(spec: LifecycleFormSpec<R>, record?: R) {
     super();
@@ -130,6 +131,7 @@ export abstract class LifecycleFormController<R extends LifecycleRecord>
     const list = recordList();
     this.drillDataLog = list?.drillDataLog;
     this.needVerify = list?.needVerify === true;
+    this.delivery = markRaw(new RecordDelivery<R>({ read: (json) => spec.type.fromJson(json) }, record));
   }
 
   override onInit(): void {
@@ -365,14 +367,17 @@ export abstract class LifecycleFormController<R extends LifecycleRecord>
     if (!(await uploadRecordMedia(record))) return false;
     this.beforeSend(record);
     const raw = toRaw(record);
-    const result = this.isNew ? await DrillApi.saveDrillExt(raw) : await DrillApi.updateDrillExt(raw);
-    if (result.isFailure()) {
-      ToastUtils.showErrorMessage(result.msg);
+    const sent = await this.delivery.deliver(raw, this.isNew);
+    if (!sent.ok) {
+      ToastUtils.showErrorMessage(sent.msg);
       return false;
     }
-    const data = result.data;
-    const saved =
-      data === undefined || data === null ? this.withoutAnswer(raw) : this.spec.type.fromJson(data);
+    const data = sent.data;
+    let saved =
+      sent.found ??
+      (data === undefined || data === null ? this.withoutAnswer(raw) : this.spec.type.fromJson(data));
+    // Without an id a later change could not be sent: the backend's copy brings it.
+    if (!filled(saved.id)) saved = (await this.delivery.fetchStored(raw)) ?? saved;
     this.record = saved;
     const list = recordList();
     const boreholeId = saved.drillId ?? this.drillDataLog?.id;
@@ -382,12 +387,8 @@ export abstract class LifecycleFormController<R extends LifecycleRecord>
         .insertEntity(DrillLog.headerRow(saved, boreholeId))
         .catch((e: unknown) => console.log(`${this.spec.kind.label}记录保存失败：${errorText(e)}`));
     }
-    // Without an id a later change could not be sent: the borehole's list brings it with its id.
-    if (!filled(saved.id) && !(await this.fetchSaved(list))) {
-      ToastUtils.showErrorMessage(MSG_KEPT_WITHOUT_ID);
-      return true;
-    }
-    ToastUtils.showSuccessMessage(MSG_SUBMITTED);
+    if (filled(saved.id)) ToastUtils.showSuccessMessage(MSG_SUBMITTED);
+    else ToastUtils.showErrorMessage(MSG_KEPT_WITHOUT_ID);
     return true;
   }
 
@@ -396,18 +397,5 @@ export abstract class LifecycleFormController<R extends LifecycleRecord>
     (list as unknown as Record<LifecycleField, LifecycleRecord>)[this.spec.field] = saved;
     list.update([DrillListSection.header]);
     if (saved instanceof ReviewedLifecycleRecord) list.resumePolling();
-  }
-
-  private async fetchSaved(list: DrillListController | undefined): Promise<boolean> {
-    if (!list) return false;
-    try {
-      if ((await list.getDrillExtList()) !== true) return false;
-    } catch (e) {
-      console.log(`同步数据失败：${errorText(e)}`);
-      return false;
-    }
-    list.update([DrillListSection.header]);
-    void list.updateList().catch((e: unknown) => console.log(`记录列表刷新失败：${errorText(e)}`));
-    return true;
   }
 }

@@ -26,7 +26,9 @@
 // from the record's `indexEntry`. Forms of another shape put their send under `uploadUnderDialog`
 // and find the open list with `recordList()`. Plain inputs can be described as a table of
 // `TextRow`s shown by `FormTextRows` (text, number and time rows); `FormTimeItem` is a time row of
-// its own; `FormMediaNote` is the media and the remark that close most forms.
+// its own; `FormMediaNote` is the media and the remark that close most forms. Every send goes
+// through a `RecordDelivery` (record_delivery.ts): a send that timed out is checked against the
+// backend before it goes again, and a record the backend took without naming it gets its id.
 import RecordFormPage from './record_form_page.vue';
 import FormTextItem from './form_text_item.vue';
 import FormDerivedItem from './form_derived_item.vue';

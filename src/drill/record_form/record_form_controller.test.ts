@@ -248,7 +248,7 @@ describe('submit', () => {
     ['without data', () => null],
     ['without its borehole', (sent: Record<string, unknown>) => ({ ...sent, id: 'ext-0100', drillId: null })],
   ])(
-    'a save answered %s stores nothing half-keyed: the borehole is fetched again and the record appears with its id',
+    "a save answered %s stores nothing half-keyed: the backend's copy is fetched and the record appears with its id",
     async (_what, answer) => {
       const c = filled(open());
       const kept = { ...c.record.toJson(), id: 'ext-0100', createTime: 5 };
@@ -260,7 +260,7 @@ describe('submit', () => {
       await vi.waitFor(() => expect(bench.list().allLogs?.map((r) => r.id)).toEqual(['ext-0100']));
       expect((await extRequests()).map((r) => r.path)).toEqual([
         '/vesk/suvery/drill/ext/save',
-        `/vesk/suvery/drill/ext/list/${ID}`,
+        `/vesk/suvery/drill/ext/kind/list/${ID}/standard`,
       ]);
     },
   );

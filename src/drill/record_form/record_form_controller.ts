@@ -6,7 +6,6 @@ import { markRaw, toRaw } from 'vue';
 import { AppDatabase } from '../../database/app_database';
 import { MissingKeyError } from '../../database/daos';
 import type { FDatabase } from '../../database/f_database';
-import { DrillApi } from '../../network/drill_api';
 import { UploadService } from '../../network/upload_service';
 import { Feedback } from '../../platform/feedback';
 import { Controller, ServiceRegistry } from '../../platform/service_registry';
@@ -20,6 +19,7 @@ import { parseDecimal } from '../../utils/number_text';
 import { ToastUtils } from '../../utils/toast_utils';
 import { MSG_REQUIRED, ValidateUtils } from '../../utils/validate_utils';
 import { DrillListController } from '../drill_list/drill_list_controller';
+import { RecordDelivery } from './record_delivery';
 
 export const MSG_FORM_INCOMPLETE = '表单未完善，请完善后再重试';
 export const MSG_UPLOADING = '正在上传 ...';
@@ -134,12 +134,19 @@ export abstract class RecordFormController<R extends LogRecord>
   list?: DrillLog[];
   readonly spec: RecordFormSpec<R>;
   private submitting = false;
+  private readonly delivery: RecordDelivery<R>;
 
   constructor(spec: RecordFormSpec<R>, record?: R) {
     super();
     this.spec = markRaw(spec);
     if (record) this.record = record;
     this.drillDataLog = recordList()?.drillDataLog;
+    this.delivery = markRaw(
+      new RecordDelivery<R>(
+        { read: (json) => spec.type.fromJson(json), knownIds: () => (this.list ?? []).map((r) => r.id) },
+        record,
+      ),
+    );
   }
 
   override onInit(): void {
@@ -272,33 +279,56 @@ export abstract class RecordFormController<R extends LogRecord>
     if (!(await this.beforeRequest())) return false;
     const before = record.indexEntry(true);
     const raw = toRaw(record);
-    const result = this.isNew ? await DrillApi.saveDrillExt(raw) : await DrillApi.updateDrillExt(raw);
-    if (result.isFailure()) {
-      ToastUtils.showErrorMessage(result.msg);
+    const sent = await this.delivery.deliver(raw, this.isNew);
+    if (!sent.ok) {
+      ToastUtils.showErrorMessage(sent.msg);
       return false;
     }
-    const data = result.data;
+    const data = sent.data;
     const answer =
-      data === undefined || data === null || !this.readsAnswer() ? undefined : this.spec.type.fromJson(data);
+      sent.found ??
+      (data === undefined || data === null || !this.readsAnswer()
+        ? undefined
+        : this.spec.type.fromJson(data));
     const saved = this.takeAnswer(answer, raw);
-    // Without an id the record could be neither found nor replaced on the device: the backend has
-    // it, so the borehole's list is fetched again instead, and the form never sends it twice.
-    if (!filled(saved.id)) return this.fetchSaved();
-    const row = this.indexRow(saved, before, Math.floor(Date.now()));
-    const kind = this.spec.kind;
+    // Without an id the record could be neither found nor replaced on the device, and a later
+    // change could not be sent: the backend's copy brings it.
+    if (!filled(saved.id)) return this.storeFetched(db, raw, before);
     try {
-      await db.transaction(async (tx) => {
-        const dao = tx.logRecordDao(kind);
-        if (!dao) throw new Error(`${kind.label}没有本地数据表`);
-        await Promise.all([dao.insertEntity(saved), tx.drillLogDao.insertEntity(row)]);
-      });
+      await this.store(db, saved, before);
     } catch (e) {
       // An answer without another key column (its borehole) is no more storable than one without an id.
-      if (e instanceof MissingKeyError) return this.fetchSaved();
+      if (e instanceof MissingKeyError) return this.storeFetched(db, raw, before);
       throw e;
     }
+    return true;
+  }
+
+  /** The record and its index row in one transaction; then the form holds it and says so. */
+  private async store(db: FDatabase, saved: R, before: IndexEntry): Promise<void> {
+    const row = this.indexRow(saved, before, Math.floor(Date.now()));
+    const kind = this.spec.kind;
+    await db.transaction(async (tx) => {
+      const dao = tx.logRecordDao(kind);
+      if (!dao) throw new Error(`${kind.label}没有本地数据表`);
+      await Promise.all([dao.insertEntity(saved), tx.drillLogDao.insertEntity(row)]);
+    });
     this.record = saved;
     ToastUtils.showSuccessMessage(MSG_SUBMITTED);
+  }
+
+  /** The backend took the record without naming it: its own copy is stored instead. */
+  private async storeFetched(db: FDatabase, sent: R, before: IndexEntry): Promise<boolean> {
+    const copy = await this.delivery.fetchStored(sent);
+    if (copy) {
+      try {
+        await this.store(db, copy, before);
+        return true;
+      } catch (e) {
+        if (!(e instanceof MissingKeyError)) throw e;
+      }
+    }
+    ToastUtils.showErrorMessage(MSG_NOT_FETCHED);
     return true;
   }
 
@@ -329,17 +359,5 @@ export abstract class RecordFormController<R extends LogRecord>
     row.start = parseDecimal(before.from);
     row.end = parseDecimal(before.to);
     return row;
-  }
-
-  private async fetchSaved(): Promise<boolean> {
-    let fetched = false;
-    try {
-      fetched = (await recordList()?.getDrillExtList()) === true;
-    } catch (e) {
-      console.log(`同步数据失败：${errorText(e)}`);
-    }
-    if (fetched) ToastUtils.showSuccessMessage(MSG_SUBMITTED);
-    else ToastUtils.showErrorMessage(MSG_NOT_FETCHED);
-    return true;
   }
 }
