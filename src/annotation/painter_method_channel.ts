@@ -2,7 +2,12 @@
 // bridge as Uint8Array (the bridge's {"$bytes": …}).
 import { errorText } from '../utils/error_text';
 import { HostChannel } from '../platform/host_channel';
-import { PainterPlatform, type HostAnswerMap, type PickImageRequest } from './painter_platform_interface';
+import {
+  PainterPlatform,
+  type HostAnswerMap,
+  type PickImageRequest,
+  type SourceImageAnswer,
+} from './painter_platform_interface';
 
 export const PAINTER_CHANNEL = 'painter';
 
@@ -38,8 +43,23 @@ const failedMap = (e: unknown): HostAnswerMap => ({ success: false, error: error
 export class MethodChannelPainter extends PainterPlatform {
   readonly methodChannel = new HostChannel(PAINTER_CHANNEL);
 
-  getSourceImage(): Promise<HostAnswerMap | null> {
-    return this.ask('getSourceImage', undefined, answerMap, 'Error getting source image: ', () => null);
+  async getSourceImage(): Promise<HostAnswerMap | null> {
+    return (await this.sourceImage()).answer;
+  }
+
+  override async sourceImage(): Promise<SourceImageAnswer> {
+    let failed = false;
+    const answer = await this.ask(
+      'getSourceImage',
+      undefined,
+      answerMap,
+      'Error getting source image: ',
+      () => {
+        failed = true;
+        return null;
+      },
+    );
+    return { answer, failed };
   }
 
   pickImage(request: PickImageRequest): Promise<HostAnswerMap | null> {
