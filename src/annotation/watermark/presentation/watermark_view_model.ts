@@ -41,6 +41,14 @@ export interface WatermarkViewModelOptions {
 
 export type WatermarkStats = Record<'total' | 'enabled' | 'autoFill' | 'custom', number>;
 
+export interface RefreshOutcome {
+  /** The device gave no location: the location, address and altitude lines kept their values. */
+  readonly locationFailed: boolean;
+}
+
+/** What the panel says when a refresh got no location. */
+export const LOCATION_FAILED_TEXT = '定位信息获取失败';
+
 export class WatermarkViewModel {
   readonly autoFillUseCase: AutoFillWatermarkUseCase;
   private readonly now: Clock;
@@ -286,15 +294,20 @@ export class WatermarkViewModel {
     }
   }
 
-  /** Every fillable line; lines the device has nothing for keep their values. */
-  async refreshAutoFillItems(): Promise<void> {
+  /**
+   * Every fillable line; lines the device has nothing for keep their values. Tells whether the
+   * device gave no location, so that the panel can say so.
+   */
+  async refreshAutoFillItems(): Promise<RefreshOutcome> {
     this.setLoading(true);
+    let locationFailed = false;
     try {
       const use = this.autoFillUseCase;
       if (!(await use.hasLocationPermission()) && !(await use.requestLocationPermission())) {
         console.log('位置权限被拒绝，无法获取位置相关信息');
       }
       const values = await use.autoFillAllSupportedItems();
+      locationFailed = values.get(WatermarkItemType.location) === undefined;
       for (const [kind, value] of values) {
         const id = ITEM_ID_OF_KIND.get(kind);
         if (id !== undefined && value !== undefined && value !== '')
@@ -305,6 +318,7 @@ export class WatermarkViewModel {
     } finally {
       this.setLoading(false);
     }
+    return { locationFailed };
   }
 
   private autoFillValueOf(id: string): Promise<string | undefined> {
