@@ -31,6 +31,7 @@ export async function autoInitializeCanvasSettings(
   options: CanvasStartUpOptions = {},
 ): Promise<CanvasStartUp> {
   let sourceImage: Promise<void> = Promise.resolve();
+  const watermarkStamped = toolbox.beginWatermarkStartUp();
   try {
     console.log('=== 开始自动初始化画板设置 ===');
     await toolbox.autoLoadToolSettings();
@@ -39,6 +40,7 @@ export async function autoInitializeCanvasSettings(
   } catch (e) {
     console.log(`❌ 画板设置自动初始化失败: ${String(e)}`);
   }
+  void sourceImage.then(watermarkStamped);
   return { sourceImage };
 }
 

@@ -127,6 +127,17 @@ describe('the watermark panel', () => {
     expect(bars.bars.map((b) => [b.text, b.kind])).toEqual([['定位信息获取失败', 'error']]);
   });
 
+  it('opened while the board’s start-up refills the lines, waits for them with its spinner', async () => {
+    const stamped = ctl.beginWatermarkStartUp();
+    const vm = await openPanel();
+    expect(wrapper.find('.wm-panel__loading').exists()).toBe(true);
+    expect(vm.watermarkItems).toEqual([]);
+    stamped();
+    await settle();
+    expect(wrapper.find('.wm-panel__loading').exists()).toBe(false);
+    expect(vm.watermarkItems).toHaveLength(9);
+  });
+
   it('a refresh that gets the location says nothing', async () => {
     const vm = await openPanel();
     await vm.toggleWatermarkItem('wm_location', true);
