@@ -125,6 +125,89 @@ test.describe('object layer', () => {
     expect(await demo(page, () => window.engineDemo.selected())).toBe(-1);
   });
 
+  test('a drag or a pinch that starts on an unselected object, or in its padding, pans or zooms the view; a selected object keeps its gestures', async ({
+    page,
+  }) => {
+    const e = await openEngine(page);
+    await page.evaluate(() => window.engineDemo.addRect(195, 300, 160, 100));
+    const matrix = () => demo(page, () => window.engineDemo.matrix());
+    const before = await steps(page);
+
+    // Two fingers on the object zoom the view about them.
+    const c = { x: 195, y: 300 };
+    await touches(e, 'touchStart', [
+      { x: c.x - 30, y: c.y },
+      { x: c.x + 30, y: c.y },
+    ]);
+    for (let i = 1; i <= 10; i++) {
+      await touches(e, 'touchMove', [
+        { x: c.x - 30 - i * 3, y: c.y },
+        { x: c.x + 30 + i * 3, y: c.y },
+      ]);
+    }
+    await touches(e, 'touchEnd', []);
+    const [zoom, , , , tx, ty] = await matrix();
+    expect(zoom).toBeGreaterThan(1.5);
+    // One finger on the object: the view follows it (the canvas has room to pan only when zoomed).
+    await drag(e, { x: 195, y: 300 }, [{ x: 165, y: 280 }]);
+    const m = await matrix();
+    expect(m[4]).toBeCloseTo(tx - 30, 6);
+    expect(m[5]).toBeCloseTo(ty - 20, 6);
+    // In its padding, beside its right edge (25 canvas units of padding).
+    const paddingX = zoom * (195 + 80 + 12) + m[4];
+    await drag(e, { x: paddingX, y: 280 }, [{ x: paddingX + 20, y: 290 }]);
+    const m2 = await matrix();
+    expect(m2[4]).toBeCloseTo(m[4] + 20, 6);
+    expect(m2[5]).toBeCloseTo(m[5] + 10, 6);
+    let [rect] = await drawables(page);
+    expect([rect.x, rect.y, rect.w, rect.h]).toEqual([195, 300, 160, 100]);
+    expect(await demo(page, () => window.engineDemo.selected())).toBe(-1);
+    expect(await steps(page)).toBe(before);
+    await page.screenshot({ path: 'e2e/artifacts/engine_panned_over_object.png', animations: 'disabled' });
+
+    // Selected, the same drag moves the object and leaves the view.
+    await page.evaluate(() => window.engineDemo.setView(1, 0, 0));
+    await tap(e, { x: 195, y: 300 });
+    expect(await demo(page, () => window.engineDemo.selected())).toBe(0);
+    await drag(e, { x: 195, y: 300 }, [{ x: 255, y: 340 }]);
+    expect(await matrix()).toEqual([1, 0, 0, 1, 0, 0]);
+    [rect] = await drawables(page);
+    expect([rect.x, rect.y]).toEqual([255, 340]);
+  });
+
+  test('two fingers on the left and right edge handles move both sides, in one undo step', async ({
+    page,
+  }) => {
+    const e = await openEngine(page);
+    await page.evaluate(() => window.engineDemo.addRect(195, 300, 160, 100));
+    await tap(e, { x: 195, y: 300 });
+    const grip = async (handle: number) => {
+      const b = (await page.locator(`[data-test=object-handle][data-handle="${handle}"]`).boundingBox())!;
+      return { x: b.x + b.width / 2 - e.box.x, y: b.y + b.height / 2 - e.box.y };
+    };
+    const left = await grip(6);
+    const right = await grip(7);
+    const before = await steps(page);
+    await touches(e, 'touchStart', [left, right]);
+    for (let i = 1; i <= 10; i++) {
+      await touches(e, 'touchMove', [
+        { x: left.x - i * 3, y: left.y },
+        { x: right.x + i * 2, y: right.y },
+      ]);
+    }
+    let [rect] = await drawables(page);
+    // 30 more on the left, 20 more on the right: the middle moves 5 to the left.
+    expect(rect.w).toBeCloseTo(210, 0);
+    expect(rect.x).toBeCloseTo(190, 0);
+    await page.screenshot({ path: 'e2e/artifacts/engine_two_edge_handles.png', animations: 'disabled' });
+    await touches(e, 'touchEnd', []);
+    expect(await steps(page)).toBe(before + 1);
+    await page.evaluate(() => window.engineDemo.undo());
+    [rect] = await drawables(page);
+    expect([rect.x, rect.w]).toEqual([195, 160]);
+    expect(await steps(page)).toBe(before);
+  });
+
   test('a dragged object snaps to the canvas centre line under 1.0 with one pulse and leaves it beyond 10.0; the drag is one undo step', async ({
     page,
   }) => {

@@ -3,7 +3,8 @@
 // reaching the host as PNG bytes.
 import type { Frame, Page } from '@playwright/test';
 import { expect, test } from './harness/fixtures';
-import { openHost, type WithDevHost } from './dev_host';
+import { closedBecause, hostEvents, moduleFrame, openHost, type WithDevHost } from './dev_host';
+import { scriptHost, startUnderFault } from './harness/host';
 import { toolboxHandle } from './painter_probe';
 import { expectFingerSized, screenFinger, touches, type ScreenFinger, type Touch } from './touch';
 
@@ -175,4 +176,101 @@ test('the board: host photo, a stroke, a text, an edit, settings, and the PNG in
   // The photo's drawn rectangle (390 wide on the screen) with the stroke and text inside it.
   expect(png.width).toBeGreaterThanOrEqual(389);
   expect(png.height).toBeGreaterThan(280);
+});
+
+test.describe('the board as the field found it', () => {
+  const photoShown = async (frame: Frame) =>
+    expect.poll(async () => (await board(frame)).photo).toEqual({ width: 320, height: 240 });
+  const watermarkText = async (frame: Frame) =>
+    (await board(frame)).drawables.find((d) => d.type === 'text')?.text ?? '';
+  const sendBack = (page: Page) =>
+    page.evaluate(() => (window as unknown as WithDevHost).devHost.sendEvent('back'));
+
+  test('back closes the open panel first, then leaves the board through the channel’s close', async ({
+    page,
+  }) => {
+    const frame = await openHost(page, 'entry=painter');
+    await photoShown(frame);
+    await frame.getByTestId('bottom-tool-bar').getByRole('button', { name: '水印' }).click();
+    await expect(frame.getByTestId('watermark-panel')).toBeVisible();
+    await sendBack(page);
+    await expect(frame.getByTestId('expanded-panel')).toHaveCount(0);
+    expect(await closedBecause(page)).toBeNull();
+    await sendBack(page);
+    await expect.poll(() => closedBecause(page)).toBe('painter close');
+    expect(await hostEvents(page, 'closePage')).toEqual([]);
+  });
+
+  test('a host that never answers the location: after 10 s the refresh shows what it got and says why', async ({
+    page,
+  }) => {
+    const frame = await openHost(page, 'entry=painter');
+    await photoShown(frame);
+    await scriptHost(page, 'painter', 'getLocationInfo', { value: null, delayMs: 600_000 }, {});
+    await frame.getByTestId('bottom-tool-bar').getByRole('button', { name: '水印' }).click();
+    const wm = frame.getByTestId('watermark-panel');
+    await wm.getByRole('switch', { name: '拍摄人' }).click();
+    await wm.getByRole('switch', { name: '经纬度' }).click();
+    await wm.locator('.wm-panel__header').getByRole('button', { name: '刷新数据' }).click();
+    await expect(wm.locator('.wm-panel__loading')).toBeVisible();
+    await shot(page, 'location_waiting');
+    await expect(wm.locator('.wm-panel__loading')).toHaveCount(0, { timeout: 15_000 });
+    await expect(frame.locator('.vexel-bar__text')).toHaveText('定位信息获取失败');
+    expect(await watermarkText(frame)).toBe('拍摄人: 王海\n经纬度: 未获取');
+    await expect(wm.locator('[data-item="wm_location"]')).toContainText('未获取');
+    await shot(page, 'location_failed');
+  });
+
+  test('a photo the host has but that cannot be shown: the board says so and stays usable', async ({
+    page,
+  }) => {
+    const frame = await startUnderFault(page, 'painter', 'painter', 'getSourceImage', {
+      value: { hasImage: true, imageBytes: { $bytes: 'AQIDBA==' } },
+    });
+    await expect(frame.locator('.vexel-bar__text')).toHaveText('图片加载失败');
+    await expect(frame.getByTestId('initializing-badge')).toHaveCount(0);
+    expect((await board(frame)).photo).toBeNull();
+    await shot(page, 'photo_failed');
+    const s = await screenFinger(page);
+    await touch(s, 'touchStart', [{ x: 60, y: 380 }]);
+    for (let i = 1; i <= 8; i++) await touch(s, 'touchMove', [{ x: 60 + i * 20, y: 380 }]);
+    await touch(s, 'touchEnd', []);
+    await expect.poll(async () => (await board(frame)).drawables.map((d) => d.type)).toEqual(['stroke']);
+  });
+
+  test('opened again, the board stamps today’s place and heading and the compass, before the panel is opened', async ({
+    page,
+  }) => {
+    let frame = await openHost(page, 'entry=painter');
+    await photoShown(frame);
+    const tools = frame.getByTestId('bottom-tool-bar');
+    await tools.getByRole('button', { name: '水印' }).click();
+    const wm = frame.getByTestId('watermark-panel');
+    for (const line of ['时间', '经纬度', '拍摄角度']) await wm.getByRole('switch', { name: line }).click();
+    await wm.locator('.wm-panel__header').getByRole('button', { name: '刷新数据' }).click();
+    await expect.poll(() => watermarkText(frame)).toContain('经纬度: 28.228209, 112.938888');
+    await tools.getByRole('button', { name: '水印' }).click();
+
+    // The crew has moved on; the board is opened again on another photo.
+    await scriptHost(
+      page,
+      'painter',
+      'getLocationInfo',
+      { value: { latitude: 30.5, longitude: 120.25 } },
+      {},
+    );
+    await scriptHost(page, 'painter', 'getDeviceOrientation', { value: 90.0 }, {});
+    await page.evaluate(() => (window as unknown as { devHost: { start(): void } }).devHost.start());
+    frame = await moduleFrame(page);
+    await photoShown(frame);
+    await expect.poll(() => watermarkText(frame)).toContain('经纬度: 30.500000, 120.250000');
+    expect(await watermarkText(frame)).toContain('拍摄角度: 90.0°');
+    expect(await watermarkText(frame)).toMatch(/^时间: \d{4}-\d\d-\d\d \d\d:\d\d:\d\d\n/);
+    const compass = await (
+      await toolboxHandle<{ compassDrawable?: { angle: number } }>(frame)
+    ).evaluate((t) => t.compassDrawable?.angle);
+    expect(compass).toBe(90);
+    await expect(frame.getByTestId('watermark-panel')).toHaveCount(0);
+    await shot(page, 'restamped');
+  });
 });

@@ -471,10 +471,12 @@ test.describe('the annotation board under a malformed host answer, still usable'
         hostAnswer(photoRow, fault),
       );
       await boardStarted(frame);
-      // no photo, and not a word to the crew: the console has the reason
+      // no photo; a photo the host had but the board could not show is told, the console has why
       expect((await boardHeld(frame)).photo).toBeNull();
       await expect(visibleToast(frame)).toHaveCount(0);
-      await expect(bar(frame)).toHaveCount(0);
+      const told = photoRow.seen[fault].bar;
+      if (told === undefined) await expect(bar(frame)).toHaveCount(0);
+      else await expect(bar(frame)).toHaveText(told);
       if (fault === 'wrongShape') await shot(page, `fault_painter_${photoRow.method}_${fault}`);
       await addTextByFinger(page, frame, '无照片');
       await frame.getByRole('button', { name: '保存' }).tap();

@@ -521,6 +521,8 @@ export function toolChannelRow(name: string): ChannelRow {
 const painterFailed = (prefix: string, error: string): Seen => ({ line: `${prefix}${error}` });
 const notAMap = (method: string) => `Error: 宿主答复 ${method} 不是对象`;
 const HOST_ERROR_TEXT = `HostError: ${HOST_ERROR.message}`;
+/** The board's words for a photo the host has but that could not be shown. */
+const PHOTO_FAILED = '图片加载失败';
 
 /**
  * A call whose outcome a message bar gives: a failed call and a text where a map belongs are
@@ -577,17 +579,23 @@ function deviceFill(
 
 export const PAINTER_CHANNEL_ROWS: readonly ChannelRow[] = [
   {
-    // the board starts without the photo and stays usable
+    // the board starts without the photo and stays usable; a photo it could not show is told
     name: 'getSourceImage, at start-up',
     channel: 'painter',
     method: 'getSourceImage',
     wrongShape: { hasImage: true, imageBytes: 'core_box_1.jpg' },
     seen: {
-      error: painterFailed('Error getting source image: ', HOST_ERROR_TEXT),
+      error: { ...painterFailed('Error getting source image: ', HOST_ERROR_TEXT), bar: PHOTO_FAILED },
       null: { line: '原生端没有源图片或获取失败' },
-      empty: painterFailed('Error getting source image: ', notAMap('getSourceImage')),
-      invalidJson: painterFailed('Error getting source image: ', notAMap('getSourceImage')),
-      wrongShape: { line: '无效的图片数据格式: string' },
+      empty: {
+        ...painterFailed('Error getting source image: ', notAMap('getSourceImage')),
+        bar: PHOTO_FAILED,
+      },
+      invalidJson: {
+        ...painterFailed('Error getting source image: ', notAMap('getSourceImage')),
+        bar: PHOTO_FAILED,
+      },
+      wrongShape: { line: '无效的图片数据格式: string', bar: PHOTO_FAILED },
     },
   },
   // what was drawn stays on the board; the crew can save again

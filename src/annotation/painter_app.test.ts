@@ -10,6 +10,8 @@ import { memoryPreferenceBackend, PreferenceStore } from '../platform/preference
 import MainBoardPage from './main_board/main_board_page.vue';
 import type { ToolboxController } from './main_board/toolbox_controller';
 import PainterApp from './painter_app.vue';
+import { TextInputHelper } from './main_board/text_tool/text_input_helper';
+import { offset } from '../canvas_engine';
 import { startPainterHost, type PainterTestHost } from './testing';
 
 const PHOTO = new Uint8Array(readFileSync('dev/fixtures/media/core_box_1.jpg'));
@@ -81,6 +83,33 @@ describe('the annotation board app', () => {
     await flushPromises();
     expect(t.calls('close')).toHaveLength(1);
     expect(t.calls('saveImageToGallery')).toEqual([]);
+  });
+
+  it('back closes the text dialog, then the tool panel, then leaves the board through the channel’s "close"', async () => {
+    painterScripts.noSourceImage(t.script);
+    await mountApp();
+    await started();
+    await app.get('[data-testid="bottom-tool-bar"] [aria-label="展开"]').trigger('click');
+    await flushPromises();
+    expect(toolbox().isToolboxExpanded).toBe(true);
+    const dialog = TextInputHelper.showTextInputDialog(undefined, 0xff000000, offset(10, 10));
+    await flushPromises();
+    expect(document.querySelector('[data-testid="text-dialog"]')).not.toBeNull();
+    const back = async () => {
+      t.host.sendEvent('back');
+      await flushPromises();
+    };
+    await back();
+    expect(await dialog).toBeUndefined();
+    expect(toolbox().isToolboxExpanded).toBe(true);
+    expect(t.calls('close')).toEqual([]);
+    await back();
+    expect(toolbox().isToolboxExpanded).toBe(false);
+    expect(t.calls('close')).toEqual([]);
+    await back();
+    expect(t.calls('close')).toHaveLength(1);
+    expect(t.host.closedBecause).toBe('painter close');
+    expect(t.host.eventsNamed('closePage')).toEqual([]);
   });
 
   it('saves through "保存" with a progress dialog and a bar', async () => {

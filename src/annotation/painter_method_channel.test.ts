@@ -5,7 +5,7 @@ import { rasterBackend } from '../platform/canvas';
 import { imageBytesOf } from './image_bytes';
 import { Painter } from './painter';
 import { MethodChannelPainter, PainterPlatform } from './painter_method_channel';
-import { startPainterHost, type PainterTestHost } from './testing';
+import { manualTimer, startPainterHost, type PainterTestHost } from './testing';
 
 let t: PainterTestHost;
 const painter = new Painter();
@@ -154,5 +154,43 @@ describe('imageBytesOf', () => {
     [{ length: 2 }, 'object'],
   ])('refuses %j', (value, type) => {
     expect(() => imageBytesOf(value)).toThrow(`无效的图片数据格式: ${type}`);
+  });
+});
+
+describe('a host that never answers', () => {
+  const never = () => new Promise<never>(() => {});
+
+  it.each<[string, (p: Painter) => Promise<unknown>, unknown, string]>([
+    ['getLocationInfo', (p) => p.getLocationInfo(), null, 'Error getting location info: '],
+    ['getPhotographer', (p) => p.getPhotographer(), null, 'Error getting photographer: '],
+    ['getDeviceOrientation', (p) => p.getDeviceOrientation(), null, 'Error getting device orientation: '],
+    [
+      'checkLocationPermission',
+      (p) => p.checkLocationPermission(),
+      false,
+      'Error checking location permission: ',
+    ],
+  ])('%s: gives up after 10 s with its fallback', async (method, ask, fallback, line) => {
+    const timer = manualTimer();
+    PainterPlatform.instance = new MethodChannelPainter({ startTimer: timer.start });
+    t.host.table.painter[method] = never;
+    let answered = false;
+    const answer = ask(painter).finally(() => (answered = true));
+    await new Promise((r) => setTimeout(r, 10));
+    expect([answered, timer.running()]).toEqual([false, [10_000]]);
+    timer.elapse();
+    expect(await answer).toBe(fallback);
+    expect(t.lines).toEqual([`${line}Error: 宿主 10 秒内未答复 ${method}`]);
+  });
+
+  it('stops the limit when the host answers, and waits on the user’s permission answer without one', async () => {
+    const timer = manualTimer();
+    PainterPlatform.instance = new MethodChannelPainter({ startTimer: timer.start });
+    expect(await painter.getLocationInfo()).toMatchObject({ latitude: 28.228209 });
+    expect(timer.running()).toEqual([]);
+    t.host.table.painter.requestLocationPermission = never;
+    void painter.requestLocationPermission();
+    await new Promise((r) => setTimeout(r, 10));
+    expect(timer.running()).toEqual([]);
   });
 });

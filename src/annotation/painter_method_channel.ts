@@ -2,9 +2,48 @@
 // bridge as Uint8Array (the bridge's {"$bytes": …}).
 import { errorText } from '../utils/error_text';
 import { HostChannel } from '../platform/host_channel';
-import { PainterPlatform, type HostAnswerMap, type PickImageRequest } from './painter_platform_interface';
+import {
+  PainterPlatform,
+  type HostAnswerMap,
+  type PickImageRequest,
+  type SourceImageAnswer,
+} from './painter_platform_interface';
 
 export const PAINTER_CHANNEL = 'painter';
+
+/**
+ * How long the board waits for the host's answer to a question that needs no one at the device
+ * (location, photographer, heading, the permission check); a host that never answers would
+ * otherwise leave the watermark's refresh a spinner for good. A late answer is dropped.
+ */
+export const HOST_QUESTION_TIME_LIMIT_MS = 10_000;
+
+/** Starts a timer that calls `fire` after `ms`; the returned function stops it. */
+export type StartTimer = (ms: number, fire: () => void) => () => void;
+
+const systemTimer: StartTimer = (ms, fire) => {
+  const id = setTimeout(fire, ms);
+  return () => clearTimeout(id);
+};
+
+/** The host's answer, or a rejection once the time limit has passed. */
+function withinTimeLimit<T>(method: string, answer: Promise<T>, startTimer: StartTimer): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const stop = startTimer(HOST_QUESTION_TIME_LIMIT_MS, () =>
+      reject(new Error(`宿主 ${HOST_QUESTION_TIME_LIMIT_MS / 1000} 秒内未答复 ${method}`)),
+    );
+    answer.then(
+      (v) => {
+        stop();
+        resolve(v);
+      },
+      (e: unknown) => {
+        stop();
+        reject(e instanceof Error ? e : new Error(String(e)));
+      },
+    );
+  });
+}
 
 function answerMap(method: string, answer: unknown): HostAnswerMap | null {
   if (answer === null) return null;
@@ -35,11 +74,37 @@ function answerNumber(method: string, answer: unknown): number | null {
 
 const failedMap = (e: unknown): HostAnswerMap => ({ success: false, error: errorText(e) });
 
+export interface MethodChannelPainterOptions {
+  /** The time limit's timer; absent: the system's. */
+  startTimer?: StartTimer;
+}
+
 export class MethodChannelPainter extends PainterPlatform {
   readonly methodChannel = new HostChannel(PAINTER_CHANNEL);
+  private readonly startTimer: StartTimer;
 
-  getSourceImage(): Promise<HostAnswerMap | null> {
-    return this.ask('getSourceImage', undefined, answerMap, 'Error getting source image: ', () => null);
+  constructor(options: MethodChannelPainterOptions = {}) {
+    super();
+    this.startTimer = options.startTimer ?? systemTimer;
+  }
+
+  async getSourceImage(): Promise<HostAnswerMap | null> {
+    return (await this.sourceImage()).answer;
+  }
+
+  override async sourceImage(): Promise<SourceImageAnswer> {
+    let failed = false;
+    const answer = await this.ask(
+      'getSourceImage',
+      undefined,
+      answerMap,
+      'Error getting source image: ',
+      () => {
+        failed = true;
+        return null;
+      },
+    );
+    return { answer, failed };
   }
 
   pickImage(request: PickImageRequest): Promise<HostAnswerMap | null> {
@@ -54,11 +119,25 @@ export class MethodChannelPainter extends PainterPlatform {
   }
 
   getLocationInfo(): Promise<HostAnswerMap | null> {
-    return this.ask('getLocationInfo', undefined, answerMap, 'Error getting location info: ', () => null);
+    return this.ask(
+      'getLocationInfo',
+      undefined,
+      answerMap,
+      'Error getting location info: ',
+      () => null,
+      true,
+    );
   }
 
   getPhotographer(): Promise<string | null> {
-    return this.ask('getPhotographer', undefined, answerText, 'Error getting photographer: ', () => null);
+    return this.ask(
+      'getPhotographer',
+      undefined,
+      answerText,
+      'Error getting photographer: ',
+      () => null,
+      true,
+    );
   }
 
   getDeviceOrientation(): Promise<number | null> {
@@ -68,6 +147,7 @@ export class MethodChannelPainter extends PainterPlatform {
       answerNumber,
       'Error getting device orientation: ',
       () => null,
+      true,
     );
   }
 
@@ -78,6 +158,7 @@ export class MethodChannelPainter extends PainterPlatform {
       answerFlag,
       'Error checking location permission: ',
       () => false,
+      true,
     );
   }
 
@@ -101,16 +182,21 @@ export class MethodChannelPainter extends PainterPlatform {
     );
   }
 
-  /** The host's answer read by `read`; any failure is one console line and the fallback. */
+  /**
+   * The host's answer read by `read`; any failure is one console line and the fallback. A
+   * `limited` question fails when the host has not answered within the time limit.
+   */
   private async ask<T>(
     method: string,
     args: unknown,
     read: (method: string, answer: unknown) => T,
     failureLine: string,
     fallback: (e: unknown) => T,
+    limited = false,
   ): Promise<T> {
     try {
-      return read(method, await this.methodChannel.invoke(method, args));
+      const answer = this.methodChannel.invoke(method, args);
+      return read(method, await (limited ? withinTimeLimit(method, answer, this.startTimer) : answer));
     } catch (e) {
       console.log(`${failureLine}${String(e)}`);
       return fallback(e);

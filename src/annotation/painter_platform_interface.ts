@@ -7,6 +7,11 @@ export type ImageSource = 'gallery' | 'camera';
 /** An answer map of the host, taken as text keys with values of any type. */
 export type HostAnswerMap = Record<string, unknown>;
 
+export interface SourceImageAnswer {
+  readonly answer: HostAnswerMap | null;
+  readonly failed: boolean;
+}
+
 export interface PickImageRequest {
   source: ImageSource;
   maxWidth: number;
@@ -52,6 +57,10 @@ export abstract class PainterPlatform {
 
   /** {"hasImage", "imageBytes"}, or null when the host has none or the call failed. */
   abstract getSourceImage(): Promise<HostAnswerMap | null>;
+  /** The photo's answer, telling a failed call (`failed`) from a host that has no photo. */
+  async sourceImage(): Promise<SourceImageAnswer> {
+    return { answer: await this.getSourceImage(), failed: false };
+  }
   /** {"success", "bytes", "error"}; a failed call gives {"success": false, "error": …}. */
   abstract pickImage(request: PickImageRequest): Promise<HostAnswerMap | null>;
   /** {"success", "path", "error"}; a failed call gives {"success": false, "error": …}. */

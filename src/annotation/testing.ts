@@ -37,3 +37,23 @@ export function startPainterHost(): PainterTestHost {
     },
   };
 }
+
+/** A timer for the channel's time limit that fires only when the test says so. */
+export function manualTimer() {
+  const running = new Set<{ ms: number; fire: () => void }>();
+  return {
+    start: (ms: number, fire: () => void) => {
+      const timer = { ms, fire };
+      running.add(timer);
+      return () => running.delete(timer);
+    },
+    /** The delays of the timers still running. */
+    running: () => [...running].map((t) => t.ms),
+    /** Lets every running timer's time pass. */
+    elapse(): void {
+      const due = [...running];
+      running.clear();
+      for (const t of due) t.fire();
+    },
+  };
+}

@@ -9,6 +9,7 @@ import {
 } from '../../canvas_engine';
 import { TrackedCanvas, fixedTextMeasurer } from '../../platform/canvas';
 import { createTestCanvas } from '../../platform/canvas/testing';
+import { recordFeedback } from '../../platform/feedback';
 import { memoryPreferenceBackend, PreferenceStore } from '../../platform/preference_store';
 import { painterScripts } from '../../../dev/host/channels/painter';
 import { startPainterHost, type PainterTestHost } from '../testing';
@@ -108,22 +109,26 @@ describe('board start-up', () => {
     expect(t.calls('getSourceImage')).toHaveLength(1);
   });
 
-  it.each<[string, (t: PainterTestHost) => void, string[]]>([
-    ['no photo', (h) => painterScripts.noSourceImage(h.script), ['ℹ️  原生端没有源图片或获取失败']],
+  // The crew is told when the host had a photo that the board could not show.
+  it.each<[string, (t: PainterTestHost) => void, string[], string[]]>([
+    ['no photo', (h) => painterScripts.noSourceImage(h.script), ['ℹ️  原生端没有源图片或获取失败'], []],
     [
       'no answer',
       (h) => h.script.answer('painter', 'getSourceImage', null),
       ['ℹ️  原生端没有源图片或获取失败'],
+      [],
     ],
     [
       'a failed call',
       (h) => h.script.fail('painter', 'getSourceImage', 'error', '相册不可用'),
-      ['ℹ️  原生端没有源图片或获取失败'],
+      ['Error getting source image: HostError: 相册不可用', 'ℹ️  原生端没有源图片或获取失败'],
+      ['图片加载失败'],
     ],
     [
       'empty bytes',
       (h) => painterScripts.sourceImage(h.script, new Uint8Array()),
       ['ℹ️  原生端源图片数据为空'],
+      ['图片加载失败'],
     ],
     [
       'bytes that are no image',
@@ -133,20 +138,26 @@ describe('board start-up', () => {
         '❌ 主线程图片解码失败: ImageDecodeError: 图片解码失败',
         '❌ 图片解码失败',
       ],
+      ['图片加载失败'],
     ],
-  ])('with %s keeps a white board, and still stamps the watermark and fits', async (_what, script, lines) => {
-    useStore(WATERMARK);
-    script(t);
-    await start();
-    expect(background()).toBeUndefined();
-    expect(ctl.hasBackgroundImage).toBe(false);
-    expect(watermark()?.text).toBe('ABCDEF');
-    // Without a photo the watermark sits in the view's corner.
-    expect(watermark()?.position).toEqual({ x: 390 - 20 - 100, y: 700 - 20 - 20 });
-    expect(t.lines).toEqual(expect.arrayContaining([...lines, '✅ 画布适配成功']));
-    const i = t.lines.indexOf(lines.at(-1)!);
-    expect(t.lines.slice(0, i).some((l) => l.startsWith('❌ 优化的'))).toBe(false);
-  });
+  ])(
+    'with %s keeps a white board, and still stamps the watermark and fits',
+    async (_what, script, lines, bars) => {
+      useStore(WATERMARK);
+      const feedback = recordFeedback();
+      script(t);
+      await start();
+      expect(background()).toBeUndefined();
+      expect(ctl.hasBackgroundImage).toBe(false);
+      expect(watermark()?.text).toBe('ABCDEF');
+      // Without a photo the watermark sits in the view's corner.
+      expect(watermark()?.position).toEqual({ x: 390 - 20 - 100, y: 700 - 20 - 20 });
+      expect(t.lines).toEqual(expect.arrayContaining([...lines, '✅ 画布适配成功']));
+      const i = t.lines.indexOf(lines.at(-1)!);
+      expect(t.lines.slice(0, i).some((l) => l.startsWith('❌ 优化的'))).toBe(false);
+      expect(feedback.bars.map((b) => [b.text, b.kind])).toEqual(bars.map((b) => [b, 'error']));
+    },
+  );
 
   it('goes photo, then the view’s paint, then watermark and compass together, then the fit', async () => {
     useStore(WATERMARK);
@@ -187,8 +198,11 @@ describe('board start-up', () => {
 
   it('writes a failure of the photo step and goes on with the watermark and the fit', async () => {
     useStore({ ...WATERMARK, background_panel_opacity: 'half' });
+    const feedback = recordFeedback();
     await start();
     expect(ctl.hasBackgroundImage).toBe(true);
+    // The photo is shown: nothing to tell the crew.
+    expect(feedback.bars).toEqual([]);
     expect(t.lines.some((l) => l.startsWith('❌ 优化的源图片加载失败: PreferenceTypeError'))).toBe(true);
     expect(t.lines.some((l) => l.startsWith('Stack trace: '))).toBe(true);
     expect(watermark()?.text).toBe('ABCDEF');

@@ -1,8 +1,10 @@
 // The board's start-up: the tool settings first; then, in one task queued behind them, the
 // host's photo with the stored image settings, the stored watermark, and a fit of the view.
-// Every failure is a console line; the board stays usable with whatever was loaded.
+// Every failure is a console line; the board stays usable with whatever was loaded. A photo the
+// host has but that cannot be shown is also told to the crew, who would else see a white board.
 import { ImageBackgroundDrawable, type PainterController } from '../../canvas_engine';
 import { rasterBackend, type RasterImage } from '../../platform/canvas';
+import { Feedback } from '../../platform/feedback';
 import { doubleText } from '../../utils/number_text';
 import { BoardKeys, BoardPreferences } from '../board_preferences';
 import { imageBytesOf } from '../image_bytes';
@@ -29,6 +31,7 @@ export async function autoInitializeCanvasSettings(
   options: CanvasStartUpOptions = {},
 ): Promise<CanvasStartUp> {
   let sourceImage: Promise<void> = Promise.resolve();
+  const watermarkStamped = toolbox.beginWatermarkStartUp();
   try {
     console.log('=== 开始自动初始化画板设置 ===');
     await toolbox.autoLoadToolSettings();
@@ -37,6 +40,7 @@ export async function autoInitializeCanvasSettings(
   } catch (e) {
     console.log(`❌ 画板设置自动初始化失败: ${String(e)}`);
   }
+  void sourceImage.then(watermarkStamped);
   return { sourceImage };
 }
 
@@ -52,14 +56,21 @@ function autoLoadSourceImageAsync(toolbox: ToolboxController, options: CanvasSta
     .catch((e: unknown) => console.log(`❌ 异步加载源图片失败: ${String(e)}`));
 }
 
+export const PHOTO_FAILED_TEXT = '图片加载失败';
+
 async function autoLoadSourceImageOptimized(toolbox: ToolboxController): Promise<void> {
+  // Whether the host had a photo for the board, and whether it became the background.
+  let expected = false;
+  let shown = false;
   try {
     console.log('🔄 后台检查原生端源图片...');
-    const answer = await PainterPlatform.instance.getSourceImage();
+    const { answer, failed } = await PainterPlatform.instance.sourceImage();
+    expected = failed;
     if (answer === null || answer.hasImage !== true) {
       console.log('ℹ️  原生端没有源图片或获取失败');
       return;
     }
+    expected = true;
     const raw = answer.imageBytes;
     const bytes = raw === null || raw === undefined ? undefined : imageBytesOf(raw);
     if (bytes === undefined || bytes.length === 0) {
@@ -73,6 +84,7 @@ async function autoLoadSourceImageOptimized(toolbox: ToolboxController): Promise
       return;
     }
     toolbox.setBackgroundImageFromImage(image);
+    shown = true;
     console.log('✅ 源图片已成功设置为背景图片');
 
     const prefs = await BoardPreferences.open();
@@ -90,6 +102,8 @@ async function autoLoadSourceImageOptimized(toolbox: ToolboxController): Promise
   } catch (e) {
     console.log(`❌ 优化的源图片加载失败: ${String(e)}`);
     console.log(`Stack trace: ${e instanceof Error ? (e.stack ?? '') : ''}`);
+  } finally {
+    if (expected && !shown) Feedback.showBar(PHOTO_FAILED_TEXT, { kind: 'error' });
   }
 }
 

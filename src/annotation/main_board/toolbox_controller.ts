@@ -44,6 +44,7 @@ import { DrawingMode, ShapeMode } from './drawing_mode';
 import { EnhancedPainterController } from './enhanced_painter_controller';
 import { colorText, TextSettings } from './text_settings';
 import { BoardWatermark } from './watermark_operations';
+import type { WatermarkViewModelOptions } from '../watermark/presentation/watermark_view_model';
 
 const BLACK = 0xff000000;
 
@@ -100,6 +101,8 @@ export interface ToolboxControllerOptions {
   textEditorBuilder?: TextEditorBuilder;
   /** Measures the watermark text; absent: the raster backend's fonts. Tests fix widths. */
   textMeasurer?: TextMeasurer;
+  /** The clock and device answers of the watermark's start-up; absent: the system's. */
+  watermark?: WatermarkViewModelOptions;
 }
 
 export interface TextStickerOptions {
@@ -162,6 +165,7 @@ export class ToolboxController {
       canvasSize: () => this.canvasSize,
       notify: () => this.notifyListeners(),
       textMeasurer: options.textMeasurer,
+      watermarkOptions: options.watermark,
     });
     // The page and the panels share this one object; a reactive proxy would only cost.
     markRaw(this);
@@ -395,6 +399,16 @@ export class ToolboxController {
 
   autoLoadWatermarkSettings(): Promise<void> {
     return this.watermark.autoLoadWatermarkSettings();
+  }
+
+  /** Resolves once the start-up has stamped the stored watermark (at once when none runs). */
+  get watermarkStartedUp(): Promise<void> {
+    return this.watermark.startedUp;
+  }
+
+  /** The start-up has begun; the returned function tells that its watermark is stamped. */
+  beginWatermarkStartUp(): () => void {
+    return this.watermark.beginStartUp();
   }
 
   autoLoadCompassSettings(): Promise<void> {

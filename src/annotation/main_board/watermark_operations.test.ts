@@ -11,8 +11,12 @@ import {
   type Drawable,
 } from '../../canvas_engine';
 import { fixedTextMeasurer, type RasterImage } from '../../platform/canvas';
+import { recordFeedback, type FeedbackRecorder } from '../../platform/feedback';
 import { memoryPreferenceBackend, PreferenceStore } from '../../platform/preference_store';
+import { painterScripts } from '../../../dev/host/channels/painter';
 import { startPainterHost, type PainterTestHost } from '../testing';
+import { WatermarkStorageService } from '../watermark/data/watermark_storage_service';
+import { WatermarkViewModel } from '../watermark/presentation/watermark_view_model';
 import { WatermarkPosition } from '../watermark/domain/watermark_enums';
 import { WatermarkManager } from '../watermark/domain/watermark_manager';
 import {
@@ -260,5 +264,95 @@ describe('start-up', () => {
     expect(engine().drawables).toEqual([]);
     expect(t.lines).toContain('ℹ️  未发现需要应用的水印设置');
     expect(t.lines).toContain(compassLine);
+  });
+});
+
+describe('start-up with the stored lines', () => {
+  const YESTERDAY = Date.UTC(2024, 4, 1, 8, 3, 9);
+  const TODAY = Date.UTC(2024, 4, 2, 14, 30, 0);
+
+  /** Yesterday's panel: these lines on, the place and heading of yesterday, typed lines. */
+  async function storedYesterday(on: string[]): Promise<void> {
+    const vm = new WatermarkViewModel(new WatermarkStorageService(), undefined, undefined, {
+      now: () => YESTERDAY,
+    });
+    await vm.initialize();
+    for (const [id, value] of [
+      ['wm_photographer', '李工'],
+      ['wm_weather', '多云'],
+      ['wm_location', '30.000000, 120.000000'],
+      ['wm_address', '浙江省杭州市'],
+      ['wm_altitude', '12.0m'],
+      ['wm_angle', '45.0°'],
+    ])
+      await vm.updateWatermarkItemValue(id, value);
+    for (const id of on) await vm.toggleWatermarkItem(id, true);
+    vm.dispose();
+    ctl.dispose();
+    ctl = new ToolboxController({ textMeasurer: fixedTextMeasurer(1), watermark: { now: () => TODAY } });
+  }
+
+  async function start(): Promise<FeedbackRecorder> {
+    const feedback = recordFeedback();
+    await Promise.all([ctl.autoLoadWatermarkSettings(), ctl.autoLoadCompassSettings()]);
+    return feedback;
+  }
+
+  it('fills time, place and heading afresh before stamping, with the compass; typed lines stay', async () => {
+    await storedYesterday([
+      'wm_photographer',
+      'wm_datetime',
+      'wm_weather',
+      'wm_location',
+      'wm_address',
+      'wm_altitude',
+      'wm_angle',
+    ]);
+    painterScripts.orientation(t.script, 87.5);
+    const feedback = await start();
+    expect(watermark().text).toBe(
+      [
+        '拍摄人: 李工',
+        '时间: 2024-05-02 14:30:00',
+        '天气: 多云',
+        '经纬度: 28.228209, 112.938888',
+        '地点: 湖南省长沙市岳麓区',
+        '海拔: 56.2m',
+        '拍摄角度: 87.5°',
+      ].join('\n'),
+    );
+    expect(ctl.compassDrawable).toMatchObject({ angle: 87.5 });
+    expect(withId(MAIN_COMPASS_ID)).toHaveLength(1);
+    expect(t.lines).toContain('ℹ️  指北针设置随水印一起应用');
+    expect(feedback.bars).toEqual([]);
+    // What was stamped is stored: the panel opens on it.
+    expect((await new WatermarkStorageService().loadWatermarkSettings())?.text).toBe(watermark().text);
+  });
+
+  it('asks for no place when no place line is on', async () => {
+    await storedYesterday(['wm_note']);
+    await start();
+    expect(watermark().text).toBe('备注: 未设置');
+    expect([t.calls('checkLocationPermission'), t.calls('getLocationInfo')]).toEqual([[], []]);
+    expect(ctl.compassDrawable).toBeUndefined();
+  });
+
+  it.each<[string, (t: PainterTestHost) => void]>([
+    ['the host fails', (h) => h.script.fail('painter', 'getLocationInfo', 'error', '定位服务未开启')],
+    ['the permission is refused', (h) => painterScripts.locationRefused(h.script)],
+  ])('when %s, the place lines read 未获取 and the crew is told', async (_what, arrange) => {
+    await storedYesterday(['wm_location', 'wm_altitude', 'wm_note']);
+    arrange(t);
+    const feedback = await start();
+    expect(watermark().text).toBe('经纬度: 未获取\n海拔: 未获取\n备注: 未设置');
+    expect(feedback.bars.map((b) => [b.text, b.kind])).toEqual([['定位信息获取失败', 'error']]);
+  });
+
+  it('an unknown heading reads 未获取 and puts no compass on', async () => {
+    await storedYesterday(['wm_angle']);
+    t.script.answer('painter', 'getDeviceOrientation', null);
+    await start();
+    expect(watermark().text).toBe('拍摄角度: 未获取');
+    expect(ctl.compassDrawable).toBeUndefined();
   });
 });

@@ -22,6 +22,12 @@ import {
   CompassVexelPainterDrawable,
   MAIN_COMPASS_ID,
 } from '../watermark/presentation/compass_vexel_painter_drawable';
+import {
+  LOCATION_FAILED_TEXT,
+  WatermarkViewModel,
+  type WatermarkViewModelOptions,
+} from '../watermark/presentation/watermark_view_model';
+import { Feedback } from '../../platform/feedback';
 import type { EnhancedPainterController } from './enhanced_painter_controller';
 import { colorText } from './text_settings';
 
@@ -63,6 +69,15 @@ export interface BoardWatermarkHost {
   notify(): void;
   /** Absent: the raster backend's fonts. */
   readonly textMeasurer?: TextMeasurer;
+  /** The start-up's clock and device answers; absent: the system's. */
+  readonly watermarkOptions?: WatermarkViewModelOptions;
+}
+
+/** What the start-up stamps: the settings, the compass with them, and whether a place was missing. */
+interface StampedWatermark {
+  readonly settings: WatermarkSettings;
+  readonly compass?: CompassDrawable;
+  readonly locationFailed: boolean;
 }
 
 export class BoardWatermark {
@@ -70,6 +85,7 @@ export class BoardWatermark {
   private _watermarkSettings: WatermarkSettings | undefined;
   private _compassDrawable: CompassVexelPainterDrawable | undefined;
   private readonly storage = new WatermarkStorageService();
+  private startUp: Promise<void> = Promise.resolve();
 
   constructor(private readonly host: BoardWatermarkHost) {}
 
@@ -182,34 +198,80 @@ export class BoardWatermark {
     this.host.notify();
   }
 
-  /** Start-up: stamps the stored watermark when it is on and has a text. */
+  /** Resolves once the start-up has stamped the stored watermark; at once when none is under way. */
+  get startedUp(): Promise<void> {
+    return this.startUp;
+  }
+
+  /**
+   * The board's start-up has begun: the watermark panel waits for its stamp (it refills and
+   * stores the lines) before reading the lines. The returned function ends the wait.
+   */
+  beginStartUp(): () => void {
+    let done = () => {};
+    this.startUp = new Promise<void>((resolve) => (done = resolve));
+    return done;
+  }
+
+  /**
+   * Start-up: stamps the stored watermark when it is on and has a text. With its lines stored,
+   * the lines that attest when and where are filled afresh first (a watermark stamped with the
+   * last session's time and place would tell a lie), and the compass goes on with it.
+   */
   async autoLoadWatermarkSettings(): Promise<void> {
     try {
       console.log('正在检查水印设置...');
       const settings = await this.storage.loadWatermarkSettings();
-      if (settings !== undefined && settings.enabled && settings.text !== '') {
-        console.log(
-          `发现已保存的水印设置，正在应用... 文本: ${settings.text}, 位置: ${settings.defaultPosition}, ` +
-            `透明度: ${doubleText(settings.opacity)}`,
-        );
-        this.setWatermark(settings);
-        console.log('✅ 水印设置已自动应用');
-      } else {
+      if (settings === undefined || !settings.enabled || settings.text === '') {
         console.log('ℹ️  未发现需要应用的水印设置');
+        return;
       }
+      const lines = await this.storage.loadWatermarkItems();
+      // Without its lines the stored text cannot be refilled: it is stamped as stored.
+      const stamped = lines.length === 0 ? { settings, locationFailed: false } : await this.refreshedLines();
+      console.log(
+        `发现已保存的水印设置，正在应用... 文本: ${stamped.settings.text}, ` +
+          `位置: ${stamped.settings.defaultPosition}, 透明度: ${doubleText(stamped.settings.opacity)}`,
+      );
+      if (stamped.settings.enabled && stamped.settings.text !== '') this.setWatermark(stamped.settings);
+      if (stamped.compass !== undefined) this.addCompass(stamped.compass);
+      console.log('✅ 水印设置已自动应用');
+      if (stamped.locationFailed) Feedback.showBar(LOCATION_FAILED_TEXT, { kind: 'error' });
     } catch (e) {
       console.log(`❌ 自动加载水印设置失败: ${String(e)}`);
     }
   }
 
-  /** Start-up: only reports; the watermark panel puts the compass on the board. */
+  /** The stored lines with the attesting ones filled afresh, as the watermark panel holds them. */
+  private async refreshedLines(): Promise<StampedWatermark> {
+    const viewModel = new WatermarkViewModel(
+      this.storage,
+      () => this.host.canvasSize(),
+      () => this.placementBounds(),
+      this.host.watermarkOptions,
+    );
+    try {
+      await viewModel.initialize();
+      const { locationFailed } = await viewModel.refreshAttestingLines();
+      return {
+        settings: viewModel.getWatermarkSettings(),
+        compass: viewModel.shouldShowCompass ? viewModel.compass : undefined,
+        locationFailed,
+      };
+    } finally {
+      viewModel.dispose();
+    }
+  }
+
+  /** Start-up: only reports; the watermark's start-up puts the compass on with its lines. */
   async autoLoadCompassSettings(): Promise<void> {
     try {
       console.log('正在检查指北针设置...');
       const settings = await this.storage.loadWatermarkSettings();
-      console.log(
-        settings === undefined ? 'ℹ️  未发现指北针相关设置' : 'ℹ️  指北针设置将在水印面板初始化时处理',
-      );
+      if (settings === undefined) console.log('ℹ️  未发现指北针相关设置');
+      else if ((await this.storage.loadWatermarkItems()).length > 0)
+        console.log('ℹ️  指北针设置随水印一起应用');
+      else console.log('ℹ️  指北针设置将在水印面板初始化时处理');
     } catch (e) {
       console.log(`❌ 自动加载指北针设置失败: ${String(e)}`);
     }

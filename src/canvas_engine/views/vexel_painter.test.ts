@@ -74,6 +74,37 @@ describe('notifications become the creator’s events', () => {
     expect(w.emitted('selectedObjectDrawableUpdated')).toHaveLength(4);
   });
 
+  it('only the selected box takes touches; the view’s taps find the object under the finger', async () => {
+    const controller = emptyController();
+    const low = new RectangleDrawable(undefined, offset(100, 100), size(50, 50));
+    // Turned a quarter: 20 wide and 120 tall on screen, over the right part of `low`.
+    const high = new RectangleDrawable(undefined, offset(140, 100), size(120, 20), {
+      rotationAngle: Math.PI / 2,
+    });
+    const locked = new RectangleDrawable(undefined, offset(300, 300), size(50, 50), { locked: true });
+    controller.addDrawables([low, high, locked]);
+    const w = await mountEngine(controller);
+    const view = w.find('.zoomable-view').element;
+    const throughFor = () => boxes(w).map((b) => b.classes().includes('lets-gestures-through'));
+    expect(throughFor()).toEqual([true, true, true]);
+
+    // The padding (25) takes taps too; where both lie, the later object is on top.
+    for (const [x, y, selected] of [
+      [60, 100, low],
+      [150, 100, high],
+      [140, 185, high],
+      [300, 300, undefined],
+    ] as const) {
+      controller.deselectObjectDrawable();
+      tap(view, x, y);
+      await nextTick();
+      expect(controller.selectedObjectDrawable).toBe(selected);
+    }
+    tap(view, 60, 100);
+    await nextTick();
+    expect(throughFor()).toEqual([false, true, true]);
+  });
+
   it('a finished shape, and the settings when the tool turns itself off', async () => {
     const controller = emptyController();
     controller.settings = controller.settings.copyWith({

@@ -101,6 +101,16 @@ describe('the board follows the watermark panel', () => {
     expect([compass.position.x, compass.position.y, compasses]).toEqual([40, 40, 1]);
   });
 
+  it('opened again, takes the compass on the board for its own and leaves it where it is', async () => {
+    await vm.toggleWatermarkItem('wm_angle', true);
+    const steps = ctl.painterController.performedQueue.length;
+    vm.dispose();
+    await openPanel();
+    expect([compasses, ctl.painterController.performedQueue.length]).toEqual([1, steps]);
+    await vm.updateWatermarkItemValue('wm_angle', '90');
+    expect([compasses, ctl.compassDrawable?.angle]).toEqual([2, 90]);
+  });
+
   it('waits for a refresh to end, then stamps once', async () => {
     await vm.toggleWatermarkItem('wm_location', true);
     await vm.toggleWatermarkItem('wm_address', true);

@@ -26,19 +26,24 @@ export class WatermarkBoardSync {
 
     const compass = vm.compass;
     if (compass !== undefined && vm.shouldShowCompass) {
-      if (
-        this.placed === undefined ||
-        !this.placed.equals(compass) ||
-        this.toolbox.compassDrawable === undefined
-      ) {
-        this.toolbox.addCompass(compass);
-        this.placed = compass;
-      }
+      if (!this.shows(compass)) this.toolbox.addCompass(compass);
+      this.placed = compass;
     } else {
       this.toolbox.removeCompass();
       this.placed = undefined;
     }
   };
+
+  /**
+   * Whether the board's compass already shows the record. A panel just opened takes the one the
+   * board holds (put on at start-up or by an earlier panel) for its own when it reads the same.
+   */
+  private shows(compass: CompassDrawable): boolean {
+    const onBoard = this.toolbox.compassDrawable;
+    if (onBoard === undefined) return false;
+    if (this.placed !== undefined) return this.placed.equals(compass);
+    return onBoard.angle === compass.angle && onBoard.color === compass.color;
+  }
 }
 
 /** The view model's bounds source: the board's placement bounds, none on failure. */

@@ -7,7 +7,8 @@ import { OverlayStack } from '../../../platform/overlay_stack';
 import { memoryPreferenceBackend, PreferenceStore } from '../../../platform/preference_store';
 import { DeviceInfoManager } from '../../infrastructure/device_info_manager';
 import { ToolboxController } from '../../main_board/toolbox_controller';
-import { startPainterHost, type PainterTestHost } from '../../testing';
+import { MethodChannelPainter, PainterPlatform } from '../../painter_method_channel';
+import { manualTimer, startPainterHost, type PainterTestHost } from '../../testing';
 import { WatermarkItemType } from '../domain/watermark_enums';
 import { builtInWatermarkItems, WatermarkItemModel } from '../domain/watermark_item_model';
 import AddCustomWatermarkDialog from './add_custom_watermark_dialog.vue';
@@ -104,6 +105,46 @@ describe('the watermark panel', () => {
     await cardSwitch('wm_note').trigger('click');
     await flushPromises();
     expect(ctl.watermarkDrawable).toBeUndefined();
+  });
+
+  it('a host that never answers the location: after 10 s the lines it gave show, and the panel says why', async () => {
+    const timer = manualTimer();
+    PainterPlatform.instance = new MethodChannelPainter({ startTimer: timer.start });
+    t.host.table.painter.getLocationInfo = () => new Promise<never>(() => {});
+    const vm = await openPanel();
+    await cardSwitch('wm_photographer').trigger('click');
+    await cardSwitch('wm_location').trigger('click');
+    await flushPromises();
+    await wrapper.get('.wm-panel__header button[aria-label="刷新数据"]').trigger('click');
+    await settle();
+    expect(wrapper.find('.wm-panel__loading').exists()).toBe(true);
+    expect(timer.running()).toEqual([10_000]);
+    timer.elapse();
+    await settle();
+    expect(vm.isLoading).toBe(false);
+    expect(wrapper.find('.wm-panel__loading').exists()).toBe(false);
+    expect(ctl.watermarkDrawable?.text).toBe('拍摄人: 王海\n经纬度: 未获取');
+    expect(bars.bars.map((b) => [b.text, b.kind])).toEqual([['定位信息获取失败', 'error']]);
+  });
+
+  it('opened while the board’s start-up refills the lines, waits for them with its spinner', async () => {
+    const stamped = ctl.beginWatermarkStartUp();
+    const vm = await openPanel();
+    expect(wrapper.find('.wm-panel__loading').exists()).toBe(true);
+    expect(vm.watermarkItems).toEqual([]);
+    stamped();
+    await settle();
+    expect(wrapper.find('.wm-panel__loading').exists()).toBe(false);
+    expect(vm.watermarkItems).toHaveLength(9);
+  });
+
+  it('a refresh that gets the location says nothing', async () => {
+    const vm = await openPanel();
+    await vm.toggleWatermarkItem('wm_location', true);
+    await wrapper.get('.wm-panel__header button[aria-label="刷新数据"]').trigger('click');
+    await settle();
+    expect(ctl.watermarkDrawable?.text).toBe('经纬度: 28.228209, 112.938888');
+    expect(bars.bars).toEqual([]);
   });
 
   it('turns the stroke on in black at width 1.0, its slider kept at 0.5 and up', async () => {

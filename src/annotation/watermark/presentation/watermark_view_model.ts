@@ -4,6 +4,7 @@ import { markRaw } from 'vue';
 import { offset, size, type Offset, type Rect, type Size } from '../../../canvas_engine';
 import { parseDecimal } from '../../../utils/number_text';
 import type { Clock } from '../../infrastructure/device_info_manager';
+import type { LocationInfo } from '../../infrastructure/location_info';
 import { WatermarkStorageService } from '../data/watermark_storage_service';
 import { AutoFillWatermarkUseCase } from '../domain/auto_fill_watermark_use_case';
 import { WatermarkItemType, WatermarkPosition } from '../domain/watermark_enums';
@@ -26,6 +27,16 @@ const ITEM_ID_OF_KIND = new Map<WatermarkItemType, string>([
   [WatermarkItemType.weather, 'wm_weather'],
 ]);
 
+/** What a line attesting the photo reads when the device has no value for it now. */
+const NOT_GOT = '未获取';
+
+/** The place lines and what each takes of the device's location. */
+const PLACE_LINES: readonly [string, (l: LocationInfo) => string | undefined][] = [
+  ['wm_location', (l) => l.coordinatesString],
+  ['wm_address', (l) => l.address],
+  ['wm_altitude', (l) => l.altitudeString],
+];
+
 /** "123.4°" → 123.4; anything that is not a number → 0. */
 export function parseWatermarkAngle(text: string): number {
   const bare = text.trim().replace(/°$/u, '');
@@ -40,6 +51,14 @@ export interface WatermarkViewModelOptions {
 }
 
 export type WatermarkStats = Record<'total' | 'enabled' | 'autoFill' | 'custom', number>;
+
+export interface RefreshOutcome {
+  /** The device gave no location: the location, address and altitude lines kept their values. */
+  readonly locationFailed: boolean;
+}
+
+/** What the panel says when a refresh got no location. */
+export const LOCATION_FAILED_TEXT = '定位信息获取失败';
 
 export class WatermarkViewModel {
   readonly autoFillUseCase: AutoFillWatermarkUseCase;
@@ -286,15 +305,20 @@ export class WatermarkViewModel {
     }
   }
 
-  /** Every fillable line; lines the device has nothing for keep their values. */
-  async refreshAutoFillItems(): Promise<void> {
+  /**
+   * Every fillable line; lines the device has nothing for keep their values. Tells whether the
+   * device gave no location, so that the panel can say so.
+   */
+  async refreshAutoFillItems(): Promise<RefreshOutcome> {
     this.setLoading(true);
+    let locationFailed = false;
     try {
       const use = this.autoFillUseCase;
       if (!(await use.hasLocationPermission()) && !(await use.requestLocationPermission())) {
         console.log('位置权限被拒绝，无法获取位置相关信息');
       }
       const values = await use.autoFillAllSupportedItems();
+      locationFailed = values.get(WatermarkItemType.location) === undefined;
       for (const [kind, value] of values) {
         const id = ITEM_ID_OF_KIND.get(kind);
         if (id !== undefined && value !== undefined && value !== '')
@@ -305,6 +329,41 @@ export class WatermarkViewModel {
     } finally {
       this.setLoading(false);
     }
+    return { locationFailed };
+  }
+
+  /**
+   * At the board's start, before the stored watermark is stamped: the lines that attest when
+   * and where the photo was taken (time, location, address, altitude, heading) are filled
+   * afresh, those switched on only, so the location is asked for only when a place line shows.
+   * A line the device has nothing for now reads "未获取" rather than the last session's value,
+   * and an unknown heading puts no compass on. The lines the user writes stay as they are.
+   */
+  async refreshAttestingLines(): Promise<RefreshOutcome> {
+    const on = (id: string) => this.items.find((i) => i.id === id)?.enabled === true;
+    const use = this.autoFillUseCase;
+    const fresh = new Map<string, string | undefined>();
+    let locationFailed = false;
+    try {
+      if (on('wm_datetime')) fresh.set('wm_datetime', use.getCurrentTimeString());
+      const places = PLACE_LINES.filter(([id]) => on(id));
+      const [location, heading] = await Promise.all([
+        places.length > 0 ? use.deviceInfoManager.getLocationInfo() : undefined,
+        on(ANGLE_ITEM_ID) ? use.autoFillWatermarkItem(WatermarkItemType.angle) : undefined,
+      ]);
+      if (places.length > 0) {
+        locationFailed = location === undefined;
+        for (const [id, read] of places) fresh.set(id, location === undefined ? undefined : read(location));
+      }
+      if (on(ANGLE_ITEM_ID)) fresh.set(ANGLE_ITEM_ID, heading);
+      for (const [id, value] of fresh) {
+        await this.updateWatermarkItemValue(id, value === undefined || value === '' ? NOT_GOT : value);
+      }
+      if (fresh.has(ANGLE_ITEM_ID) && (heading === undefined || heading === '')) this.updateCompass(false);
+    } catch (e) {
+      console.log(`批量刷新自动填充项目失败: ${String(e)}`);
+    }
+    return { locationFailed };
   }
 
   private autoFillValueOf(id: string): Promise<string | undefined> {

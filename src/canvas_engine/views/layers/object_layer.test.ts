@@ -168,6 +168,53 @@ describe('edge handles', () => {
     expect(r.position.x).toBeCloseTo(100, 12);
     expect(r.position.y).toBeCloseTo(110, 12);
   });
+  it('dragged at once on both sides, each side follows its own finger, as one undo step', () => {
+    // Left edge at x = 60, right edge at x = 140.
+    const { controller, state, object } = setup();
+    const start = object();
+    const steps = controller.performedQueue.length;
+    state.onResizeControlPanStart(0, 6, offset(-40, 0));
+    state.onResizeControlPanStart(0, 7, offset(40, 0));
+    state.onResizeControlPanUpdate(0, 6, offset(-60, 0));
+    state.onResizeControlPanUpdate(0, 7, offset(70, 0));
+    expect(object().size).toEqual(size(130, 40));
+    expect(object().position).toEqual(offset(105, 100));
+    // The left finger lifts first; its side stays where it was left while the right one goes on.
+    state.onResizeControlPanEnd(0, 6);
+    state.onResizeControlPanUpdate(0, 7, offset(50, 0));
+    expect(object().size).toEqual(size(110, 40));
+    expect(object().position).toEqual(offset(95, 100));
+    state.onResizeControlPanEnd(0, 7);
+    expect(state.inGesture(0)).toBe(false);
+    expect(controller.performedQueue).toHaveLength(steps + 1);
+    controller.undo();
+    expect(controller.drawables[0]).toBe(start);
+  });
+
+  it.each<[string, number, number, number]>([
+    // The left side dragged to 160, the right one to 80: they meet halfway, at 120.
+    ['both sides dragged past each other meet halfway', 100, -60, 120],
+    // A side dragged past a side that is not held stops at it.
+    ['the left side dragged past the right one stops at it', 200, 0, 140],
+  ])('%s, at a width of 0', (_name, leftTravel, rightTravel, x) => {
+    const { state, object } = setup();
+    state.onResizeControlPanStart(0, 6, offset(-40, 0));
+    if (rightTravel !== 0) state.onResizeControlPanStart(0, 7, offset(40, 0));
+    state.onResizeControlPanUpdate(0, 6, offset(-40 + leftTravel, 0));
+    if (rightTravel !== 0) state.onResizeControlPanUpdate(0, 7, offset(40 + rightTravel, 0));
+    expect(object().size).toEqual(size(0, 40));
+    expect(object().position.x).toBeCloseTo(x, 12);
+  });
+
+  it('a top and a right handle at once resize both axes', () => {
+    const { state, object } = setup();
+    state.onResizeControlPanStart(0, 4, offset(0, -20));
+    state.onResizeControlPanStart(0, 7, offset(40, 0));
+    state.onResizeControlPanUpdate(0, 4, offset(0, -30));
+    state.onResizeControlPanUpdate(0, 7, offset(60, 0));
+    expect(object().size).toEqual(size(100, 50));
+    expect(object().position).toEqual(offset(110, 95));
+  });
 });
 
 describe('corner handles', () => {

@@ -57,6 +57,35 @@ export const ASSIST_ANGLES: readonly number[] = Object.freeze(
 
 const NO_ASSISTS: ReadonlySet<ObjectDrawableAssist> = new Set();
 
+/** One edge handle's drag: its start, and its travel outward from the object, in canvas units. */
+export interface EdgeDrag {
+  readonly from: Offset;
+  outward: number;
+  ended: boolean;
+}
+
+/**
+ * One axis of an object resized by its edge handles `low` (left or top) and `high`: the new
+ * length and the new middle, relative to the old centre, in the object's units. A side dragged
+ * past the other stops there (length 0); with both sides dragged they meet halfway.
+ */
+function resizedAxis(
+  length: number,
+  scale: number,
+  drags: ReadonlyMap<number, EdgeDrag>,
+  low: number,
+  high: number,
+): { length: number; middle: number } {
+  const lowDrag = drags.get(low);
+  const highDrag = drags.get(high);
+  const lowEdge = -length / 2 - (lowDrag?.outward ?? 0) / scale;
+  const highEdge = length / 2 + (highDrag?.outward ?? 0) / scale;
+  if (highEdge >= lowEdge) return { length: highEdge - lowEdge, middle: (lowEdge + highEdge) / 2 };
+  if (lowDrag === undefined) return { length: 0, middle: lowEdge };
+  if (highDrag === undefined) return { length: 0, middle: highEdge };
+  return { length: 0, middle: (lowEdge + highEdge) / 2 };
+}
+
 function modTau(a: number): number {
   const r = a % TAU;
   return r < 0 ? r + TAU : r;
@@ -76,8 +105,8 @@ export class ObjectLayerState {
     ObjectDrawableAssist.values.map((a) => [a, new Set<number>()]),
   );
   readonly controlsActive = new Map<number, boolean>(OBJECT_HANDLES.map((h) => [h.id, false]));
-  /** Per object index: where an edge-handle drag began, in canvas units. */
-  readonly resizeStartPoints = new Map<number, Offset>();
+  /** Per object index, per edge handle: where its drag began (canvas units) and how far it went. */
+  readonly resizeStartPoints = new Map<number, Map<number, EdgeDrag>>();
   /** Per object index: where a corner-handle drag began, in the object's frame on screen. */
   private readonly scaleStartPoints = new Map<number, Offset>();
   /** Set by a controller event; the next layout shows the boxes' content without fading. */
@@ -301,9 +330,21 @@ export class ObjectLayerState {
     return d === undefined ? undefined : viewOf(this.controller.viewTransformation.value, d.position);
   }
 
+  /**
+   * Edge handles of one object may be dragged at once (a finger on each side): each keeps its
+   * own start, the object takes every side's travel, and the drags are one gesture, one step.
+   */
   onResizeControlPanStart(index: number, handle: number, local: Offset): void {
     this.setActive(handle, true);
-    this.resizeStartPoints.set(index, sceneOf(this.controller.viewTransformation.value, local));
+    let drags = this.resizeStartPoints.get(index);
+    const first = drags === undefined;
+    if (drags === undefined) {
+      drags = new Map();
+      this.resizeStartPoints.set(index, drags);
+    }
+    const from = sceneOf(this.controller.viewTransformation.value, local);
+    drags.set(handle, { from, outward: 0, ended: false });
+    if (!first) return;
     const focal = this.handleFocal(index);
     if (focal !== undefined) this.onDrawableScaleStart(index, focal, 1);
   }
@@ -311,35 +352,40 @@ export class ObjectLayerState {
   onResizeControlPanUpdate(index: number, handle: number, local: Offset): void {
     const drawable = this.objectAt(index);
     const start = this.initialDrawables.get(index);
-    const from = this.resizeStartPoints.get(index);
-    const h = OBJECT_HANDLES[handle];
-    if (!(drawable instanceof Sized2DDrawable) || !(start instanceof Sized2DDrawable) || from === undefined)
+    const drags = this.resizeStartPoints.get(index);
+    const drag = drags?.get(handle);
+    if (
+      !(drawable instanceof Sized2DDrawable) ||
+      !(start instanceof Sized2DDrawable) ||
+      drags === undefined ||
+      drag === undefined
+    )
       return;
     const now = sceneOf(this.controller.viewTransformation.value, local);
-    const horizontal = h.y === 0;
-    const travel = horizontal ? now.x - from.x : now.y - from.y;
-    const outward = h.mirrored ? -travel : travel;
-    const startLength = horizontal ? start.size.width : start.size.height;
-    const length = Math.max(0, outward / start.scale + startLength);
-    // The centre moves by half of what the side actually grew, so the opposite edge stays put
-    // also when the side cannot shrink further.
-    const grown = ((length - startLength) * start.scale) / 2;
-    const shift = turned(
-      horizontal ? offset(h.mirrored ? -grown : grown, 0) : offset(0, h.mirrored ? -grown : grown),
-      start.rotationAngle,
-    );
-    const nextSize = horizontal ? size(length, drawable.size.height) : size(drawable.size.width, length);
+    const h = OBJECT_HANDLES[handle];
+    const travel = h.y === 0 ? now.x - drag.from.x : now.y - drag.from.y;
+    drag.outward = h.mirrored ? -travel : travel;
+
+    const across = resizedAxis(start.size.width, start.scale, drags, 6, 7);
+    const down = resizedAxis(start.size.height, start.scale, drags, 4, 5);
+    // The centre moves to the middle of the new sides, turned with the object.
+    const shift = turned(offset(across.middle * start.scale, down.middle * start.scale), start.rotationAngle);
     this.updateDrawable(
       drawable,
       drawable.copyWith({
         position: offset(start.position.x + shift.x, start.position.y + shift.y),
-        size: nextSize,
+        size: size(across.length, down.length),
       }),
     );
   }
 
+  /** The gesture ends with the last of its edge drags; an ended side keeps its travel till then. */
   onResizeControlPanEnd(index: number, handle: number): void {
     this.setActive(handle, false);
+    const drags = this.resizeStartPoints.get(index);
+    const drag = drags?.get(handle);
+    if (drag !== undefined) drag.ended = true;
+    if (drags !== undefined && [...drags.values()].some((d) => !d.ended)) return;
     this.resizeStartPoints.delete(index);
     this.onDrawableScaleEnd(index);
   }
