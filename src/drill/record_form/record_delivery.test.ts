@@ -155,6 +155,15 @@ describe('a send whose outcome is unknown', () => {
     expect(await paths()).toEqual([SAVE, SAVE]);
   });
 
+  it('a gateway time-out (504) may hide a kept record: the next submit checks and finds it', async () => {
+    const c = opened(STANDARD);
+    await control().next({ path: SAVE, keep: true, status: 504, empty: true });
+    expect(await c.submit()).toBe(false);
+    expect(await c.submit()).toBe(true);
+    expect(await paths()).toEqual([SAVE, kindList(STANDARD.kind)]);
+    expect((await heldOf(STANDARD.kind)).filter((r) => r.note === '原样')).toHaveLength(1);
+  });
+
   it('offline nothing was sent, so the next submit sends at once', async () => {
     const c = opened(STANDARD);
     Connectivity.use(new FakeConnectivity(false));

@@ -19,6 +19,8 @@ export interface DeliverableRecord {
 /** The sent record's backend copy could not be looked for, so nothing was sent again. */
 export const MSG_CHECK_FAILED = '上次提交的结果未知，且无法向服务器核对';
 
+const GATEWAY_TIMEOUT = 504;
+
 /** Set by the backend, never by a form: a copy is told by everything else. */
 const BACKEND_KEYS = new Set([
   'id',
@@ -128,9 +130,9 @@ export class RecordDelivery<R extends DeliverableRecord> {
     const online = await NetworkConnectivity.connected();
     const result = update ? await DrillApi.updateDrillExt(record) : await DrillApi.saveDrillExt(record);
     if (result.isSuccess()) return { ok: true, data: result.data };
-    // Sent without an HTTP answer, nobody knows whether the backend stored it; an answer that
-    // refuses (an error status or envelope) means it did not.
-    if (online && result.code < 0) this.unsettled = body;
+    // Sent without an HTTP answer, or a gateway that gave up waiting (504), nobody knows whether
+    // the backend stored it; any other refusal (an error status or envelope) means it did not.
+    if (online && (result.code < 0 || result.code === GATEWAY_TIMEOUT)) this.unsettled = body;
     return { ok: false, msg: result.msg };
   }
 
