@@ -16,6 +16,7 @@ import {
   textShape,
   type Rect,
   type Shape,
+  type TextShape,
 } from '../common/column_drawing';
 
 /** A rectangle a tap can hit, in chart coordinates. */
@@ -102,7 +103,12 @@ export interface ChartScene {
   readonly headerBounds: readonly Rect[];
   /** Each drawable row with its hit boxes, in the order taps test them; undrawn rows have none. */
   readonly hits: readonly (readonly [DrillLog, BoundingBox[]])[];
+  /** The lowest point anything of the drawing reaches; 0 without shapes. */
+  readonly bottom: number;
 }
+
+/** Room below the lowest text, so the last depth label does not touch the box's edge. */
+const BOTTOM_MARGIN = 12;
 
 /** 50 px per metre of the deepest end; 1800 px without rows. */
 export function chartHeightOf(rows: readonly DrillLog[] | undefined): number {
@@ -111,6 +117,51 @@ export function chartHeightOf(rows: readonly DrillLog[] | undefined): number {
   for (const r of rows) if (r.end !== undefined && r.end > deepest) deepest = r.end;
   return 50 * deepest;
 }
+
+/**
+ * The chart box's height for the drawing: 50 px per metre, but never short of what is drawn.
+ * Depths lie at 40 z + 40, so below 4 m the deepest bar, marker and label would fall outside.
+ */
+export function chartBoxHeightOf(rows: readonly DrillLog[] | undefined, scene: ChartScene): number {
+  const height = chartHeightOf(rows);
+  return scene.bottom > 0 ? Math.max(height, Math.ceil(scene.bottom + BOTTOM_MARGIN)) : height;
+}
+
+/**
+ * Moves texts of one column down just far enough that none covers the one above it: the depths
+ * of close edges would otherwise print over each other. A text equal to the one above at the
+ * same place (the end of one sample, the start of the next) shares its place. The shapes come
+ * back in the order given.
+ */
+export function spreadLabels(labels: readonly TextShape[]): TextShape[] {
+  const out = [...labels];
+  const columns = new Map<number, number[]>();
+  labels.forEach((t, i) => {
+    let column = columns.get(t.x);
+    if (!column) columns.set(t.x, (column = []));
+    column.push(i);
+  });
+  for (const column of columns.values()) {
+    column.sort((a, b) => labels[a].y - labels[b].y);
+    let above: TextShape | undefined;
+    let aboveY = NaN;
+    for (const i of column) {
+      const t = labels[i];
+      if (above && t.y === aboveY && sameText(t, above)) {
+        out[i] = { ...t, y: above.y };
+        continue;
+      }
+      const floor = above ? above.y + above.layout.height : -Infinity;
+      out[i] = t.y < floor ? { ...t, y: floor } : t;
+      above = out[i];
+      aboveY = t.y;
+    }
+  }
+  return out;
+}
+
+const sameText = (a: TextShape, b: TextShape) =>
+  a.layout.lines.map((l) => l.text).join('\n') === b.layout.lines.map((l) => l.text).join('\n');
 
 /** Sorts in place by whole metres of the start, rows without a start first. */
 export function sortChartRows(rows: DrillLog[]): void {
@@ -171,9 +222,10 @@ function strataBars(d: Drawing, rows: readonly DrillLog[], u: number, input: Cha
     if (row.subDetail) stratumTag(d, row.subDetail, rect, u, input.measurer, hits);
   });
   const { edges, labels } = depthEdges(boxes, 6 * u, 2 * u, input.measurer);
-  d.shapes.push(...edges, ...labels);
+  const spread = spreadLabels(labels);
+  d.shapes.push(...edges, ...spread);
   // A box's depth labels come first for it, then the last box's end depth.
-  labels.forEach((label, i) =>
+  spread.forEach((label, i) =>
     boxes[Math.min(i, boxes.length - 1)].hits.push(BoundingBox.of(textBox(label))),
   );
 }
@@ -216,14 +268,24 @@ function sampleBars(
   measurer: TextMeasurer | undefined,
 ): void {
   const style = { size: 12, bold: true, color: BLACK, maxWidth: 2 * u };
+  const bars: { rect: Rect; color: number; hits: BoundingBox[] }[] = [];
+  const labels: TextShape[] = [];
   rows.forEach((row, i) => {
     const hits: BoundingBox[] = [];
     d.hits.push([row, hits]);
     const rect = bandOf(row, 7 * u, 9 * u);
     if (!rect) return;
-    const from = textShape(depthText(row.start!), 8 * u, rect.top - 6, style, measurer);
-    const to = textShape(depthText(row.end!), 8 * u, rect.bottom - 6, style, measurer);
-    d.shapes.push({ kind: 'rect', rect, color: BAR_COLORS[i % BAR_COLORS.length] }, from, to);
+    bars.push({ rect, color: BAR_COLORS[i % BAR_COLORS.length], hits });
+    labels.push(
+      textShape(depthText(row.start!), 8 * u, rect.top - 6, style, measurer),
+      textShape(depthText(row.end!), 8 * u, rect.bottom - 6, style, measurer),
+    );
+  });
+  const spread = spreadLabels(labels);
+  bars.forEach(({ rect, color, hits }, i) => {
+    const from = spread[2 * i];
+    const to = spread[2 * i + 1];
+    d.shapes.push({ kind: 'rect', rect, color }, from, to);
     hits.push(BoundingBox.of(rect), BoundingBox.of(textBox(from)), BoundingBox.of(textBox(to)));
   });
 }
@@ -236,6 +298,8 @@ function testLines(
 ): void {
   const counts = rows.map(blowCount);
   const m = Math.max(1, ...counts.filter((n): n is number => n !== undefined));
+  const drawn: { line: Shape; texts: TextShape[]; hits: BoundingBox[]; box: BoundingBox }[] = [];
+  const depths: TextShape[] = [];
   rows.forEach((row, i) => {
     const hits: BoundingBox[] = [];
     d.hits.push([row, hits]);
@@ -246,17 +310,25 @@ function testLines(
     const lx = x + 8;
     const top = depthY(row.start);
     const bottom = depthY(row.end);
-    const texts = [
-      textShape(row.subDetail!, x + 12, (top + bottom) / 2 - 3, { size: 6, color: style.color }, measurer),
+    depths.push(
       textShape(depthText(row.start), lx - 3, top - 3, { size: 5, bold: true, color: GREY_TEXT }, measurer),
       textShape(depthText(row.end), lx - 3, bottom - 3, { size: 5, bold: true, color: GREY_TEXT }, measurer),
-      textShape(style.short, x + 3, top - 8, { size: 4, color: style.color }, measurer),
-    ];
-    d.shapes.push(
-      { kind: 'line', x1: lx, y1: top, x2: lx, y2: bottom, width: 3, color: style.color },
-      ...texts,
     );
-    hits.push(new BoundingBox(lx - 1.5, lx + 1.5, Math.min(top, bottom), Math.max(top, bottom)));
+    drawn.push({
+      line: { kind: 'line', x1: lx, y1: top, x2: lx, y2: bottom, width: 3, color: style.color },
+      texts: [
+        textShape(row.subDetail!, x + 12, (top + bottom) / 2 - 3, { size: 6, color: style.color }, measurer),
+        textShape(style.short, x + 3, top - 8, { size: 4, color: style.color }, measurer),
+      ],
+      hits,
+      box: new BoundingBox(lx - 1.5, lx + 1.5, Math.min(top, bottom), Math.max(top, bottom)),
+    });
+  });
+  const spread = spreadLabels(depths);
+  drawn.forEach(({ line, texts: [count, short], hits, box }, i) => {
+    const texts = [count, spread[2 * i], spread[2 * i + 1], short];
+    d.shapes.push(line, ...texts);
+    hits.push(box);
     for (const t of texts) hits.push(BoundingBox.of(textBox(t)));
   });
 }
@@ -267,6 +339,8 @@ function depthMarkers(
   u: number,
   measurer: TextMeasurer | undefined,
 ): void {
+  const drawn: { shapes: Shape[]; boxes: BoundingBox[]; short: TextShape; hits: BoundingBox[] }[] = [];
+  const values: TextShape[] = [];
   rows.forEach((row) => {
     const hits: BoundingBox[] = [];
     d.hits.push([row, hits]);
@@ -305,14 +379,22 @@ function depthMarkers(
       { size: 4, color: style.color },
       measurer,
     );
-    d.shapes.push(label, leader, tick, value, short);
-    hits.push(
-      new BoundingBox(x - 5, x + tw, y - 4, y + th + 4),
-      BoundingBox.of(lineBox(leader, 0.25)),
-      BoundingBox.of(lineBox(tick, 1.5)),
-      BoundingBox.of(textBox(value)),
-      BoundingBox.of(textBox(short)),
-    );
+    values.push(value);
+    drawn.push({
+      shapes: [label, leader, tick],
+      boxes: [
+        new BoundingBox(x - 5, x + tw, y - 4, y + th + 4),
+        BoundingBox.of(lineBox(leader, 0.25)),
+        BoundingBox.of(lineBox(tick, 1.5)),
+      ],
+      short,
+      hits,
+    });
+  });
+  const spread = spreadLabels(values);
+  drawn.forEach(({ shapes, boxes, short, hits }, i) => {
+    d.shapes.push(...shapes, spread[i], short);
+    hits.push(...boxes, BoundingBox.of(textBox(spread[i])), BoundingBox.of(textBox(short)));
   });
 }
 
@@ -378,12 +460,14 @@ export function buildChartScene(input: ChartInput): ChartScene {
     input.measurer,
   );
   const header = headerRow(input.width, input.measurer);
+  const bounds = d.shapes.map(shapeBounds);
   return {
     width: input.width,
     shapes: d.shapes,
-    bounds: d.shapes.map(shapeBounds),
+    bounds,
     header,
     headerBounds: header.map(shapeBounds),
     hits: d.hits,
+    bottom: bounds.reduce((y, b) => Math.max(y, b.bottom), 0),
   };
 }
