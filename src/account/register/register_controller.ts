@@ -34,6 +34,16 @@ export class RegisterController extends Controller {
     this._model = new RegisterModel();
   }
 
+  /** The registration or password change is out: its button waits visibly. */
+  get submitting(): boolean {
+    return this._submitGate.pending;
+  }
+
+  /** The code request is out. */
+  get sendingCode(): boolean {
+    return this._codeGate.pending;
+  }
+
   override onClose(): void {
     this._timer?.cancel();
     this._timer = undefined;
