@@ -238,6 +238,28 @@ describe('shallow holes and close depths', () => {
   });
 });
 
+describe('markers of close depths', () => {
+  it('stack their labels, keep their ticks at their depths and print no value over a tick', () => {
+    const water = row(KindType.waterObserve, { detail: '孔深：2.6m' });
+    const cone = row(KindType.statics, { detail: '深度：2.7m' });
+    const s = scene([water, cone]);
+    const [w] = textAt(s, '水文观测');
+    const [c] = textAt(s, '静力触探');
+    // 10 px labels: the second starts 2 px below the first instead of 4 px into it
+    expect([w.y, c.y]).toEqual([144, 144 + 10 + 2]);
+    const ticks = lines(s, 3);
+    expect(ticks.map((t) => t.y1)).toEqual([149, 153]);
+    const values = [...textAt(s, '2.6'), ...textAt(s, '2.7')];
+    const covers = (t: TextShape, y: number) => t.y - 1.5 < y && y < t.y + t.layout.height + 1.5;
+    expect(values.some((v) => ticks.some((t) => covers(v, t.y1)))).toBe(false);
+    const leaders = lines(s, 0.5);
+    expect(leaders.map((l) => [l.y1, l.y2])).toEqual([
+      [149, 149],
+      [161, 153],
+    ]);
+  });
+});
+
 describe('chart box', () => {
   it('is 50 px per metre of the deepest end, 1800 px without rows, 0 with no positive end', () => {
     expect(chartHeightOf([layer(0, 12), layer(12, 30)])).toBe(1500);

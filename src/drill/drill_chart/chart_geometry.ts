@@ -339,24 +339,39 @@ function depthMarkers(
   u: number,
   measurer: TextMeasurer | undefined,
 ): void {
-  const drawn: { shapes: Shape[]; boxes: BoundingBox[]; short: TextShape; hits: BoundingBox[] }[] = [];
-  const values: TextShape[] = [];
+  const end = 5 * u - 12;
+  const markers: { row: DrillLog; hits: BoundingBox[]; z: number; x: number; label: TextShape }[] = [];
   rows.forEach((row) => {
     const hits: BoundingBox[] = [];
     d.hits.push([row, hits]);
     const z = markerDepth(row);
     if (z === undefined) return;
-    const style = KIND_STYLES.get(row.type)!;
     const x = MARKER_X.get(row.type)! * u;
-    const y = depthY(z);
-    const label = textShape(row.type.label, x, y, { size: 10, color: GREY_TEXT }, measurer);
-    const { width: tw, height: th } = label.layout;
-    const mid = y + th / 2;
-    const end = 5 * u - 12;
+    const label = textShape(row.type.label, x, depthY(z), { size: 10, color: GREY_TEXT }, measurer);
+    markers.push({ row, hits, z, x, label });
+  });
+  // The lanes are narrower than their labels: markers of close depths would print over each
+  // other, so a label moves down below the one above and its leader slants to the true depth.
+  const order = markers.map((_, i) => i).sort((a, b) => markers[a].label.y - markers[b].label.y);
+  let floor = -Infinity;
+  const labelY: number[] = [];
+  for (const i of order) {
+    const { label } = markers[i];
+    labelY[i] = Math.max(label.y, floor);
+    floor = labelY[i] + label.layout.height + LABEL_GAP;
+  }
+  const values: { above: TextShape; below: number }[] = [];
+  const parts = markers.map(({ row, z, x, label: probe }, i) => {
+    const style = KIND_STYLES.get(row.type)!;
+    const { width: tw, height: th } = probe.layout;
+    const y = labelY[i];
+    const label = { ...probe, y };
+    const mid = depthY(z) + th / 2;
+    const labelMid = y + th / 2;
     const leader = {
       kind: 'line',
       x1: x + tw,
-      y1: mid,
+      y1: labelMid,
       x2: end,
       y2: mid,
       width: 0.5,
@@ -371,31 +386,50 @@ function depthMarkers(
       width: 3,
       color: style.color,
     } as const;
-    const value = textShape(depthText(z), end, mid - 8, { size: 6, bold: true, color: GREY_TEXT }, measurer);
+    values.push({
+      above: textShape(depthText(z), end, mid - 8, { size: 6, bold: true, color: GREY_TEXT }, measurer),
+      below: mid + 2,
+    });
     const short = textShape(
       style.short,
       (x + tw + end) / 2 - 4,
-      mid - 6,
+      (labelMid + mid) / 2 - 6,
       { size: 4, color: style.color },
       measurer,
     );
-    values.push(value);
-    drawn.push({
-      shapes: [label, leader, tick],
-      boxes: [
-        new BoundingBox(x - 5, x + tw, y - 4, y + th + 4),
-        BoundingBox.of(lineBox(leader, 0.25)),
-        BoundingBox.of(lineBox(tick, 1.5)),
-      ],
-      short,
-      hits,
-    });
+    return { label, leader, tick, short, box: new BoundingBox(x - 5, x + tw, y - 4, y + th + 4) };
   });
-  const spread = spreadLabels(values);
-  drawn.forEach(({ shapes, boxes, short, hits }, i) => {
-    d.shapes.push(...shapes, spread[i], short);
-    hits.push(...boxes, BoundingBox.of(textBox(spread[i])), BoundingBox.of(textBox(short)));
+  const placed = placeValues(values);
+  parts.forEach(({ label, leader, tick, short, box }, i) => {
+    d.shapes.push(label, leader, tick, placed[i], short);
+    markers[i].hits.push(
+      box,
+      BoundingBox.of(lineBox(leader, 0.25)),
+      BoundingBox.of(lineBox(tick, 1.5)),
+      BoundingBox.of(textBox(placed[i])),
+      BoundingBox.of(textBox(short)),
+    );
   });
+}
+
+/** Space kept between two marker labels moved apart. */
+const LABEL_GAP = 2;
+
+/**
+ * The markers' depth values: above their tick, or below it where the value above would cover
+ * another, or else just below the lowest so far.
+ */
+function placeValues(values: readonly { above: TextShape; below: number }[]): TextShape[] {
+  const out: TextShape[] = values.map((v) => v.above);
+  const order = values.map((_, i) => i).sort((a, b) => values[a].above.y - values[b].above.y);
+  let floor = -Infinity;
+  for (const i of order) {
+    const { above, below } = values[i];
+    const y = above.y >= floor ? above.y : below >= floor ? below : floor;
+    out[i] = y === above.y ? above : { ...above, y };
+    floor = Math.max(floor, y + above.layout.height);
+  }
+  return out;
 }
 
 /** Four bordered cells, each as wide as its column, the title centred in 12 px bold. */
