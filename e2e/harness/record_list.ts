@@ -39,7 +39,7 @@ export async function openSyncedList(
         import('/src/platform/hybrid_navigation.ts' as string),
         import('/src/records/drill_data_log.ts' as string),
         import('/dev/host/entries.ts' as string),
-      ])) as Imports;
+      ])) as unknown as Imports;
     ServiceRegistry.put(new DrillListController(DrillDataLog.fromJson(sampleBorehole())));
   });
   await expect.poll(() => listRows(frame), { timeout: 15_000 }).toBeGreaterThanOrEqual(rows);
@@ -52,7 +52,7 @@ export function listRows(frame: Frame): Promise<number> {
     const [{ ServiceRegistry }, { DrillListController }] = (await Promise.all([
       import('/src/platform/service_registry.ts' as string),
       import('/src/drill/drill_list/drill_list_controller.ts' as string),
-    ])) as Imports;
+    ])) as unknown as Imports;
     return ServiceRegistry.find(DrillListController).allLogs?.length ?? 0;
   });
 }
@@ -65,7 +65,7 @@ export function pushRoute(frame: Frame, route: string, withRows = false): Promis
         import('/src/platform/service_registry.ts' as string),
         import('/src/drill/drill_list/drill_list_controller.ts' as string),
         import('/src/platform/hybrid_navigation.ts' as string),
-      ])) as Imports;
+      ])) as unknown as Imports;
       const list = ServiceRegistry.find(DrillListController);
       void HybridNavigator.push(name, rows ? { data: list.allLogs } : undefined);
     },
