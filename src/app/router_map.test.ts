@@ -264,9 +264,9 @@ describe('pages loaded when opened', () => {
     const { h } = await import('vue');
     const w = mount({ render: () => h('div', [h(Broken)]) });
     await flushPromises();
-    expect(w.find('[data-testid="page-load-failed"]').text()).toContain(
-      '页面加载失败，请返回后重试：网络中断',
-    );
+    expect(w.find('[data-testid="page-load-failed"]').text()).toContain('页面加载失败，请退出后重新进入');
+    // the reason goes to the console only
+    expect(lines).toContain('页面加载失败：网络中断');
     expect(w.find('.dark-app-bar__back').exists()).toBe(true);
     w.unmount();
   });
