@@ -143,6 +143,10 @@ test('the selection page refreshes on a tap anywhere on its 44 px button', async
     );
   const before = await calls();
   const refresh = view.getByTestId('mls-refresh');
+  // once the page has settled (its styles may come a moment after its code)
+  await expect
+    .poll(() => refresh.evaluate((el) => Math.min(el.offsetWidth, el.offsetHeight)))
+    .toBeGreaterThanOrEqual(44);
   await expectFingerSized(refresh);
   const box = (await refresh.boundingBox())!;
   // a gloved finger lands near the corner, far from the glyph
