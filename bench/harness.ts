@@ -30,6 +30,8 @@ export interface Figure {
   readonly met: boolean;
   /** False for a figure that could not be measured on this run. */
   readonly measured: boolean;
+  /** Printed for comparison only: no path of the module takes it, so it has no target. */
+  readonly reference?: boolean;
   readonly text: string;
 }
 
@@ -70,6 +72,31 @@ function record(
   const verdict = !measured ? 'not measured' : target === undefined ? 'no target' : met ? 'met' : 'MISSED';
   const text = `${name}: ${value} · ${targetText(target)} · ${verdict}`;
   const figure: Figure = { name, target, met: measured && target !== undefined && met, measured, text };
+  figures.push(figure);
+  console.log(text);
+  return figure;
+}
+
+/**
+ * A figure printed beside the others for what it shows, without a target: it measures no path
+ * the module takes. The summary counts it apart, never as missed.
+ */
+export function reportReference(c: Omit<Comparison, 'target'> & { faster?: boolean }): Figure {
+  const a = c.subject.samples;
+  const b = c.baseline.samples;
+  const paired =
+    c.paired === true && a !== undefined && b !== undefined && a.length === b.length && a.length > 1;
+  const ratio = paired ? median(a.map((v, i) => v / b[i])) : c.subject.ms / c.baseline.ms;
+  const shown = c.faster ? `${(1 / ratio).toFixed(1)}× faster` : `${ratio.toFixed(2)}×`;
+  const text = `${c.name}: ${fmt(c.subject.ms)} ms vs ${c.baselineName} ${fmt(c.baseline.ms)} ms → ${shown} · reference, no target`;
+  const figure: Figure = {
+    name: c.name,
+    target: undefined,
+    met: false,
+    measured: true,
+    reference: true,
+    text,
+  };
   figures.push(figure);
   console.log(text);
   return figure;
@@ -227,7 +254,11 @@ export function line(text: string): void {
 
 /** Measured figures that missed their target, or have none. */
 export function missedTargets(): Figure[] {
-  return figures.filter((f) => f.measured && !f.met);
+  return figures.filter((f) => f.measured && !f.met && !f.reference);
+}
+
+export function references(): Figure[] {
+  return figures.filter((f) => f.reference);
 }
 
 export function unmeasured(): Figure[] {

@@ -5,7 +5,7 @@ import { readdirSync } from 'node:fs';
 import { performance } from 'node:perf_hooks';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { dirname, join } from 'node:path';
-import { figuresSoFar, missedTargets, unmeasured } from './harness';
+import { figuresSoFar, missedTargets, references, unmeasured } from './harness';
 
 process.env.TZ = 'UTC';
 const dir = dirname(fileURLToPath(import.meta.url));
@@ -32,11 +32,12 @@ for (const f of files) {
 const all = figuresSoFar();
 const missed = missedTargets();
 const absent = unmeasured();
-const met = all.length - missed.length - absent.length;
+const refs = references();
+const met = all.length - missed.length - absent.length - refs.length;
 const seconds = ((performance.now() - started) / 1000).toFixed(0);
 console.log(`\n# summary`);
 console.log(
-  `${all.length} figures: ${met} met, ${missed.length} missed, ${absent.length} not measured; ${files.length} files in ${seconds} s`,
+  `${all.length} figures: ${met} met, ${missed.length} missed, ${absent.length} not measured, ${refs.length} references; ${files.length} files in ${seconds} s`,
 );
 for (const m of missed) console.log(`  MISSED ${m.text}`);
 for (const m of absent) console.log(`  NOT MEASURED ${m.text}`);

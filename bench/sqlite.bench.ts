@@ -5,7 +5,7 @@ import { deleteDatabase, openDatabase, setSqlDriver } from '../src/platform/sqli
 import { nodeSqlDriver } from '../src/platform/sqlite/node_driver';
 import { loadSqlite } from '../src/platform/sqlite/sqlite_module';
 import { INSERT, rows as makeRows, TABLE } from './browser/sql_shared';
-import { line, median, report, timingOf } from './harness';
+import { line, median, report, reportReference, timingOf } from './harness';
 
 const ROWS = 2000;
 const ROUNDS = 15;
@@ -69,7 +69,6 @@ export default async function bench(): Promise<void> {
   const paths: [string, string][] = [
     ['runMany', 'runMany (one message)'],
     ['batch', 'batch(steps) (one message)'],
-    ['txAwaited', 'transaction, each tx.run awaited'],
   ];
   for (const [key, path] of paths) {
     const name = `Node, ${ROWS} inserts, ${path}`;
@@ -82,6 +81,14 @@ export default async function bench(): Promise<void> {
       paired: true,
     });
   }
+  // A round trip per row: no path of the module writes rows so; printed to compare only.
+  reportReference({
+    name: `Node, ${ROWS} inserts, transaction, each tx.run awaited`,
+    subject: timingOf(samples.txAwaited),
+    baseline: rawTiming,
+    baselineName: 'raw sqlite-wasm, one transaction',
+    paired: true,
+  });
   // Node keeps the file in memory, where a commit costs next to nothing: the figure against
   // autocommit that counts is the Chromium one.
   line(

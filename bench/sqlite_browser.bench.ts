@@ -3,7 +3,7 @@
 // statement, bind/step/reset per row in one transaction: the limit) and against autocommit inserts.
 import { withBenchPage } from './browser/chromium';
 import type { SqlSamples } from './browser/sql_shared';
-import { line, median, report, timingOf, type Timing } from './harness';
+import { line, median, report, reportReference, timingOf, type Timing } from './harness';
 
 const ROWS = 2000;
 const ROUNDS = 9;
@@ -29,8 +29,7 @@ export default async function run(): Promise<void> {
   const paths: [string, number[]][] = [
     ['runMany (one Worker message)', s.runMany],
     ['batch(steps) (one Worker message)', s.batch],
-    // Not bulk paths: each statement is a Worker round trip. Printed to show why bulk writes need one.
-    ['transaction, each tx.run awaited (a round trip per row)', s.txAwaited],
+    // Not a bulk path, but what a few unawaited statements of one transaction cost.
     ['transaction, tx.run not awaited (a message per row)', s.txUnawaited],
   ];
   for (const [path, samples] of paths) {
@@ -39,6 +38,23 @@ export default async function run(): Promise<void> {
     report({ name, subject, baseline: raw, baselineName: rawName, target: { ratio: 1.3 }, paired: true });
     report({ name, subject, baseline: autocommit, baselineName: autoName, target: { faster: 10 } });
   }
+  // A Worker round trip per row: no path of the module writes rows so, and this shows why not.
+  const awaited = timingOf(s.txAwaited);
+  const awaitedName = `Chromium OPFS, ${ROWS} inserts, transaction, each tx.run awaited (a round trip per row)`;
+  reportReference({
+    name: awaitedName,
+    subject: awaited,
+    baseline: raw,
+    baselineName: rawName,
+    paired: true,
+  });
+  reportReference({
+    name: awaitedName,
+    subject: awaited,
+    baseline: autocommit,
+    baselineName: autoName,
+    faster: true,
+  });
   line(
     `raw limit ${raw.ms.toFixed(1)} ms; one autocommit insert ${(median(s.autocommit) / AUTOCOMMIT_ROWS).toFixed(2)} ms`,
   );

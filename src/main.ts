@@ -109,13 +109,17 @@ export async function boot(): Promise<void> {
   HostBridge.useTransport(
     chooseTransport(window, import.meta.env.VITE_FRAME_HOST_ORIGIN, import.meta.env.DEV),
   );
-  // No Worker starts and no pool is installed until an entry opens its database.
-  setSqlDriver(workerSqlDriver());
+  const entry = entryFromQuery(location.search);
+  // No pool is installed until an entry opens its database. The drilling log opens its own with
+  // its first page: its Worker and SQLite compile start now, beside that page's code.
+  const sql = workerSqlDriver();
+  setSqlDriver(sql);
+  if (entry === 'main') sql.warmUp();
   // Offscreen surfaces and text measuring for the canvases.
   setRasterBackend(browserRasterBackend);
   LocalFiles.configure(new URLSearchParams(location.search).get('files'), location.href);
   installBrowserBackends();
-  await runEntry(entryFromQuery(location.search), root);
+  await runEntry(entry, root);
 }
 
 if (typeof document !== 'undefined' && !import.meta.env.VITEST) void boot();

@@ -6,6 +6,11 @@ import { ToastUtils } from '../utils/toast_utils';
 export class RequestGate {
   private busy = false;
 
+  /** A request is out: its button shows that it is waiting. */
+  get pending(): boolean {
+    return this.busy;
+  }
+
   /** Runs `send` unless a run is still going; shows `confirmation` and calls `onSuccess` on success. */
   async send(request: () => Promise<Result>, confirmation: string, onSuccess: () => void): Promise<void> {
     if (this.busy) return;

@@ -20,6 +20,7 @@ import OpenDrillPage from '../drill/drill_open/open_drill_page.vue';
 import EndDrillPage from '../drill/drill_end/end_drill_page.vue';
 import CloseDrillPage from '../drill/drill_close/close_drill_page.vue';
 import DrillListPage from '../drill/drill_list/drill_list_page.vue';
+import { loadedPage } from './lazy_page';
 import { routeFactory, routerMap } from './router_map';
 
 let seq = 0;
@@ -52,7 +53,7 @@ beforeEach(() => {
 afterEach(() => vi.restoreAllMocks());
 
 describe('route map', () => {
-  it('holds the 24 routes in order; "/" shows the route error page, a route whose page is not built waits for it', () => {
+  it('holds the 24 routes in order; "/" shows the route error page, a route whose page is not built waits for it', async () => {
     expect([...routerMap.keys()]).toEqual([
       '/',
       'register',
@@ -81,10 +82,13 @@ describe('route map', () => {
     ]);
     expect(build('/')).toMatchObject({ component: RouteErrorPage });
     expect(build('drillList')).toMatchObject({ component: DrillListPage });
+    // the lifecycle forms load their code when first opened
     const pages = [StakeoutDrillPage, OpenDrillPage, EndDrillPage, CloseDrillPage];
-    ['drillStakeout', 'drillOpen', 'drillEnd', 'drillClose'].forEach((r, i) =>
-      expect(build(r)).toMatchObject({ component: pages[i] }),
-    );
+    const built = ['drillStakeout', 'drillOpen', 'drillEnd', 'drillClose'].map((r) => build(r));
+    for (const [i, spec] of built.entries()) {
+      if (!spec || spec === REFUSED) throw new Error('no page');
+      expect(await loadedPage(spec.component)).toBe(pages[i]);
+    }
   });
 
   it('builds no page for a name outside the map: the push goes to the host', async () => {
@@ -249,5 +253,21 @@ describe('arguments a route cannot read', () => {
     expect(HybridNavigator.pageCount()).toBe(3);
     expect(HybridNavigator.top()?.route.name).toBe('suveryHydrObs');
     HybridNavigator.resetForTest();
+  });
+});
+
+describe('pages loaded when opened', () => {
+  it('a page whose code cannot be loaded says so in Chinese, with a way back', async () => {
+    const { mount, flushPromises } = await import('@vue/test-utils');
+    const { lazyPage } = await import('./lazy_page');
+    const Broken = lazyPage(() => Promise.reject(new Error('网络中断')));
+    const { h } = await import('vue');
+    const w = mount({ render: () => h('div', [h(Broken)]) });
+    await flushPromises();
+    expect(w.find('[data-testid="page-load-failed"]').text()).toContain('页面加载失败，请退出后重新进入');
+    // the reason goes to the console only
+    expect(lines).toContain('页面加载失败：网络中断');
+    expect(w.find('.dark-app-bar__back').exists()).toBe(true);
+    w.unmount();
   });
 });

@@ -23,27 +23,42 @@ import { SuveryStandardLog } from '../records/suvery_standard_log';
 import { WaterPressLog } from '../records/water_press_log';
 import { WaterPumpLog } from '../records/water_pump_log';
 import RouteErrorPage from './route_error_page.vue';
-import MultiLevelSelectionPage from './multi_level_selection/multi_level_selection_page.vue';
-import DrillStatisticsPage from '../drill/drill_statistics/drill_statistics_page.vue';
-import DrillChartPage from '../drill/drill_chart/drill_chart_page.vue';
-import DrillRockCoreSplicePage from '../drill/drill_rock_core_splice/drill_rock_core_splice_page.vue';
-import { JoinOrgPage, RegisterPage, SwitchOrgPage } from '../account';
 import DrillListPage from '../drill/drill_list/drill_list_page.vue';
-import SuveryCatalogPage from '../drill/suvery_catalog/suvery_catalog_page.vue';
-import SuveryCatalogXPage from '../drill/suvery_catalog_x/suvery_catalog_x_page.vue';
-import SuveryDptTouchPage from '../drill/suvery_dpt_touch/suvery_dpt_touch_page.vue';
-import SuveryStandardPage from '../drill/suvery_standard/suvery_standard_page.vue';
-import SuveryStaticTouchPage from '../drill/suvery_static_touch/suvery_static_touch_page.vue';
-import SuveryHydrObsPage from '../drill/suvery_hydr_obs/suvery_hydr_obs_page.vue';
-import SuveryWaterPressPage from '../drill/suvery_water_press/suvery_water_press_page.vue';
-import SuveryWaterPumpPage from '../drill/suvery_water_pump/suvery_water_pump_page.vue';
-import StakeoutDrillPage from '../drill/drill_stakeout/stakeout_drill_page.vue';
-import OpenDrillPage from '../drill/drill_open/open_drill_page.vue';
-import EndDrillPage from '../drill/drill_end/end_drill_page.vue';
-import CloseDrillPage from '../drill/drill_close/close_drill_page.vue';
-import SuverySimplePage from '../drill/suvery_simple/suvery_simple_page.vue';
-import SuveryRockPicturePage from '../drill/suvery_rock_picture/suvery_rock_picture_page.vue';
-import SuveryPictureWidget from '../drill/suvery_picture/suvery_picture_widget.vue';
+import { lazyPage } from './lazy_page';
+
+// The first page the host opens is here at start; every other page loads its code when opened.
+const MultiLevelSelectionPage = lazyPage(
+  () => import('./multi_level_selection/multi_level_selection_page.vue'),
+);
+const DrillStatisticsPage = lazyPage(() => import('../drill/drill_statistics/drill_statistics_page.vue'));
+const DrillChartPage = lazyPage(() => import('../drill/drill_chart/drill_chart_page.vue'));
+const DrillRockCoreSplicePage = lazyPage(
+  () => import('../drill/drill_rock_core_splice/drill_rock_core_splice_page.vue'),
+);
+const SuveryCatalogPage = lazyPage(() => import('../drill/suvery_catalog/suvery_catalog_page.vue'));
+const SuveryCatalogXPage = lazyPage(() => import('../drill/suvery_catalog_x/suvery_catalog_x_page.vue'));
+const SuveryDptTouchPage = lazyPage(() => import('../drill/suvery_dpt_touch/suvery_dpt_touch_page.vue'));
+const SuveryStandardPage = lazyPage(() => import('../drill/suvery_standard/suvery_standard_page.vue'));
+const SuveryStaticTouchPage = lazyPage(
+  () => import('../drill/suvery_static_touch/suvery_static_touch_page.vue'),
+);
+const SuveryHydrObsPage = lazyPage(() => import('../drill/suvery_hydr_obs/suvery_hydr_obs_page.vue'));
+const SuveryWaterPressPage = lazyPage(
+  () => import('../drill/suvery_water_press/suvery_water_press_page.vue'),
+);
+const SuveryWaterPumpPage = lazyPage(() => import('../drill/suvery_water_pump/suvery_water_pump_page.vue'));
+const StakeoutDrillPage = lazyPage(() => import('../drill/drill_stakeout/stakeout_drill_page.vue'));
+const OpenDrillPage = lazyPage(() => import('../drill/drill_open/open_drill_page.vue'));
+const EndDrillPage = lazyPage(() => import('../drill/drill_end/end_drill_page.vue'));
+const CloseDrillPage = lazyPage(() => import('../drill/drill_close/close_drill_page.vue'));
+const SuverySimplePage = lazyPage(() => import('../drill/suvery_simple/suvery_simple_page.vue'));
+const SuveryRockPicturePage = lazyPage(
+  () => import('../drill/suvery_rock_picture/suvery_rock_picture_page.vue'),
+);
+const SuveryPictureWidget = lazyPage(() => import('../drill/suvery_picture/suvery_picture_widget.vue'));
+const RegisterPage = lazyPage(() => import('../account/register/register_page.vue'));
+const JoinOrgPage = lazyPage(() => import('../account/join_org/join_org_page.vue'));
+const SwitchOrgPage = lazyPage(() => import('../account/switch_org/switch_org_page.vue'));
 
 /** Builds the page of its route; throws when the arguments are not what the route takes. */
 export type RouteBuilder = (route: RouteInfo) => PageSpec;

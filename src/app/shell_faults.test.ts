@@ -4,11 +4,7 @@
 // same call works once the fault is gone. Real HTTP to the stand-in backend, the stand-in host
 // in-process.
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import {
-  CHANNEL_ROWS,
-  ENDPOINT_ROWS,
-  FAULT_IDLE_MS,
-} from '../../e2e/harness/faults';
+import { CHANNEL_ROWS, ENDPOINT_ROWS, FAULT_IDLE_MS } from '../../e2e/harness/faults';
 import { useOnlineClient, useTestBackend } from '../../dev/backend/testing';
 import { connectTestHost, startFilesServer, type RunningFiles, type TestHost } from '../../dev/host/testing';
 import { fixtureHandle, mediaJson } from '../../dev/host/media';

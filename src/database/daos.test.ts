@@ -368,3 +368,69 @@ describe('transactions', () => {
     expect(await conn.get(`SELECT count(*) AS n FROM ${Table.drillLog}`)).toEqual({ n: 0 });
   });
 });
+
+describe('reading the records of many index rows at once', () => {
+  it('answers each row as its own read would, in the rows’ order', async () => {
+    await db.suveryCatalogDao.insertEntity(
+      new SuveryCatalogLog({ id: 'c1', drillId: 'ZK1', returnDepth: '2' }),
+    );
+    // keyed by id alone: found whatever borehole the row names
+    await db.hydrObsDao.insertEntity(new HydrObsLog({ id: 'h1', drillId: 'ZK2', depth: '4' }));
+    await db.suveryStandardDao.insertEntity(
+      new SuveryStandardLog({ id: 's1', drillId: 'ZK1', testFrom: '1' }),
+    );
+    await db.suveryStandardDao.insertEntity(
+      new SuveryStandardLog({ id: 's1', drillId: 'ZK2', testFrom: '7' }),
+    );
+    await db.suveryRockPictureDao.insertEntity(new SuveryRockerPictureLog({ id: 'r1', drillId: 'ZK1' }));
+    // a stored row the record reader refuses
+    await conn.run(
+      `INSERT INTO ${Table.dptTouch} (id, drillId, createTime) VALUES ('bad', 'ZK1', 'gestern')`,
+    );
+    const rows = [
+      new DrillLog({ id: 's1', drillId: 'ZK2', type: KindType.standard }),
+      new DrillLog({ id: 'c1', drillId: 'ZK1', type: KindType.catalog }),
+      new DrillLog({ id: 'h1', drillId: 'ZK1', type: KindType.waterObserve }),
+      new DrillLog({ id: 's1', drillId: 'ZK1', type: KindType.standard }),
+      new DrillLog({ id: 's1', drillId: 'ZK3', type: KindType.standard }),
+      new DrillLog({ id: 'r1', type: KindType.coreImage }),
+      new DrillLog({ id: 'r1', drillId: 'ZK1', type: KindType.coreImage }),
+      new DrillLog({ id: 'c1', drillId: 'ZK1', type: KindType.catalog }),
+      new DrillLog({ id: 'c1', drillId: 'ZK1', type: KindType.core }),
+      new DrillLog({ drillId: 'ZK1', type: KindType.sample }),
+      new DrillLog({ id: 'gone', drillId: 'ZK1', type: KindType.sample }),
+      new DrillLog({ id: 'bad', drillId: 'ZK1', type: KindType.dynamic }),
+    ];
+    const one = async (r: DrillLog) => {
+      const dao = r.id ? db.logRecordDao(r.type) : undefined;
+      try {
+        return (await dao?.getItem(r.id!, r.drillId ?? ''))?.toJson();
+      } catch (e) {
+        return (e as Error).name;
+      }
+    };
+    const expected = await Promise.all(rows.map(one));
+    const read = await db.readLogRecords(rows);
+    expect(read.map((r) => (r instanceof Error ? r.name : r?.toJson()))).toEqual(expected);
+    expect(read.map((r) => (r instanceof Error ? 'error' : (r as { id?: string } | undefined)?.id))).toEqual([
+      's1',
+      'c1',
+      'h1',
+      's1',
+      undefined,
+      undefined,
+      'r1',
+      'c1',
+      undefined,
+      undefined,
+      undefined,
+      'error',
+    ]);
+    expect((read[0] as SuveryStandardLog).testFrom).toBe('7');
+    expect(read[1]).toBe(read[7]);
+  });
+
+  it('reads nothing for no rows', async () => {
+    expect(await db.readLogRecords([])).toEqual([]);
+  });
+});

@@ -151,6 +151,43 @@ export abstract class LogRecordDao<T> extends DeletableDao<T> {
 
   /** The record of that id; tables keyed by borehole and id look in that borehole only. */
   abstract getItem(id: string, drillId: string): Promise<T | undefined>;
+
+  /** Where `getItems` answers for the record `getItem(id, drillId)` would read. */
+  abstract itemKey(id: string, drillId: string): string;
+
+  /**
+   * The records `getItem` would read for each of the keys, in one query, by `itemKey`. A stored
+   * row that does not read as a record is answered with its error, so it hides no other.
+   */
+  async getItems(keys: readonly ItemKey[]): Promise<Map<string, T | Error>> {
+    const found = new Map<string, T | Error>();
+    if (keys.length === 0) return found;
+    const rows = await this.runner.all(this.itemsSql, [this.itemsParam(keys)]);
+    const times = new Map<string, number>();
+    for (const row of rows) {
+      const key = this.itemKey(String(row.id), String(row.drillId));
+      // As `single`: of two matches the most recently updated one.
+      const t = typeof row.updateTime === 'number' ? row.updateTime : -Infinity;
+      if (found.has(key) && t <= times.get(key)!) continue;
+      times.set(key, t);
+      try {
+        found.set(key, fromRow(this.table, row));
+      } catch (e) {
+        found.set(key, e instanceof Error ? e : new Error(String(e)));
+      }
+    }
+    return found;
+  }
+
+  /** The query of `getItems`; its one parameter is `itemsParam` of the keys. */
+  protected abstract readonly itemsSql: string;
+  protected abstract itemsParam(keys: readonly ItemKey[]): string;
+}
+
+/** A record to read by `getItems`: its id and the borehole its index row names. */
+export interface ItemKey {
+  readonly id: string;
+  readonly drillId: string;
 }
 
 /** A record table keyed by the record id alone. */
@@ -164,6 +201,18 @@ export abstract class IdKeyedLogDao<T> extends LogRecordDao<T> {
 
   getItem(id: string): Promise<T | undefined> {
     return this.single(this.byIdSql, [id]);
+  }
+
+  itemKey(id: string): string {
+    return id;
+  }
+
+  protected get itemsSql(): string {
+    return `SELECT * FROM ${this.table.name} WHERE id IN (SELECT value FROM json_each(?1))`;
+  }
+
+  protected itemsParam(keys: readonly ItemKey[]): string {
+    return JSON.stringify([...new Set(keys.map((k) => k.id))]);
   }
 }
 
@@ -182,6 +231,21 @@ export abstract class BoreholeKeyedLogDao<T> extends LogRecordDao<T> {
   /** The record of that id in that borehole. */
   getItem(id: string, drillId: string): Promise<T | undefined> {
     return this.single(this.byIdSql, [id, drillId]);
+  }
+
+  itemKey(id: string, drillId: string): string {
+    return JSON.stringify([drillId, id]);
+  }
+
+  protected get itemsSql(): string {
+    return (
+      `SELECT t.* FROM ${this.table.name} AS t JOIN (SELECT DISTINCT value FROM json_each(?1)) AS k ` +
+      `ON t.drillId = json_extract(k.value, '$[0]') AND t.id = json_extract(k.value, '$[1]')`
+    );
+  }
+
+  protected itemsParam(keys: readonly ItemKey[]): string {
+    return `[${keys.map((k) => this.itemKey(k.id, k.drillId)).join(',')}]`;
   }
 }
 

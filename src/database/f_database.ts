@@ -13,6 +13,7 @@ import {
   SuveryStandardDao,
   WaterPressDao,
   WaterPumpDao,
+  type ItemKey,
   type LogRecordDao,
 } from './daos';
 import { TableChanges } from './table_changes';
@@ -99,6 +100,35 @@ export class FDatabase {
   /** The DAO of the table that keeps records of `kind`; absent for kinds without one. */
   logRecordDao(kind: KindType): LogRecordDao<LogRecord> | undefined {
     return RECORD_TABLES.get(kind)?.(this);
+  }
+
+  /**
+   * The stored record behind each index row, as `logRecordDao(row.type).getItem(row.id, row.drillId)`
+   * reads it, but with one query per record table instead of one per row: absent for a row
+   * without id, of a kind without table, or whose record is not stored; an error for a stored
+   * row that does not read as a record.
+   */
+  async readLogRecords(rows: readonly DrillLog[]): Promise<(LogRecord | Error | undefined)[]> {
+    const byKind = new Map<KindType, ItemKey[]>();
+    for (const row of rows) {
+      if (!row.id || !RECORD_TABLES.has(row.type)) continue;
+      let keys = byKind.get(row.type);
+      if (!keys) byKind.set(row.type, (keys = []));
+      keys.push({ id: row.id, drillId: row.drillId ?? '' });
+    }
+    // Issued together: the queries queue up on the connection without a wait between them.
+    const found = new Map(
+      await Promise.all(
+        [...byKind].map(
+          async ([kind, keys]) => [kind, await this.logRecordDao(kind)!.getItems(keys)] as const,
+        ),
+      ),
+    );
+    return rows.map((row) => {
+      if (!row.id) return undefined;
+      const dao = this.logRecordDao(row.type);
+      return dao && found.get(row.type)?.get(dao.itemKey(row.id, row.drillId ?? ''));
+    });
   }
 
   /**

@@ -14,6 +14,7 @@ export {
   DrillLogDao,
   HydrObsDao,
   IdKeyedLogDao,
+  type ItemKey,
   LogRecordDao,
   MissingKeyError,
   StaticTouchDao,

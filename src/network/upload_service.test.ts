@@ -12,7 +12,7 @@ import { NotFoundError, ServiceRegistry } from '../platform/service_registry';
 import { DrillDataLog } from '../records/drill_data_log';
 import { Media } from '../records/media';
 import { DrillListController } from '../drill/drill_list/drill_list_controller';
-import { UploadService } from './upload_service';
+import { UPLOADED_FILES_KEY, UploadService } from './upload_service';
 
 const backend = useTestBackend();
 useOnlineClient(backend);
@@ -128,6 +128,46 @@ describe('uploadMedias', () => {
     await expect(UploadService.uploadMedias([m])).rejects.toBeInstanceOf(type);
     expect(m.fileId).toBeUndefined();
     expect(await control().requests()).toEqual([]);
+  });
+});
+
+describe('file ids kept on the device', () => {
+  it('a photo uploaded before an interrupted record update is not uploaded again', async () => {
+    void KvStore.write('baseUrl', backend.current.url);
+    const first = photo();
+    await UploadService.uploadMedias([first]);
+    expect(first.fileId).toBe('file-0001');
+    // kept at once, before any record is stored
+    expect(JSON.stringify(KvStore.read(UPLOADED_FILES_KEY))).toContain('file-0001');
+    // the record's stored row still has the photo without its id: the next run reads that
+    const again = photo();
+    const { failed } = await UploadService.uploadMedias([again]);
+    expect([failed, again.fileId]).toEqual([false, 'file-0001']);
+    expect(await uploads()).toHaveLength(1);
+  });
+
+  it.each([
+    ['another file', { path: fixtureHandle('rig_1.jpg'), mediaName: 'rig_1.jpg' }],
+    ['the same file as another kind', { mediaType: 6 }],
+  ])('%s goes up on its own', async (_n, init) => {
+    await UploadService.uploadMedias([photo()]);
+    const other = photo(init);
+    await UploadService.uploadMedias([other]);
+    expect(other.fileId).toBe('file-0002');
+    expect(await uploads()).toHaveLength(2);
+  });
+
+  it('the same file for another backend goes up again; a failed upload keeps nothing', async () => {
+    void KvStore.write('baseUrl', backend.current.url);
+    await control().answer({ code: 500, message: '存储已满' });
+    const refused = photo();
+    await UploadService.uploadMedias([refused]);
+    expect(KvStore.read(UPLOADED_FILES_KEY)).toBeUndefined();
+    await UploadService.uploadMedias([photo()]);
+    void KvStore.write('baseUrl', `${backend.current.url}/`);
+    const elsewhere = photo();
+    await UploadService.uploadMedias([elsewhere]);
+    expect(await uploads()).toHaveLength(3);
   });
 });
 

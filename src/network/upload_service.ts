@@ -31,6 +31,38 @@ let findHolder: BoreholeHolderLookup = () => {
   throw new NotFoundError('DrillListController');
 };
 
+/**
+ * The file ids the backend gave, kept on the device the moment each upload answers: a run cut
+ * off before its record was stored would otherwise send the same photo again. The newest few
+ * hundred are kept; by then their records are long stored.
+ */
+export const UPLOADED_FILES_KEY = 'uploadedFileIds';
+const UPLOADED_FILES_KEPT = 500;
+
+type UploadedFile = [key: string, fileId: string];
+
+/** One file of the device, sent as one kind to one project of one backend. */
+function uploadKey(media: Media, prjId: string): string {
+  const base = KvStore.read('baseUrl');
+  return JSON.stringify([typeof base === 'string' ? base : '', prjId, media.mediaType ?? null, media.path]);
+}
+
+function uploadedFiles(): UploadedFile[] {
+  const list = KvStore.read<unknown>(UPLOADED_FILES_KEY);
+  return Array.isArray(list) ? (list as UploadedFile[]) : [];
+}
+
+function uploadedFileId(key: string): string | undefined {
+  const hit = uploadedFiles().find(([k]) => k === key);
+  return hit && typeof hit[1] === 'string' && hit[1] !== '' ? hit[1] : undefined;
+}
+
+async function rememberUpload(key: string, fileId: string): Promise<void> {
+  const list = uploadedFiles().filter(([k]) => k !== key);
+  list.push([key, fileId]);
+  await KvStore.write(UPLOADED_FILES_KEY, list.slice(-UPLOADED_FILES_KEPT));
+}
+
 const hasPath = (m: Media) => typeof m.path === 'string' && m.path !== '';
 const hasFileId = (m: Media) => typeof m.fileId === 'string' && m.fileId !== '';
 
@@ -92,6 +124,12 @@ export class UploadService {
 /** One medium up; its file id is set on success, otherwise the failure's text comes back. */
 async function sendMedia(media: Media): Promise<string | undefined> {
   const borehole = findHolder().drillDataLog;
+  const key = uploadKey(media, borehole?.prjId ?? '');
+  const uploaded = uploadedFileId(key);
+  if (uploaded !== undefined) {
+    media.fileId = uploaded;
+    return undefined;
+  }
   const file = await LocalFiles.blob(media.path);
   if (!file) throw new Error(`读取本地文件失败：${media.mediaName || '文件'}不存在`);
   const token = KvStore.read('token');
@@ -104,6 +142,7 @@ async function sendMedia(media: Media): Promise<string | undefined> {
   if (result.isFailure()) return uploadFailed(result.code, result.msg);
   if (typeof result.data === 'string' && result.data !== '') {
     media.fileId = result.data;
+    await rememberUpload(key, result.data);
     return undefined;
   }
   // Without an id the record could not refer to the file: as good as not uploaded.

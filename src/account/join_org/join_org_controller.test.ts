@@ -123,6 +123,16 @@ describe('join', () => {
     await Promise.all([c.join(() => {}), c.join(() => {})]);
     expect(await requestsTo('/vesk/field/ext/audit')).toHaveLength(1);
   });
+
+  it('is waiting while the request is out, and not once it answered', async () => {
+    const c = await openLoaded(USER_TOKEN);
+    await c.setSelectedOrganization('org-03', () => {});
+    await ctx.backend.control.delay(200);
+    const sending = c.join(() => {});
+    expect(c.joining).toBe(true);
+    await sending;
+    expect(c.joining).toBe(false);
+  });
 });
 
 it('prints no token', () => {

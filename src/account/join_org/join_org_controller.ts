@@ -18,6 +18,11 @@ export class JoinOrgController extends Controller {
     super();
   }
 
+  /** The join request is out: its button waits visibly. */
+  get joining(): boolean {
+    return this._joinGate.pending;
+  }
+
   override onInit(): void {
     this.token = accountToken(this.pageToken);
   }

@@ -147,6 +147,21 @@ describe('submit', () => {
     const sent = (await ctx.backend.control.requests()).filter((r) => r.path.endsWith('/phoneregister'));
     expect(sent).toHaveLength(1);
   });
+
+  it('the submit and the code request are waiting while out, and not once answered', async () => {
+    const c = open();
+    fill(c, { code: '123456', realName: '李四' });
+    await ctx.backend.control.delay(200);
+    const sending = c.register(() => {});
+    expect([c.submitting, c.sendingCode]).toEqual([true, false]);
+    await sending;
+    expect(c.submitting).toBe(false);
+    const code = c.sendPhoneCode();
+    expect(c.sendingCode).toBe(true);
+    await code;
+    expect(c.sendingCode).toBe(false);
+    c.onClose();
+  });
 });
 
 it('prints no password and no token', () => {

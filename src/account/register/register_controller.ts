@@ -34,6 +34,16 @@ export class RegisterController extends Controller {
     this._model = new RegisterModel();
   }
 
+  /** The registration or password change is out: its button waits visibly. */
+  get submitting(): boolean {
+    return this._submitGate.pending;
+  }
+
+  /** The code request is out. */
+  get sendingCode(): boolean {
+    return this._codeGate.pending;
+  }
+
   override onClose(): void {
     this._timer?.cancel();
     this._timer = undefined;
@@ -111,16 +121,19 @@ export class RegisterController extends Controller {
     this.update(['rePassword']);
   }
 
-  sendPhoneCode(): Promise<void> {
-    return this._codeGate.send(
+  async sendPhoneCode(): Promise<void> {
+    const sending = this._codeGate.send(
       () => AccountApi.sendPhoneCode(this._model.phoneNumber),
       '发送验证码成功',
       () => {
         this._sendCodeComplete = true;
         this.startCountdown();
-        this.update(['phoneNumber']);
       },
     );
+    // The send button is in its keyed section: it shows the wait, then the outcome.
+    this.update(['phoneNumber']);
+    await sending;
+    this.update(['phoneNumber']);
   }
 
   register(onSuccess: () => void): Promise<void> {

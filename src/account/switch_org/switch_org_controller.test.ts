@@ -74,6 +74,15 @@ describe('change', () => {
     await Promise.all([c.switchOrg(() => {}), c.switchOrg(() => {})]);
     expect(await changes()).toHaveLength(1);
   });
+
+  it('is waiting while the change is out, also when it fails', async () => {
+    const c = await openLoaded('org-01');
+    await ctx.backend.control.next({ delayMs: 200, status: 500, empty: true });
+    const sending = c.switchOrg(() => {});
+    expect(c.switching).toBe(true);
+    await sending;
+    expect(c.switching).toBe(false);
+  });
 });
 
 it('prints no token', () => {

@@ -19,6 +19,11 @@ export class SwitchOrgController extends Controller {
     super();
   }
 
+  /** The change is out: its button waits visibly. */
+  get switching(): boolean {
+    return this._switchGate.pending;
+  }
+
   override onInit(): void {
     this.token = accountToken(this.pageToken);
     this.selected = undefined;

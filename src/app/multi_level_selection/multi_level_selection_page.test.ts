@@ -7,6 +7,7 @@ import { Feedback, type FeedbackRecorder } from '../../platform/feedback';
 import { HostBridge } from '../../platform/host_bridge';
 import { REFUSED } from '../../platform/hybrid_navigation';
 import { KvStore } from '../../platform/kv_store';
+import { loadedPage } from '../lazy_page';
 import { routeFactory } from '../router_map';
 import MultiLevelSelectionPage from './multi_level_selection_page.vue';
 
@@ -47,9 +48,10 @@ const getTypeTreeCalls = () =>
   t.host.traffic.entries.filter((e) => e.dir === 'in' && e.summary.startsWith('drill.getTypeTree')).length;
 
 describe('selection page', () => {
-  it('is the page of its route', () => {
+  it('is the page of its route', async () => {
     const page = routeFactory({ id: 'm#1', name: 'multiLevelSelectionPage', args: { type: 'land_age' } });
-    expect(page !== REFUSED && page?.component).toBe(MultiLevelSelectionPage);
+    if (!page || page === REFUSED) throw new Error('no page');
+    expect(await loadedPage(page.component)).toBe(MultiLevelSelectionPage);
   });
 
   it('counts the ticks in the header and on the confirm button', async () => {

@@ -21,11 +21,12 @@ describe('the current way', () => {
     expect(state(info).type).toBe(type);
   });
 
-  it('shows a new stake-out record (calType 0) as longitude and latitude and reports graphics', () => {
+  it('shows a new stake-out record (calType 0) as an empty longitude and latitude and reports graphics', () => {
     const s = state({ calType: 0 });
     expect(s.type).not.toBe(COORDINATES);
     expect(s.type).not.toBe(CHAINAGE);
-    expect(s.rowText()).toBe(' , ');
+    // No lone comma where there is no position.
+    expect(s.rowText()).toBe('');
     expect(s.confirm()).toEqual([{ field: 'graphics', value: 'POINT(,)' }]);
   });
 });
@@ -54,7 +55,7 @@ describe('row text', () => {
     expect(s.applyLngLat('{"lng":113.2,"lat":23.1}')).toBe(false);
     expect(s.applyLngLat('113.2,23.1,5')).toBe(false);
     expect(s.applyLngLat('东经,北纬')).toBe(false);
-    expect(s.rowText()).toBe(' , ');
+    expect(s.rowText()).toBe('');
     expect(s.applyLngLat('113.20,23.10')).toBe(true);
     expect(s.rowText()).toBe('113.20 , 23.10');
     expect(state({ graphics: '' }).graphics).toBeUndefined();

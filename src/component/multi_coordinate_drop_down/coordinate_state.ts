@@ -109,6 +109,8 @@ export class MultiCoordinateDropDownState {
       const text = chainageText(this.mile);
       return text === '' ? '' : `${text} ${this.offsetText()}`;
     }
+    // Before the host has answered, or on a new record, there is no position to show.
+    if (this.lng === '' && this.lat === '') return '';
     return `${this.lng} , ${this.lat}`;
   }
 

@@ -66,7 +66,7 @@ describe('MultiCoordinateDropDown', () => {
     list.t.script.fail('drill', 'utils', 'error', '坐标转换失败');
     picker({ info: { graphics: 'POINT(1,2)', calType: 4 } });
     await settle();
-    expect(rowText()).toBe(' , ');
+    expect(rowText()).toBe('');
     expect(list.lines).toContain('DrillPlugin utils调用失败：坐标转换失败');
   });
 

@@ -4,6 +4,7 @@ import { DrillLog, KindType } from '../../records';
 import type { Shape, TextShape } from '../common/column_drawing';
 import {
   buildChartScene,
+  chartBoxHeightOf,
   chartHeightOf,
   sortChartRows,
   textureIndex,
@@ -90,7 +91,7 @@ describe('strata bars', () => {
 });
 
 describe('sample bars', () => {
-  it('draw in the third column with both depths on every bar', () => {
+  it('draw in the third column with both depths on every bar, close depths one under the other', () => {
     const a = row(KindType.sample, { start: 1, end: 1.2 });
     const b = row(KindType.sample, { start: 4, end: 4.3 });
     const s = scene([a, b]);
@@ -99,7 +100,8 @@ describe('sample bars', () => {
     ]);
     expect(['1.0', '1.2', '4.0', '4.3'].map((t) => textAt(s, t).map((x) => [x.x, x.y]))).toEqual([
       [[240, 74]],
-      [[240, 82]],
+      // 1.2 m would print at 82, over the 12 px tall 1.0: it moves down to 86
+      [[240, 86]],
       [[240, 194]],
       [[240, 206]],
     ]);
@@ -172,6 +174,89 @@ describe('depth markers', () => {
     const s = scene([r]);
     expect(s.shapes).toEqual([]);
     expect(hitsOf(s, r)).toEqual([]);
+  });
+});
+
+describe('shallow holes and close depths', () => {
+  const inside = (s: ChartScene, height: number) => s.bounds.every((b) => b.bottom <= height);
+  const overlapping = (ts: TextShape[]) =>
+    ts.some((a, i) =>
+      ts.some(
+        (b, j) =>
+          j > i &&
+          a.x === b.x &&
+          a.y < b.y + b.layout.height &&
+          b.y < a.y + a.layout.height &&
+          !(a.y === b.y && a.layout.lines[0].text === b.layout.lines[0].text),
+      ),
+    );
+
+  it.each([
+    ['a 3 m layer', [layer(0, 3, '黏土')]],
+    ['a sample to 2.5 m', [row(KindType.sample, { start: 2, end: 2.5 })]],
+    ['a standard test to 3.45 m', [row(KindType.standard, { start: 3, end: 3.45, subDetail: '9击' })]],
+    [
+      'a water observation at 3.8 m below a 1 m layer',
+      [layer(0, 1), row(KindType.waterObserve, { detail: '孔深：3.8m' })],
+    ],
+  ])('%s: everything drawn lies inside the chart box', (_n, rows) => {
+    const s = scene(rows);
+    const height = chartBoxHeightOf(rows, s);
+    expect(inside(s, height)).toBe(true);
+    expect(height).toBeGreaterThan(chartHeightOf(rows));
+  });
+
+  it('keeps 50 px per metre where that already holds the drawing, and 1800 px without rows', () => {
+    const rows = [layer(0, 12), layer(12, 30)];
+    expect(chartBoxHeightOf(rows, scene(rows))).toBe(1500);
+    expect(chartBoxHeightOf([], scene([]))).toBe(1800);
+  });
+
+  it('prints the depths of close edges one under the other in every column', () => {
+    const rows = [
+      layer(0, 0.1),
+      layer(0.1, 0.3),
+      layer(0.3, 2),
+      row(KindType.sample, { start: 0.5, end: 0.6 }),
+      row(KindType.sample, { start: 0.6, end: 0.8 }),
+      row(KindType.dynamic, { start: 1, end: 1.1, subDetail: '5击' }),
+      row(KindType.dynamic, { start: 1.1, end: 1.2, subDetail: '5击' }),
+      row(KindType.waterObserve, { detail: '孔深：1.5m' }),
+      row(KindType.statics, { detail: '深度：1.6m' }),
+    ];
+    const s = scene(rows);
+    const depths = texts(s).filter((t) => /^\d+\.\d+$/.test(t.layout.lines[0].text));
+    expect(depths.length).toBeGreaterThan(10);
+    expect(overlapping(depths)).toBe(false);
+    // The end of one sample and the start of the next share one place.
+    expect(
+      textAt(s, '0.6')
+        .filter((t) => t.x === 240)
+        .map((t) => t.y),
+    ).toEqual([66, 66]);
+    expect(inside(s, chartBoxHeightOf(rows, s))).toBe(true);
+  });
+});
+
+describe('markers of close depths', () => {
+  it('stack their labels, keep their ticks at their depths and print no value over a tick', () => {
+    const water = row(KindType.waterObserve, { detail: '孔深：2.6m' });
+    const cone = row(KindType.statics, { detail: '深度：2.7m' });
+    const s = scene([water, cone]);
+    const [w] = textAt(s, '水文观测');
+    const [c] = textAt(s, '静力触探');
+    // 10 px labels: the second starts 2 px below the first instead of 4 px into it
+    expect([w.y, c.y]).toEqual([144, 144 + 10 + 2]);
+    const ticks = lines(s, 3);
+    expect(ticks.map((t) => t.y1)).toEqual([149, 153]);
+    const values = [...textAt(s, '2.6'), ...textAt(s, '2.7')];
+    const covers = (t: TextShape, y: number) => t.y - 1.5 < y && y < t.y + t.layout.height + 1.5;
+    expect(values.some((v) => ticks.some((t) => covers(v, t.y1)))).toBe(false);
+    const leaders = lines(s, 0.5);
+    expect(leaders.map((l) => [l.y1, l.y2])).toEqual([
+      [149, 149],
+      [161, 153],
+    ]);
   });
 });
 

@@ -16,6 +16,7 @@ import {
   textShape,
   type Rect,
   type Shape,
+  type TextShape,
 } from '../common/column_drawing';
 
 /** A rectangle a tap can hit, in chart coordinates. */
@@ -102,7 +103,12 @@ export interface ChartScene {
   readonly headerBounds: readonly Rect[];
   /** Each drawable row with its hit boxes, in the order taps test them; undrawn rows have none. */
   readonly hits: readonly (readonly [DrillLog, BoundingBox[]])[];
+  /** The lowest point anything of the drawing reaches; 0 without shapes. */
+  readonly bottom: number;
 }
+
+/** Room below the lowest text, so the last depth label does not touch the box's edge. */
+const BOTTOM_MARGIN = 12;
 
 /** 50 px per metre of the deepest end; 1800 px without rows. */
 export function chartHeightOf(rows: readonly DrillLog[] | undefined): number {
@@ -111,6 +117,51 @@ export function chartHeightOf(rows: readonly DrillLog[] | undefined): number {
   for (const r of rows) if (r.end !== undefined && r.end > deepest) deepest = r.end;
   return 50 * deepest;
 }
+
+/**
+ * The chart box's height for the drawing: 50 px per metre, but never short of what is drawn.
+ * Depths lie at 40 z + 40, so below 4 m the deepest bar, marker and label would fall outside.
+ */
+export function chartBoxHeightOf(rows: readonly DrillLog[] | undefined, scene: ChartScene): number {
+  const height = chartHeightOf(rows);
+  return scene.bottom > 0 ? Math.max(height, Math.ceil(scene.bottom + BOTTOM_MARGIN)) : height;
+}
+
+/**
+ * Moves texts of one column down just far enough that none covers the one above it: the depths
+ * of close edges would otherwise print over each other. A text equal to the one above at the
+ * same place (the end of one sample, the start of the next) shares its place. The shapes come
+ * back in the order given.
+ */
+export function spreadLabels(labels: readonly TextShape[]): TextShape[] {
+  const out = [...labels];
+  const columns = new Map<number, number[]>();
+  labels.forEach((t, i) => {
+    let column = columns.get(t.x);
+    if (!column) columns.set(t.x, (column = []));
+    column.push(i);
+  });
+  for (const column of columns.values()) {
+    column.sort((a, b) => labels[a].y - labels[b].y);
+    let above: TextShape | undefined;
+    let aboveY = NaN;
+    for (const i of column) {
+      const t = labels[i];
+      if (above && t.y === aboveY && sameText(t, above)) {
+        out[i] = { ...t, y: above.y };
+        continue;
+      }
+      const floor = above ? above.y + above.layout.height : -Infinity;
+      out[i] = t.y < floor ? { ...t, y: floor } : t;
+      above = out[i];
+      aboveY = t.y;
+    }
+  }
+  return out;
+}
+
+const sameText = (a: TextShape, b: TextShape) =>
+  a.layout.lines.map((l) => l.text).join('\n') === b.layout.lines.map((l) => l.text).join('\n');
 
 /** Sorts in place by whole metres of the start, rows without a start first. */
 export function sortChartRows(rows: DrillLog[]): void {
@@ -171,9 +222,10 @@ function strataBars(d: Drawing, rows: readonly DrillLog[], u: number, input: Cha
     if (row.subDetail) stratumTag(d, row.subDetail, rect, u, input.measurer, hits);
   });
   const { edges, labels } = depthEdges(boxes, 6 * u, 2 * u, input.measurer);
-  d.shapes.push(...edges, ...labels);
+  const spread = spreadLabels(labels);
+  d.shapes.push(...edges, ...spread);
   // A box's depth labels come first for it, then the last box's end depth.
-  labels.forEach((label, i) =>
+  spread.forEach((label, i) =>
     boxes[Math.min(i, boxes.length - 1)].hits.push(BoundingBox.of(textBox(label))),
   );
 }
@@ -216,14 +268,24 @@ function sampleBars(
   measurer: TextMeasurer | undefined,
 ): void {
   const style = { size: 12, bold: true, color: BLACK, maxWidth: 2 * u };
+  const bars: { rect: Rect; color: number; hits: BoundingBox[] }[] = [];
+  const labels: TextShape[] = [];
   rows.forEach((row, i) => {
     const hits: BoundingBox[] = [];
     d.hits.push([row, hits]);
     const rect = bandOf(row, 7 * u, 9 * u);
     if (!rect) return;
-    const from = textShape(depthText(row.start!), 8 * u, rect.top - 6, style, measurer);
-    const to = textShape(depthText(row.end!), 8 * u, rect.bottom - 6, style, measurer);
-    d.shapes.push({ kind: 'rect', rect, color: BAR_COLORS[i % BAR_COLORS.length] }, from, to);
+    bars.push({ rect, color: BAR_COLORS[i % BAR_COLORS.length], hits });
+    labels.push(
+      textShape(depthText(row.start!), 8 * u, rect.top - 6, style, measurer),
+      textShape(depthText(row.end!), 8 * u, rect.bottom - 6, style, measurer),
+    );
+  });
+  const spread = spreadLabels(labels);
+  bars.forEach(({ rect, color, hits }, i) => {
+    const from = spread[2 * i];
+    const to = spread[2 * i + 1];
+    d.shapes.push({ kind: 'rect', rect, color }, from, to);
     hits.push(BoundingBox.of(rect), BoundingBox.of(textBox(from)), BoundingBox.of(textBox(to)));
   });
 }
@@ -236,6 +298,8 @@ function testLines(
 ): void {
   const counts = rows.map(blowCount);
   const m = Math.max(1, ...counts.filter((n): n is number => n !== undefined));
+  const drawn: { line: Shape; texts: TextShape[]; hits: BoundingBox[]; box: BoundingBox }[] = [];
+  const depths: TextShape[] = [];
   rows.forEach((row, i) => {
     const hits: BoundingBox[] = [];
     d.hits.push([row, hits]);
@@ -246,17 +310,25 @@ function testLines(
     const lx = x + 8;
     const top = depthY(row.start);
     const bottom = depthY(row.end);
-    const texts = [
-      textShape(row.subDetail!, x + 12, (top + bottom) / 2 - 3, { size: 6, color: style.color }, measurer),
+    depths.push(
       textShape(depthText(row.start), lx - 3, top - 3, { size: 5, bold: true, color: GREY_TEXT }, measurer),
       textShape(depthText(row.end), lx - 3, bottom - 3, { size: 5, bold: true, color: GREY_TEXT }, measurer),
-      textShape(style.short, x + 3, top - 8, { size: 4, color: style.color }, measurer),
-    ];
-    d.shapes.push(
-      { kind: 'line', x1: lx, y1: top, x2: lx, y2: bottom, width: 3, color: style.color },
-      ...texts,
     );
-    hits.push(new BoundingBox(lx - 1.5, lx + 1.5, Math.min(top, bottom), Math.max(top, bottom)));
+    drawn.push({
+      line: { kind: 'line', x1: lx, y1: top, x2: lx, y2: bottom, width: 3, color: style.color },
+      texts: [
+        textShape(row.subDetail!, x + 12, (top + bottom) / 2 - 3, { size: 6, color: style.color }, measurer),
+        textShape(style.short, x + 3, top - 8, { size: 4, color: style.color }, measurer),
+      ],
+      hits,
+      box: new BoundingBox(lx - 1.5, lx + 1.5, Math.min(top, bottom), Math.max(top, bottom)),
+    });
+  });
+  const spread = spreadLabels(depths);
+  drawn.forEach(({ line, texts: [count, short], hits, box }, i) => {
+    const texts = [count, spread[2 * i], spread[2 * i + 1], short];
+    d.shapes.push(line, ...texts);
+    hits.push(box);
     for (const t of texts) hits.push(BoundingBox.of(textBox(t)));
   });
 }
@@ -267,22 +339,39 @@ function depthMarkers(
   u: number,
   measurer: TextMeasurer | undefined,
 ): void {
+  const end = 5 * u - 12;
+  const markers: { row: DrillLog; hits: BoundingBox[]; z: number; x: number; label: TextShape }[] = [];
   rows.forEach((row) => {
     const hits: BoundingBox[] = [];
     d.hits.push([row, hits]);
     const z = markerDepth(row);
     if (z === undefined) return;
-    const style = KIND_STYLES.get(row.type)!;
     const x = MARKER_X.get(row.type)! * u;
-    const y = depthY(z);
-    const label = textShape(row.type.label, x, y, { size: 10, color: GREY_TEXT }, measurer);
-    const { width: tw, height: th } = label.layout;
-    const mid = y + th / 2;
-    const end = 5 * u - 12;
+    const label = textShape(row.type.label, x, depthY(z), { size: 10, color: GREY_TEXT }, measurer);
+    markers.push({ row, hits, z, x, label });
+  });
+  // The lanes are narrower than their labels: markers of close depths would print over each
+  // other, so a label moves down below the one above and its leader slants to the true depth.
+  const order = markers.map((_, i) => i).sort((a, b) => markers[a].label.y - markers[b].label.y);
+  let floor = -Infinity;
+  const labelY: number[] = [];
+  for (const i of order) {
+    const { label } = markers[i];
+    labelY[i] = Math.max(label.y, floor);
+    floor = labelY[i] + label.layout.height + LABEL_GAP;
+  }
+  const values: { above: TextShape; below: number }[] = [];
+  const parts = markers.map(({ row, z, x, label: probe }, i) => {
+    const style = KIND_STYLES.get(row.type)!;
+    const { width: tw, height: th } = probe.layout;
+    const y = labelY[i];
+    const label = { ...probe, y };
+    const mid = depthY(z) + th / 2;
+    const labelMid = y + th / 2;
     const leader = {
       kind: 'line',
       x1: x + tw,
-      y1: mid,
+      y1: labelMid,
       x2: end,
       y2: mid,
       width: 0.5,
@@ -297,23 +386,50 @@ function depthMarkers(
       width: 3,
       color: style.color,
     } as const;
-    const value = textShape(depthText(z), end, mid - 8, { size: 6, bold: true, color: GREY_TEXT }, measurer);
+    values.push({
+      above: textShape(depthText(z), end, mid - 8, { size: 6, bold: true, color: GREY_TEXT }, measurer),
+      below: mid + 2,
+    });
     const short = textShape(
       style.short,
       (x + tw + end) / 2 - 4,
-      mid - 6,
+      (labelMid + mid) / 2 - 6,
       { size: 4, color: style.color },
       measurer,
     );
-    d.shapes.push(label, leader, tick, value, short);
-    hits.push(
-      new BoundingBox(x - 5, x + tw, y - 4, y + th + 4),
+    return { label, leader, tick, short, box: new BoundingBox(x - 5, x + tw, y - 4, y + th + 4) };
+  });
+  const placed = placeValues(values);
+  parts.forEach(({ label, leader, tick, short, box }, i) => {
+    d.shapes.push(label, leader, tick, placed[i], short);
+    markers[i].hits.push(
+      box,
       BoundingBox.of(lineBox(leader, 0.25)),
       BoundingBox.of(lineBox(tick, 1.5)),
-      BoundingBox.of(textBox(value)),
+      BoundingBox.of(textBox(placed[i])),
       BoundingBox.of(textBox(short)),
     );
   });
+}
+
+/** Space kept between two marker labels moved apart. */
+const LABEL_GAP = 2;
+
+/**
+ * The markers' depth values: above their tick, or below it where the value above would cover
+ * another, or else just below the lowest so far.
+ */
+function placeValues(values: readonly { above: TextShape; below: number }[]): TextShape[] {
+  const out: TextShape[] = values.map((v) => v.above);
+  const order = values.map((_, i) => i).sort((a, b) => values[a].above.y - values[b].above.y);
+  let floor = -Infinity;
+  for (const i of order) {
+    const { above, below } = values[i];
+    const y = above.y >= floor ? above.y : below >= floor ? below : floor;
+    out[i] = y === above.y ? above : { ...above, y };
+    floor = Math.max(floor, y + above.layout.height);
+  }
+  return out;
 }
 
 /** Four bordered cells, each as wide as its column, the title centred in 12 px bold. */
@@ -378,12 +494,14 @@ export function buildChartScene(input: ChartInput): ChartScene {
     input.measurer,
   );
   const header = headerRow(input.width, input.measurer);
+  const bounds = d.shapes.map(shapeBounds);
   return {
     width: input.width,
     shapes: d.shapes,
-    bounds: d.shapes.map(shapeBounds),
+    bounds,
     header,
     headerBounds: header.map(shapeBounds),
     hits: d.hits,
+    bottom: bounds.reduce((y, b) => Math.max(y, b.bottom), 0),
   };
 }

@@ -17,7 +17,7 @@ import {
 } from '../../records';
 import { MediaUtils, type DecodedImage } from '../../utils/media_utils';
 import { DrillListController } from '../drill_list/drill_list_controller';
-import { DrillChartLogic } from './drill_chart_logic';
+import { DrillChartLogic, dialogMessage } from './drill_chart_logic';
 
 const HOLE = 'drill-0001';
 let host: TestHost;
@@ -201,5 +201,31 @@ describe('去编辑', () => {
     expect(target.route).toBe(route);
     const data = target.args.data;
     expect(data === null ? null : (JSON.parse(data) as { id: string }).id).toBe(id);
+  });
+});
+
+describe('record dialog', () => {
+  it.each([
+    ['a drilling run shows its detail', new SuveryCatalogLog({ id: 'c', returnDepth: '2.5' }), '进尺：2.5m'],
+    [
+      'a core-box photo shows its detail',
+      new SuveryRockerPictureLog({ id: 'r', kind: 'core_image', tally: '3' }),
+      '第3箱',
+    ],
+    [
+      'a standard test shows its summary',
+      new SuveryStandardLog({ id: 's', testFrom: '1', testTo: '1.45' }),
+      new SuveryStandardLog({ id: 's', testFrom: '1', testTo: '1.45' }).indexEntry().description,
+    ],
+  ])('%s', (_n, record, text) => {
+    const row = DrillLog.listRow(record, HOLE);
+    expect(dialogMessage(row)).toBe(text);
+    expect(dialogMessage(row)).not.toMatch(/object/);
+  });
+
+  it('keeps the stored description as it was', () => {
+    const row = DrillLog.listRow(new SuveryCatalogLog({ id: 'c', returnDepth: '2.5' }), HOLE);
+    dialogMessage(row);
+    expect(row.description).toBe('[object SuveryCatalogLog]');
   });
 });

@@ -17,7 +17,7 @@ import { depthText } from '../common/column_drawing';
 import {
   EMPTY_CHART_HEIGHT,
   buildChartScene,
-  chartHeightOf,
+  chartBoxHeightOf,
   sortChartRows,
   type BoundingBox,
   type ChartScene,
@@ -118,8 +118,8 @@ export class DrillChartLogic extends Controller {
     if (this.scene && key === this.sceneKey) return this.scene;
     const rows = this.drillLogs ?? [];
     sortChartRows(rows);
-    this.chartHeight = chartHeightOf(this.drillLogs);
     const scene = buildChartScene({ rows, width, textures: this.textureList, measurer });
+    this.chartHeight = chartBoxHeightOf(this.drillLogs, scene);
     for (const [row, boxes] of scene.hits) this.areaMap.set(row, boxes);
     this.scene = scene;
     this.sceneKey = key;
@@ -144,4 +144,17 @@ export class DrillChartLogic extends Controller {
 export function dialogTitles(row: DrillLog): [string, string] {
   const depth = (z: number | undefined) => (z === undefined ? '--' : depthText(z));
   return [`${row.type.label}-${row.detail ?? ''}`, `深度：${depth(row.start)}m~${depth(row.end)}m`];
+}
+
+/** What a record class without a summary writes as its description ("[object SuveryCatalogLog]"). */
+const OBJECT_TEXT = /^\[object [A-Za-z]+\]$/;
+
+/**
+ * The dialog's message: the row's summary. Drilling runs and core-box photos have none, only the
+ * generic object text, so their dialog shows the row's detail texts instead.
+ */
+export function dialogMessage(row: DrillLog): string {
+  const description = row.description ?? '';
+  if (!OBJECT_TEXT.test(description)) return description;
+  return [row.detail, row.subDetail].filter((t) => t !== undefined && t !== '').join(' ');
 }

@@ -157,6 +157,27 @@ describe('counting', () => {
     expect(second.slice(2)).toEqual(['0', undefined]);
   });
 
+  it('is counting until the totals are ready; a failed read is told, not shown as zeros', async () => {
+    const rows = await store(new SuveryStandardLog({ id: 'a', testFrom: '1', testTo: '2' }));
+    const ctl = ServiceRegistry.put(new DrillStatisticsController(rows), { raw: true });
+    ctl.onReady();
+    expect(ctl.counted).toBe(false);
+    await ctl.whenCounted();
+    expect([ctl.counted, ctl.failure, ctl.groups()[6].summary]).toEqual([true, undefined, '1次 1.0米']);
+
+    vi.spyOn(db, 'readLogRecords').mockRejectedValueOnce(new Error('磁盘已满'));
+    ctl.retry();
+    await ctl.whenCounted();
+    expect([ctl.counted, ctl.failure]).toEqual([true, '读取记录失败：磁盘已满']);
+    expect((Feedback.backend() as FeedbackRecorder).toasts.at(-1)).toMatchObject({
+      text: '读取记录失败：磁盘已满',
+      kind: 'error',
+    });
+    ctl.retry();
+    await ctl.whenCounted();
+    expect([ctl.failure, ctl.groups()[6].summary]).toEqual([undefined, '1次 1.0米']);
+  });
+
   it('refreshes the list section once, after the last row', async () => {
     const rows = await store(new SuveryStandardLog({ id: 'a' }), new SuveryStandardLog({ id: 'b' }));
     const ctl = ServiceRegistry.put(new DrillStatisticsController(rows), { raw: true });

@@ -24,7 +24,6 @@ import {
 import { doubleText, parseDecimal } from '../../utils/number_text';
 import { ToastUtils } from '../../utils/toast_utils';
 import { DrillListController } from '../drill_list/drill_list_controller';
-import { readStoredRecord } from '../common/stored_record';
 import { emptySampleTypeCount, sampleTypeName } from './statistics_table';
 
 export const STATISTICS_LIST_SECTION = 'list';
@@ -69,6 +68,11 @@ export class DrillStatisticsController extends Controller {
   rockerPictureLogs: SuveryRockerPictureLog[] = [];
   mediaCount = 0;
 
+  /** The totals are ready (or could not be had); until then the screen shows it is counting. */
+  counted = false;
+  /** Why the records could not be read, for the screen to say. */
+  failure?: string;
+
   private opening?: Promise<FDatabase | undefined>;
   private counting?: Promise<void>;
 
@@ -96,24 +100,54 @@ export class DrillStatisticsController extends Controller {
     return this.counting ?? Promise.resolve();
   }
 
-  /** Reads each row's record, one after the other so the tables keep the rows' order. */
-  private async count(): Promise<void> {
-    const db = await this.opening;
-    const rows = this.data;
-    if (!db || !rows || rows.length === 0) return;
-    for (const row of rows) {
-      if (!row.id) continue;
-      let record: LogRecord | undefined;
-      try {
-        record = await readStoredRecord(db, row.type, row.id, row.drillId);
-      } catch (e) {
-        // One unreadable row must not hide the others.
-        console.log(`统计读取记录失败：${errorText(e)}`);
-        continue;
-      }
-      if (record) this.add(row.type, record);
-    }
+  /** Counts again from nothing, after a failed read. */
+  retry(): void {
+    this.catalogLogs = [];
+    this.catalogxLogs = [];
+    this.sampleLogs = [];
+    this.hydrObsLogs = [];
+    this.staticTouchLogs = [];
+    this.dptTouchLogs = [];
+    this.standardLogs = [];
+    this.waterPressLogs = [];
+    this.waterPumpLogs = [];
+    this.rockerPictureLogs = [];
+    this.catalogTotal = this.catalogxTotal = this.sampleTotal = 0;
+    this.dptTotal = this.standardTotal = this.waterPressTotal = this.mediaCount = 0;
+    this.sampleTypeCount = emptySampleTypeCount();
+    this.counted = false;
+    this.failure = undefined;
     this.update([STATISTICS_LIST_SECTION]);
+    this.counting = this.count();
+  }
+
+  /**
+   * Reads the rows' records at once (a read per row would keep a large borehole's screen at
+   * zero for seconds) and adds them in the rows' order, so the tables keep that order.
+   */
+  private async count(): Promise<void> {
+    try {
+      const db = await this.opening;
+      if (!db) {
+        this.failure = '本地数据库未打开';
+        return;
+      }
+      const rows = this.data;
+      if (!rows || rows.length === 0) return;
+      const records = await db.readLogRecords(rows);
+      rows.forEach((row, i) => {
+        const record = records[i];
+        // One unreadable row must not hide the others.
+        if (record instanceof Error) console.log(`统计读取记录失败：${errorText(record)}`);
+        else if (record) this.add(row.type, record);
+      });
+    } catch (e) {
+      this.failure = `读取记录失败：${errorText(e)}`;
+      ToastUtils.showErrorMessage(this.failure);
+    } finally {
+      this.counted = true;
+      this.update([STATISTICS_LIST_SECTION]);
+    }
   }
 
   private add(kind: KindType, record: LogRecord): void {

@@ -388,6 +388,36 @@ describe('database file', () => {
 });
 
 describe('Worker driver', () => {
+  it('warms up one Worker ahead of the first open, which then uses it; the warm-up locks no file', async () => {
+    const posted: { op: string }[] = [];
+    let started = 0;
+    class FakeWorker {
+      onmessage: ((ev: MessageEvent) => void) | null = null;
+      onerror: unknown = null;
+      postMessage(m: { id: number; op: string }) {
+        posted.push({ op: m.op });
+        queueMicrotask(() =>
+          this.onmessage?.({ data: { id: m.id, ok: true, result: null } } as MessageEvent),
+        );
+      }
+    }
+    vi.stubGlobal('Worker', FakeWorker);
+    try {
+      const driver = workerSqlDriver(() => {
+        started++;
+        return new FakeWorker() as unknown as Worker;
+      });
+      driver.warmUp();
+      driver.warmUp();
+      expect([started, posted]).toEqual([1, [{ op: 'warm' }]]);
+      await driver.open('vexel_database.db');
+      await driver.opened('vexel_database.db');
+      expect([started, posted.map((p) => p.op)]).toEqual([1, ['warm', 'open']]);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
   it('reports a runtime without Workers as a device without local storage', async () => {
     setSqlDriver(workerSqlDriver());
     try {

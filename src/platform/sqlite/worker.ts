@@ -103,6 +103,9 @@ function engine(name: DatabaseName): SqlEngine {
 
 async function handle(call: WorkerCall): Promise<unknown> {
   switch (call.op) {
+    case 'warm':
+      await loadSqlite();
+      return undefined;
     case 'open': {
       if (engines.has(call.name)) return undefined;
       openErrors.delete(call.name);

@@ -14,6 +14,11 @@ const startWorker = (): Worker => new Worker(new URL('./worker.ts', import.meta.
 export interface WorkerSqlDriver extends SqlDriver {
   /** Settles when the Worker has answered the latest open of this file (diagnostics and tests). */
   opened(name: DatabaseName): Promise<void>;
+  /**
+   * Starts the Worker and its SQLite compile now, so the first open does not wait for them. No
+   * pool is installed: nothing is locked until a file is opened. A failure is left to that open.
+   */
+  warmUp(): void;
 }
 
 export function workerSqlDriver(create: () => Worker = startWorker): WorkerSqlDriver {
@@ -88,6 +93,10 @@ export function workerSqlDriver(create: () => Worker = startWorker): WorkerSqlDr
           await call({ op: 'close', name });
         },
       });
+    },
+    warmUp(): void {
+      if (worker || failed || typeof Worker === 'undefined') return;
+      call({ op: 'warm' }).catch(() => undefined);
     },
     opened(name: DatabaseName): Promise<void> {
       return opens.get(name) ?? Promise.reject(new SqlError('closed', '数据库未打开'));

@@ -3,6 +3,8 @@ import type { SqlErrorData } from './errors';
 import type { DatabaseName, SqlRequest } from './types';
 
 export type WorkerCall =
+  /** Loads and compiles SQLite ahead of the first open; installs no pool, so it locks nothing. */
+  | { id: number; op: 'warm' }
   | { id: number; op: 'open'; name: DatabaseName }
   | { id: number; op: 'close'; name: DatabaseName }
   | { id: number; op: 'delete'; name: DatabaseName }
