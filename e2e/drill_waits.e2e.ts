@@ -145,7 +145,9 @@ test('the selection page refreshes on a tap anywhere on its 44 px button', async
   const refresh = view.getByTestId('mls-refresh');
   // once the page has settled (its styles may come a moment after its code)
   await expect
-    .poll(() => refresh.evaluate((el) => Math.min(el.offsetWidth, el.offsetHeight)))
+    .poll(() =>
+      refresh.evaluate((el) => Math.min((el as HTMLElement).offsetWidth, (el as HTMLElement).offsetHeight)),
+    )
     .toBeGreaterThanOrEqual(44);
   await expectFingerSized(refresh);
   const box = (await refresh.boundingBox())!;
