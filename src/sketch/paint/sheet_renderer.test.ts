@@ -8,7 +8,7 @@ import { LEGroup } from './element/group';
 import { LELine } from './element/line';
 import { OptimizedGraffiti } from './element/optimized_graffiti';
 import { LEText1 } from './element/text1';
-import { fingerprint, SheetRenderer, type SheetRendererOptions } from './sheet_renderer';
+import { SheetRenderer, type SheetRendererOptions } from './sheet_renderer';
 
 const W = 200;
 const H = 150;
@@ -103,7 +103,8 @@ describe('the layer shows what drawing every element shows', () => {
     same(f.frame(view(1, 12, -7)));
     expect(f.renderer.stats.elementsDrawn).toBe(drawn); // a blit: nothing drawn again
     same(f.frame(view(1, 130, 90)));
-    expect(f.renderer.stats.layersBuilt).toBe(2);
+    // past the layer: the next one beside it, the shared pixels copied
+    expect([f.renderer.stats.layersBuilt, f.renderer.stats.layersShifted]).toEqual([1, 1]);
     same(f.frame(view(1, -1, 1)));
   });
 
@@ -195,24 +196,35 @@ describe('the layer shows what drawing every element shows', () => {
   });
 });
 
-describe('fingerprints', () => {
-  it('change with every change of an element’s picture, and not otherwise', () => {
+describe('element versions', () => {
+  it('grow with every change of an element’s picture, and not otherwise', () => {
     const [line] = sheet();
     const text = sheet()[13] as LEText1;
     const group = sheet()[15] as LEGroup;
+    const stroke = sheet()[12] as OptimizedGraffiti;
     const cases: [LEElement, (e: never) => void][] = [
       [line, (l: LELine) => l.translatePosition('topRight', { x: 1, y: 1 })],
       [line, (l: LELine) => l.setSelected(true)],
+      [line, (l: LELine) => (l.color = 0xffff0000)],
+      [line, (l: LELine) => (l.dashArray = [1, 1])],
+      [line, (l: LELine) => l.addOffset({ x: 9, y: 9 })],
       [text, (t: LEText1) => t.resetText('x')],
       [text, (t: LEText1) => t.changeRotate({ x: 500, y: 500 })],
+      [text, (t: LEText1) => t.changeCenterPosition({ x: 3, y: 4 })],
+      [text, (t: LEText1) => (t.horizontalMode = 'center' as never)],
+      [stroke, (g: OptimizedGraffiti) => g.addRawPoint({ x: 500, y: 500 }, 99)],
+      [stroke, (g: OptimizedGraffiti) => (g.isEraser = true)],
       [group, (g: LEGroup) => g.translateByAnchor(g.position, { x: 0, y: 0 })],
       [group, (g: LEGroup) => g.setSelected(true)],
+      // a member changed on its own: the group shows it
+      [group, (g: LEGroup) => (g.elements[0] as LELine).translatePosition('topLeft', { x: 7, y: 7 })],
     ];
     for (const [e, change] of cases) {
-      const before = fingerprint(e)!;
-      expect(fingerprint(e)).toEqual(before);
+      const before = e.version;
+      e.paint(new TrackedCanvas(createTestCanvas(10, 10).ctx, Matrix4.identity()), 2);
+      expect(e.version).toBe(before); // painting changes nothing
       change(e as never);
-      expect(fingerprint(e)).not.toEqual(before);
+      expect(e.version).toBeGreaterThan(before);
     }
   });
 });
