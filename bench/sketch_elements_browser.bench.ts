@@ -46,7 +46,7 @@ async function throttled<T>(page: Page, rate: number, work: () => Promise<T>): P
 }
 
 export default async function run(): Promise<void> {
-  const { small, large, slowSmall, slowLarge, host } = await withBenchPage(
+  const { small, large, slowSmall, slowLarge, host, again } = await withBenchPage(
     '/bench/browser/sketch_board.html',
     'window.sketchBoardBench !== undefined',
     async (page) => {
@@ -62,9 +62,12 @@ export default async function run(): Promise<void> {
       );
       await page.evaluate((n) => window.sketchBoardBench.prepareHost(n), LARGE);
       const host: HostLoadSample[] = [];
-      for (let i = 0; i < 3; i++)
-        host.push(await page.evaluate((n) => window.sketchBoardBench.hostLoad(n), LARGE));
-      return { small, large, slowSmall, slowLarge, host };
+      const again: HostLoadSample[] = [];
+      for (let i = 0; i < 3; i++) {
+        host.push(await page.evaluate((n) => window.sketchBoardBench.hostLoad(n, true), LARGE));
+        again.push(await page.evaluate((n) => window.sketchBoardBench.hostLoad(n, false), LARGE));
+      }
+      return { small, large, slowSmall, slowLarge, host, again };
     },
   );
 
@@ -99,18 +102,14 @@ export default async function run(): Promise<void> {
   });
   line(`${tail(slowLarge)}; with ${SMALL} elements median ${median(slowSmall).toFixed(1)} ms`);
 
-  const build = (s: BoardSamples, name: string, samples: number[]): void => {
-    reportTime({
-      name: `Chromium board, ${s.elements} elements, ${name}`,
-      timing: { ms: sum(samples), runs: 1 },
-      target: { ms: s === large && name.startsWith('after') ? 1000 : Infinity },
-    });
-    line(`${samples.length} frames, slowest ${Math.max(...samples).toFixed(1)} ms`);
-  };
-  build(small, 'first complete render of the sheet', small.firstPaint);
-  build(large, 'first complete render of the sheet', large.firstPaint);
-  build(small, 'after a pinch to 2×, until the sheet is sharp again', small.afterPinch);
-  build(large, 'after a pinch to 2×, until the sheet is sharp again', large.afterPinch);
+  const frameText = (samples: number[]) =>
+    `${sum(samples).toFixed(0)} ms in ${samples.length} frames, slowest ${Math.max(...samples).toFixed(1)} ms`;
+  reportTime({
+    name: `Chromium board, ${LARGE} elements, after a pinch to 2×, until the sheet is sharp again`,
+    timing: { ms: sum(large.afterPinch), runs: 1 },
+    target: { ms: 1000 },
+  });
+  line(`${frameText(large.afterPinch)}; with ${SMALL} elements ${frameText(small.afterPinch)}`);
   const growth = LARGE / SMALL;
   report({
     name: `Chromium board, first complete render, ${LARGE} elements against ${SMALL}`,
@@ -119,6 +118,7 @@ export default async function run(): Promise<void> {
     baselineName: `${SMALL} elements`,
     target: { ratio: growth },
   });
+  line(`${LARGE}: ${frameText(large.firstPaint)}; ${SMALL}: ${frameText(small.firstPaint)}`);
   report({
     name: `Chromium board, sharp again after a pinch, ${LARGE} elements against ${SMALL}`,
     subject: { ms: sum(large.afterPinch), runs: 1 },
@@ -143,15 +143,20 @@ export default async function run(): Promise<void> {
     target: { most: 2 },
   });
 
-  reportTime({
-    name: `Chromium board, first view of a ${LARGE}-element sketch loaded from the host`,
-    timing: timingOf(host.map((h) => h.ms)),
-    target: { ms: 2500 },
-  });
-  line(
-    `from the host's text to the first complete frame, OPFS database; the store and load ` +
-      `${median(host.map((h) => h.loadMs)).toFixed(0)} ms, then ${host[0].frames} frames`,
-  );
+  const hostFigure = (samples: HostLoadSample[], name: string): void => {
+    reportTime({
+      name: `Chromium board, first view of a ${LARGE}-element sketch loaded from the host, ${name}`,
+      timing: timingOf(samples.map((h) => h.ms)),
+      target: { ms: 2500 },
+    });
+    const load = median(samples.map((h) => h.loadMs));
+    line(
+      `from the host's text to the first complete frame, OPFS database: storing and reading back ` +
+        `${load.toFixed(0)} ms, then ${samples[0].frames} frames (${(median(samples.map((h) => h.ms)) - load).toFixed(0)} ms)`,
+    );
+  };
+  hostFigure(host, 'no copy on the device yet');
+  hostFigure(again, 'replacing the copy on the device');
   line(
     `every element drawn straight each frame: ${SMALL} elements ${median(small.direct).toFixed(1)} ms, ` +
       `${LARGE} elements ${median(large.direct).toFixed(1)} ms`,

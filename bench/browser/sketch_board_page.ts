@@ -285,8 +285,15 @@ async function prepareHost(count: number): Promise<void> {
   hostText = await hostSketch(count);
 }
 
-/** A fresh board given the host's sketch, painted frame after frame until its sheet is whole. */
-async function hostLoad(count: number): Promise<HostLoadSample> {
+/**
+ * A fresh board given the host's sketch, painted frame after frame until its sheet is whole.
+ * `fresh`: the device holds no copy of the sketch yet (else the store replaces its copy).
+ */
+async function hostLoad(count: number, fresh: boolean): Promise<HostLoadSample> {
+  if (fresh) {
+    const root = JSON.parse(hostText) as { udid: string };
+    await ServiceRegistry.find(PaintDatabase).elementDao.replaceSubtree(root.udid, []);
+  }
   const b = emptyBoard();
   const t0 = performance.now();
   await b.board.redrawFromHost(hostText);

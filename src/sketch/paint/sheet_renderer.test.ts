@@ -1,9 +1,9 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { Matrix4, TrackedCanvas } from '../../platform/canvas';
 import { createTestCanvas, type TestCanvas } from '../../platform/canvas/testing';
 import { lineThrough } from '../testing';
 import { LEBoundingBox } from './element/bounding_box';
-import type { LEElement } from './element/element';
+import { LEElement } from './element/element';
 import { LEGroup } from './element/group';
 import { LELine } from './element/line';
 import { OptimizedGraffiti } from './element/optimized_graffiti';
@@ -193,6 +193,58 @@ describe('the layer shows what drawing every element shows', () => {
     r.paint(new TrackedCanvas(t.ctx, Matrix4.rotationZ(0.1)), elements, visible(view(1)), 1);
     expect(r.stats.layersBuilt).toBe(0);
     expect(t.countOpaqueInRow(20)).toBeGreaterThan(0);
+  });
+});
+
+describe('a frame that changes no element', () => {
+  it('looks at none of them, however the view pans within the layer', () => {
+    const elements = sheet();
+    const f = frames(elements);
+    f.frame(view(1));
+    const visited = f.renderer.stats.elementsVisited;
+    const versions = vi.spyOn(LEElement.prototype, 'version', 'get');
+    for (let k = 0; k < 10; k++) f.frame(view(1, k * 2, -k));
+    expect(versions).not.toHaveBeenCalled();
+    versions.mockRestore();
+    expect(f.renderer.stats.elementsVisited).toBe(visited);
+  });
+
+  it('an element changed after a frame shows in the next complete layer', () => {
+    let clock = 0;
+    // One element a frame: the layer is still being built when the element changes.
+    const f = frames(sheet(), { frameBudgetMs: 3, now: () => (clock += 10) });
+    const elements = sheet();
+    f.frame(view(1), elements);
+    f.frame(view(1), elements);
+    (elements[0] as LELine).color = 0xffff0000; // drawn already, changed by a plain field
+    (elements[15] as LEGroup).elements[0].isSelected = true; // a group's member
+    let last = f.frame(view(1), elements);
+    for (let i = 0; i < 60 && f.renderer.isBuilding; i++) last = f.frame(view(1), elements);
+    same(last);
+    // Changed while the layer beside the shown one is prepared, then panned onto.
+    (elements[3] as LELine).translatePosition('topLeft', { x: 60, y: 140 });
+    f.frame(view(1, -30, 0), elements);
+    (elements[13] as LEText1).resetText('改过的');
+    for (let i = 0; i < 60; i++) {
+      last = f.frame(view(1, -40 - i, 0), elements);
+      if (f.renderer.lastFrameComplete && !f.renderer.isBuilding) break;
+    }
+    same(last);
+    expect(f.renderer.stats.layersShifted).toBeGreaterThan(0);
+  });
+
+  it('a pan past the layer draws only what the uncovered strip holds', () => {
+    // Elements spread far to the right; the pan uncovers a few of them at a time.
+    const far = Array.from({ length: 200 }, (_, i) =>
+      lineThrough({ x: i * 10, y: 20 + (i % 7) * 15 }, { x: i * 10 + 8, y: 30 + (i % 5) * 20 }),
+    );
+    const f = frames(far);
+    same(f.frame(view(1)));
+    const drawn = f.renderer.stats.elementsDrawn;
+    const frame = f.frame(view(1, -60, 0));
+    same(frame);
+    expect(f.renderer.stats.layersShifted).toBe(1);
+    expect(f.renderer.stats.elementsDrawn - drawn).toBeLessThan(drawn / 2);
   });
 });
 

@@ -496,7 +496,8 @@ export class SheetRenderer {
     this.pending = pending;
     const shown = this.current;
     // What the frame still has to show after the slice: the old layer scaled, or this one as it is.
-    if (this.slice(pending, shown !== undefined ? this.previewMs : this.blitMs, scale, started)) {
+    const after = shown !== undefined ? this.previewMs : this.blitMs;
+    if (this.slice(pending, started + this.options.frameBudgetMs - after, scale)) {
       this.finish(pending);
       this.blit(canvas, pending.layer, device);
       return;
@@ -529,7 +530,9 @@ export class SheetRenderer {
     }
     pending ??= this.beside(cur, device, zoom, viewport, entries);
     this.pending = pending;
-    if (this.slice(pending, this.blitMs, scale, started)) {
+    // A frame without the strips shows blank sheet: it may take a whole frame's time to finish them.
+    const until = started + 2 * this.options.frameBudgetMs - this.blitMs;
+    if (this.slice(pending, until, scale)) {
       this.finish(pending);
       this.blit(canvas, pending.layer, device);
       return;
@@ -575,7 +578,7 @@ export class SheetRenderer {
       this.onFrameNeeded?.();
       return;
     }
-    if (this.slice(pending, 0, scale, started, false)) this.finish(pending);
+    if (this.slice(pending, started + frameBudgetMs, scale, false)) this.finish(pending);
     else this.onFrameNeeded?.();
   }
 
@@ -618,15 +621,12 @@ export class SheetRenderer {
   }
 
   /**
-   * Draws the next elements of the layer in the making until the frame's budget (less `after`,
-   * what the frame still has to show) is spent; true once all are drawn. At least one element a
-   * frame when `least` holds, however late the frame already is.
+   * Draws the next elements of the layer in the making until the clock reads `until`; true once
+   * all are drawn. At least a little drawing when `least` holds, however late the frame already is.
    */
-  private slice(pending: PendingLayer, after: number, scale: number, started: number, least = true): boolean {
-    const { now, frameBudgetMs } = this.options;
-    const deadline = least
-      ? Math.max(started + frameBudgetMs - after, now() + LEAST_SLICE_MS)
-      : started + frameBudgetMs - after;
+  private slice(pending: PendingLayer, until: number, scale: number, least = true): boolean {
+    const { now } = this.options;
+    const deadline = least ? Math.max(until, now() + LEAST_SLICE_MS) : until;
     const { layer, todo } = pending;
     const canvas = layer.canvas;
     canvas.save();
