@@ -233,6 +233,20 @@ describe('a frame that changes no element', () => {
     expect(f.renderer.stats.layersShifted).toBeGreaterThan(0);
   });
 
+  it('a view that stops near the layer’s edge settles on one layer', () => {
+    const elements = sheet();
+    const f = frames(elements);
+    f.frame(view(1));
+    // The margin is 0.2 of the width (40 CSS pixels): the view stops 30 from the middle.
+    for (const x of [-10, -20, -30]) f.frame(view(1, x, 0));
+    const shifted = f.renderer.stats.layersShifted;
+    expect(shifted).toBe(1);
+    let last = f.frame(view(1, -30, 0));
+    for (let i = 0; i < 20; i++) last = f.frame(view(1, -30, 0));
+    expect([f.renderer.stats.layersShifted, f.renderer.isBuilding]).toEqual([shifted, false]);
+    same(last);
+  });
+
   it('a pan past the layer draws only what the uncovered strip holds', () => {
     // Elements spread far to the right; the pan uncovers a few of them at a time.
     const far = Array.from({ length: 200 }, (_, i) =>

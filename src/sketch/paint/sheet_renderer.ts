@@ -598,14 +598,15 @@ export class SheetRenderer {
     m[12] += o.x;
     m[13] += o.y;
     // The view in that frame, and how far it has moved from the shown layer's middle: the pan
-    // goes on that way, so the next layer reaches further ahead than behind.
+    // goes on that way, so the next layer reaches further ahead than behind. Half the way, and
+    // never so far that the view would start near the new layer's edge: a view that stops there
+    // must not send layers back and forth.
     const v = { ...viewport, x: viewport.x - (d[12] - m[12]), y: viewport.y - (d[13] - m[13]) };
-    const mx = Math.ceil(viewport.w * this.options.margin) - 1;
-    const my = Math.ceil(viewport.h * this.options.margin) - 1;
-    const clamp = (x: number, most: number) => Math.max(-most, Math.min(most, Math.round(x)));
+    const most = (1 - PREFETCH_SHARE) * 0.8 * this.options.margin;
+    const clamp = (x: number, limit: number) => Math.max(-limit, Math.min(limit, Math.round(x / 2)));
     const lead = {
-      x: clamp(v.x + v.w / 2 - (cur.rect.x + o.x + cur.rect.w / 2), mx),
-      y: clamp(v.y + v.h / 2 - (cur.rect.y + o.y + cur.rect.h / 2), my),
+      x: clamp(v.x + v.w / 2 - (cur.rect.x + o.x + cur.rect.w / 2), Math.floor(viewport.w * most)),
+      y: clamp(v.y + v.h / 2 - (cur.rect.y + o.y + cur.rect.h / 2), Math.floor(viewport.h * most)),
     };
     const layer = this.newLayer(matrix, zoom, { ...v, x: v.x + lead.x, y: v.y + lead.y }, cur);
     const copied = { ...cur.rect, x: cur.rect.x + o.x, y: cur.rect.y + o.y };
