@@ -46,20 +46,21 @@ async function throttled<T>(page: Page, rate: number, work: () => Promise<T>): P
 }
 
 export default async function run(): Promise<void> {
-  const { small, large, slowSmall, slowLarge, host, again } = await withBenchPage(
+  const { small, large, paired, slowSmall, slowLarge, host, again } = await withBenchPage(
     '/bench/browser/sketch_board.html',
     'window.sketchBoardBench !== undefined',
     async (page) => {
       const go = (count: number, all: boolean) =>
         page.evaluate(([n, f, a]) => window.sketchBoardBench.run(n, f, a), [count, FRAMES, all] as const);
       const small: BoardSamples = await go(SMALL, true);
-      const slowSmall = await throttled(page, SLOWDOWN, () =>
-        page.evaluate((f) => window.sketchBoardBench.pan(f), FRAMES),
-      );
       const large: BoardSamples = await go(LARGE, true);
-      const slowLarge = await throttled(page, SLOWDOWN, () =>
-        page.evaluate((f) => window.sketchBoardBench.pan(f), FRAMES),
-      );
+      const pan = (): Promise<number[][]> =>
+        page.evaluate(([f, counts]) => window.sketchBoardBench.pan(f, counts), [
+          FRAMES,
+          [SMALL, LARGE],
+        ] as const);
+      const paired = await pan();
+      const [slowSmall, slowLarge] = await throttled(page, SLOWDOWN, pan);
       await page.evaluate((n) => window.sketchBoardBench.prepareHost(n), LARGE);
       const host: HostLoadSample[] = [];
       const again: HostLoadSample[] = [];
@@ -67,7 +68,7 @@ export default async function run(): Promise<void> {
         host.push(await page.evaluate((n) => window.sketchBoardBench.hostLoad(n, true), LARGE));
         again.push(await page.evaluate((n) => window.sketchBoardBench.hostLoad(n, false), LARGE));
       }
-      return { small, large, slowSmall, slowLarge, host, again };
+      return { small, large, paired, slowSmall, slowLarge, host, again };
     },
   );
 
@@ -90,11 +91,13 @@ export default async function run(): Promise<void> {
 
   report({
     name: `Chromium board, pan frame with ${LARGE} elements against ${SMALL}`,
-    subject: timingOf(large.pan),
-    baseline: timingOf(small.pan),
+    subject: timingOf(paired[1]),
+    baseline: timingOf(paired[0]),
     baselineName: `${SMALL} elements`,
     target: { ratio: 1.5 },
+    paired: true,
   });
+  line('frames of the two boards alternating, the ratio the median of the per-frame ratios');
   reportTime({
     name: `Chromium board frame, ${LARGE} elements, pan within the layer, CPU ${SLOWDOWN}× slower`,
     timing: timingOf(slowLarge),

@@ -165,8 +165,8 @@ export interface BoardSamples {
   textDrag: number[];
 }
 
-/** The board of `count` elements, its first layer built, kept for the throttled pan. */
-let kept: Board | undefined;
+/** The boards of the runs by element count, their layers built, kept for the paired pans. */
+const kept = new Map<number, Board>();
 
 function complete(b: Board): boolean {
   return b.board.sheetRenderer.lastFrameComplete;
@@ -176,7 +176,7 @@ function run(count: number, frameCount: number, all = true): BoardSamples {
   const b = emptyBoard();
   const { board, view } = b;
   fill(board, count);
-  kept = b;
+  kept.set(count, b);
   const firstPaint = settle(b);
   const pan = frames(frameCount, b, (i) => {
     view.value = Matrix4.translation(-20 * Math.sin(i / 9), -15 * Math.sin(i / 6));
@@ -246,14 +246,27 @@ function run(count: number, frameCount: number, all = true): BoardSamples {
   return out;
 }
 
-/** The pan within the layer again on the board of the last run (for a throttled CPU). */
-function pan(frameCount: number): number[] {
-  const b = kept!;
-  b.view.value = Matrix4.identity();
-  settle(b);
-  return frames(frameCount, b, (i) => {
-    b.view.value = Matrix4.translation(-20 * Math.sin(i / 9), -15 * Math.sin(i / 6));
-  });
+/**
+ * The pan within the layer on the boards of two runs, a frame of one then a frame of the other,
+ * so that load from elsewhere falls on both alike.
+ */
+function pan(frameCount: number, counts: readonly number[]): number[][] {
+  const boards = counts.map((n) => kept.get(n)!);
+  for (const b of boards) {
+    b.view.value = Matrix4.identity();
+    settle(b);
+  }
+  const out = boards.map((): number[] => []);
+  for (let i = 0; i < frameCount; i++) {
+    boards.forEach((b, k) => {
+      out[k].push(
+        ...frames(1, b, () => {
+          b.view.value = Matrix4.translation(-20 * Math.sin(i / 9), -15 * Math.sin(i / 6));
+        }),
+      );
+    });
+  }
+  return out;
 }
 
 export interface HostLoadSample {
