@@ -46,7 +46,7 @@ async function throttled<T>(page: Page, rate: number, work: () => Promise<T>): P
 }
 
 export default async function run(): Promise<void> {
-  const { small, large, paired, slowSmall, slowLarge, host, again } = await withBenchPage(
+  const { small, large, paired, slowSmall, slowLarge, slowScreen, host, again } = await withBenchPage(
     '/bench/browser/sketch_board.html',
     'window.sketchBoardBench !== undefined',
     async (page) => {
@@ -61,6 +61,12 @@ export default async function run(): Promise<void> {
         ] as const);
       const paired = await pan();
       const [slowSmall, slowLarge] = await throttled(page, SLOWDOWN, pan);
+      const [, slowScreen] = await throttled(page, SLOWDOWN, () =>
+        page.evaluate(([f, counts]) => window.sketchBoardBench.pan(f, counts, true), [
+          FRAMES,
+          [SMALL, LARGE],
+        ] as const),
+      );
       await page.evaluate((n) => window.sketchBoardBench.prepareHost(n), LARGE);
       const host: HostLoadSample[] = [];
       const again: HostLoadSample[] = [];
@@ -68,7 +74,7 @@ export default async function run(): Promise<void> {
         host.push(await page.evaluate((n) => window.sketchBoardBench.hostLoad(n, true), LARGE));
         again.push(await page.evaluate((n) => window.sketchBoardBench.hostLoad(n, false), LARGE));
       }
-      return { small, large, paired, slowSmall, slowLarge, host, again };
+      return { small, large, paired, slowSmall, slowLarge, slowScreen, host, again };
     },
   );
 
@@ -104,6 +110,10 @@ export default async function run(): Promise<void> {
     target: { ms: 16 },
   });
   line(`${tail(slowLarge)}; with ${SMALL} elements median ${median(slowSmall).toFixed(1)} ms`);
+  line(
+    `the board controller's paint, as the frames above; through the board screen's painter ` +
+      `(the grid, the board in a layer of its own) median ${median(slowScreen).toFixed(1)} ms`,
+  );
 
   const frameText = (samples: number[]) =>
     `${sum(samples).toFixed(0)} ms in ${samples.length} frames, slowest ${Math.max(...samples).toFixed(1)} ms`;

@@ -20,6 +20,7 @@ import { LEGroup } from '../../src/sketch/paint/element/group';
 import { LELine } from '../../src/sketch/paint/element/line';
 import { OptimizedGraffiti } from '../../src/sketch/paint/element/optimized_graffiti';
 import { LEText1 } from '../../src/sketch/paint/element/text1';
+import { BoardPainter } from '../../src/sketch/paint/board_painter';
 import { PaintedBoardProvider } from '../../src/sketch/paint/painted_board_provider';
 import { seededRandom } from '../seeded_random';
 
@@ -100,10 +101,20 @@ function fill(board: PaintedBoardProvider, count: number): void {
   }
 }
 
+/** Set: frames go through the board screen's painter (grid, then the board in a layer of its own). */
+let screenPainter: BoardPainter | undefined;
+
 function paintFrame({ board, view }: Board): void {
   raw.setTransform(1, 0, 0, 1, 0, 0);
   raw.clearRect(0, 0, canvas.width, canvas.height);
-  board.paint(new TrackedCanvas(raw, Matrix4.scaling(RATIO).multiply(view.value)));
+  if (screenPainter !== undefined) {
+    screenPainter.paint(new TrackedCanvas(raw, Matrix4.scaling(RATIO)), view.value, {
+      width: canvas.width,
+      height: canvas.height,
+    });
+  } else {
+    board.paint(new TrackedCanvas(raw, Matrix4.scaling(RATIO).multiply(view.value)));
+  }
   raw.getImageData(0, 0, 1, 1);
 }
 
@@ -250,8 +261,9 @@ function run(count: number, frameCount: number, all = true): BoardSamples {
  * The pan within the layer on the boards of two runs, a frame of one then a frame of the other,
  * so that load from elsewhere falls on both alike.
  */
-function pan(frameCount: number, counts: readonly number[]): number[][] {
+function pan(frameCount: number, counts: readonly number[], throughScreen = false): number[][] {
   const boards = counts.map((n) => kept.get(n)!);
+  if (throughScreen) return boards.map((b) => panThroughScreen(frameCount, b));
   for (const b of boards) {
     b.view.value = Matrix4.identity();
     settle(b);
@@ -267,6 +279,19 @@ function pan(frameCount: number, counts: readonly number[]): number[][] {
     });
   }
   return out;
+}
+
+/** The pan as the board screen paints it, through its painter. */
+function panThroughScreen(frameCount: number, b: Board): number[] {
+  screenPainter = new BoardPainter(b.board);
+  try {
+    settle(b);
+    return frames(frameCount, b, (i) => {
+      b.view.value = Matrix4.translation(-20 * Math.sin(i / 9), -15 * Math.sin(i / 6));
+    });
+  } finally {
+    screenPainter = undefined;
+  }
 }
 
 export interface HostLoadSample {
