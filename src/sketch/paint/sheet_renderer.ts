@@ -502,16 +502,15 @@ export class SheetRenderer {
       this.blit(canvas, pending.layer, device);
       return;
     }
-    if (shown !== undefined && shown.zoom === zoom) this.blit(canvas, shown, device);
-    else if (shown !== undefined) this.preview(canvas, shown, device);
+    if (shown !== undefined) this.preview(canvas, shown, device);
     else this.blit(canvas, pending.layer, device);
     this.lastFrameComplete = false;
     this.onFrameNeeded?.();
   }
 
   /**
-   * The view has reached past the shown layer at the same zoom: the next layer, centred on the
-   * view, takes the pixels both share from it and draws only the strips it uncovers.
+   * The view has reached past the shown layer at the same zoom: the next layer, around the view
+   * and ahead of the pan, takes the pixels both share from it and draws only the strips it uncovers.
    */
   private shift(
     canvas: TrackedCanvas,
@@ -582,7 +581,7 @@ export class SheetRenderer {
     else this.onFrameNeeded?.();
   }
 
-  /** A layer centred on the view at the shown layer's zoom, holding the shown layer's shared pixels. */
+  /** A layer around the view at the shown layer's zoom, holding the pixels it shares with the shown one. */
   private beside(
     cur: Layer,
     device: Matrix4,
