@@ -14,7 +14,9 @@ export type Target =
   /** At most this many milliseconds. */
   | { readonly ms: number }
   /** At most this many kilobytes (1 KB = 1000 bytes). */
-  | { readonly kb: number };
+  | { readonly kb: number }
+  /** At most this many (frames, steps, …). */
+  | { readonly most: number };
 
 export interface Timing {
   /** Median milliseconds per run. */
@@ -59,6 +61,7 @@ function targetText(t: Target | undefined): string {
   if ('ratio' in t) return `target ≤ ${t.ratio}×`;
   if ('faster' in t) return `target ≥ ${t.faster}× faster`;
   if ('ms' in t) return `target ≤ ${t.ms} ms`;
+  if ('most' in t) return `target ≤ ${t.most}`;
   return `target ≤ ${t.kb} KB`;
 }
 
@@ -240,6 +243,16 @@ export function reportSize(o: {
   const kb = o.bytes / 1000;
   const note = o.note === undefined ? '' : ` (${o.note})`;
   return record(o.name, `${kb.toFixed(1)} KB${note}`, o.target, kb <= o.target.kb);
+}
+
+/** A count against a limit, e.g. frames of a gesture that showed a half-built picture. */
+export function reportCount(o: {
+  name: string;
+  count: number;
+  unit: string;
+  target: { most: number };
+}): Figure {
+  return record(o.name, `${o.count} ${o.unit}`, o.target, o.count <= o.target.most);
 }
 
 /** A figure that could not be measured on this run; the summary lists it apart. */

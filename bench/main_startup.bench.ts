@@ -178,7 +178,9 @@ export async function measureStartup(
       for (const o of opts) {
         const entry = o.entry ?? 'main';
         const first =
-          entry === 'main' ? (o.first ?? mainRoutes({ baseUrl: backend.url, token: TEST_TOKEN })[0].open) : null;
+          entry === 'main'
+            ? (o.first ?? mainRoutes({ baseUrl: backend.url, token: TEST_TOKEN })[0].open)
+            : null;
         if (entry === 'main' && !first) throw new Error('no first page');
         const wanted = o.marks ?? marks;
         const samples: Record<string, number[]> = Object.fromEntries(Object.keys(wanted).map((k) => [k, []]));

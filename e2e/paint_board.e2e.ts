@@ -208,6 +208,79 @@ test('real touches draw a line chain and a freehand stroke, pinch-zoom the sheet
   );
 });
 
+test('a large sketch pans with a finger past the sheet layer, every frame showing the sheet whole', async ({
+  page,
+}) => {
+  const b = await startBoard(page);
+  // 3,000 texts and lines over a sheet wider than the screen, then a watch on every frame.
+  await b.frame.evaluate(
+    async ([registryUrl, boardUrl, textUrl, lineUrl]) => {
+      const { ServiceRegistry } = (await import(
+        registryUrl
+      )) as typeof import('../src/platform/service_registry');
+      const { PaintedBoardProvider } = (await import(
+        boardUrl
+      )) as typeof import('../src/sketch/paint/painted_board_provider');
+      const { LEText1 } = (await import(textUrl)) as typeof import('../src/sketch/paint/element/text1');
+      const { LELine } = (await import(lineUrl)) as typeof import('../src/sketch/paint/element/line');
+      const board = ServiceRegistry.find(PaintedBoardProvider);
+      for (let i = 0; i < 1500; i++) {
+        const x = (i * 37) % 1100;
+        const y = 60 + ((i * 53) % 700);
+        board.textDrawingEditor.elements.push(new LEText1({ x, y }, `ZK${i}`, 10));
+        const l = new LELine({ color: 0xffffffff, width: 1 });
+        l.addOffsets([
+          { x, y: y + 12 },
+          { x: x + 25, y: y + 20 },
+        ]);
+        board.lineDrawingEditor.elements.push(l);
+      }
+      const renderer = board.sheetRenderer;
+      const seen: boolean[] = [];
+      const paint = renderer.paint.bind(renderer);
+      renderer.paint = (...args) => {
+        paint(...args);
+        seen.push(renderer.lastFrameComplete);
+      };
+      (window as unknown as { sheetFrames: boolean[] }).sheetFrames = seen;
+      board.notifyListeners();
+    },
+    [
+      '/src/platform/service_registry.ts',
+      '/src/sketch/paint/painted_board_provider.ts',
+      '/src/sketch/paint/element/text1.ts',
+      '/src/sketch/paint/element/line.ts',
+    ] as const,
+  );
+  const frames = () =>
+    b.frame.evaluate(() => [...(window as unknown as { sheetFrames: boolean[] }).sheetFrames]);
+  // The first layer is built in slices; the pan starts once it is whole.
+  await expect.poll(async () => (await frames()).at(-1)).toBe(true);
+  const before = (await frames()).length;
+  await chooseTool(b, 'move');
+  // Past the layer's margin (a fifth of the screen) and on: 300 pixels in 30 steps.
+  await drag(b.cdp, b.at(340, 420), b.at(40, 420), 30);
+  await b.page.waitForTimeout(300);
+  const during = (await frames()).slice(before);
+  expect(during.length).toBeGreaterThan(10);
+  expect(during.filter((complete) => !complete)).toEqual([]);
+  expect(
+    await b.frame.evaluate(
+      async ([registryUrl, boardUrl]) => {
+        const { ServiceRegistry } = (await import(
+          registryUrl
+        )) as typeof import('../src/platform/service_registry');
+        const { PaintedBoardProvider } = (await import(
+          boardUrl
+        )) as typeof import('../src/sketch/paint/painted_board_provider');
+        return ServiceRegistry.find(PaintedBoardProvider).sheetRenderer.stats.layersShifted;
+      },
+      ['/src/platform/service_registry.ts', '/src/sketch/paint/painted_board_provider.ts'] as const,
+    ),
+  ).toBeGreaterThan(0);
+  await shot(page, 'paint_large_panned');
+});
+
 /**
  * The board's small buttons are drawn 40 wide; a finger still hits each over at least 44 × 44,
  * measured by what the page finds under points across and along it.

@@ -10,7 +10,7 @@ import type { Point, Size } from '../utils/extension_utils';
 import { GeometryUtils } from '../utils/geometry_utils';
 import type { BoardCanvas } from '../utils/sketch_paint';
 import { LEBoundingBox } from './element/bounding_box';
-import type { LEElement } from './element/element';
+import { countElementChange, type LEElement } from './element/element';
 import { LEPath } from './element/path';
 import { LESquare } from './element/square';
 import { LEText1 } from './element/text1';
@@ -153,6 +153,7 @@ export class Drawing {
 
   clear(): void {
     this.elements = [];
+    countElementChange();
   }
 
   /** Stores every element under the parent; clears the changed flag at once. */
@@ -317,11 +318,14 @@ export function removeAllById(list: LEElement[], id: string): boolean {
       removed = true;
     }
   }
+  if (removed) countElementChange();
   return removed;
 }
 
 /** Removes the first element with the id, in place; returns it. */
 export function removeFirstById(list: LEElement[], id: string): LEElement | undefined {
   const i = list.findIndex((e) => e.id === id);
-  return i < 0 ? undefined : list.splice(i, 1)[0];
+  if (i < 0) return undefined;
+  countElementChange();
+  return list.splice(i, 1)[0];
 }

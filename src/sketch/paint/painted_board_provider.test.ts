@@ -15,7 +15,7 @@ import { dragBoard, RouteHost, tapBoard, testBoard } from './board_testing';
 import type { Drawing } from './drawing';
 import { DrawingType } from './drawing';
 import { EditorType } from './element/editor_type';
-import type { LEElement } from './element/element';
+import { LEElement } from './element/element';
 import { LEGraffiti } from './element/graffiti';
 import { LEGroup } from './element/group';
 import { LELine } from './element/line';
@@ -739,6 +739,44 @@ describe('painting', () => {
     expect(edges(area)).toEqual([50, 550, 10 + 56 / 2, 10 + 700 / 2]);
     board.dispose();
     expect(AuxiliaryLineUtils.reachableArea).toBeUndefined();
+  });
+
+  it('a pan over a settled sheet looks at no element, and a change after a frame shows in the next', () => {
+    const { board, view, context } = testBoard();
+    context.screenSize = { width: 400, height: 300 };
+    board.screenSize = context.screenSize;
+    board.initRootNode();
+    for (let i = 0; i < 300; i++) {
+      board.lineDrawingEditor.elements.push(lineThrough({ x: i, y: 0 }, { x: i, y: 300 }));
+      board.textDrawingEditor.elements.push(new LEText1({ x: i, y: 150 }, 'K', 4));
+    }
+    const bar = new LELine({ color: 0xffffffff, width: 6 });
+    bar.addOffsets([
+      { x: 0, y: 320 },
+      { x: 400, y: 320 },
+    ]);
+    board.lineDrawingEditor.elements.push(bar);
+    frame(board, view);
+    while (board.sheetRenderer.isBuilding) frame(board, view);
+    const versions = vi.spyOn(LEElement.prototype, 'version', 'get');
+    const selected = vi.spyOn(LEElement.prototype, 'isSelected', 'get');
+    const splits = board.splits;
+    for (let k = 1; k <= 8; k++) {
+      view.value = Matrix4.translation(-k * 3, k * 2);
+      board.onStartNotify({ x: 10, y: 10 }, 1);
+      board.onUpdateNotify({ x: 10 + k, y: 10 }, 1);
+      frame(board, view);
+    }
+    board.onEndNotify();
+    frame(board, view);
+    expect([versions.mock.calls.length, selected.mock.calls.length, board.splits]).toEqual([0, 0, splits]);
+    versions.mockRestore();
+    selected.mockRestore();
+    // A change by a plain field between frames: the next frame's layer has it.
+    bar.color = 0xffff0000;
+    view.value = Matrix4.translation(0, -40);
+    expect(frame(board, view).pixel(200, 280)).toEqual([255, 0, 0, 255]);
+    board.dispose();
   });
 
   it('draws everything straight before the screen has a size', () => {

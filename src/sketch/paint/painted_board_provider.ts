@@ -30,7 +30,7 @@ import { DrawingTextEditor } from './drawing_text';
 import { OptimizedGraffitiEditor } from './drawing_graffiti_optimized';
 import { LEBoundingBox } from './element/bounding_box';
 import { EditorType } from './element/editor_type';
-import type { LEElement } from './element/element';
+import { countElementChange, elementChanges, type LEElement } from './element/element';
 import { LEGraffiti } from './element/graffiti';
 import { LEGroup } from './element/group';
 import { LELine } from './element/line';
@@ -61,6 +61,12 @@ function logFailure(e: unknown): void {
   console.log(`${String(e)} ${stack}`);
 }
 
+function sameValues(a: readonly unknown[], b: readonly unknown[]): boolean {
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
+  return true;
+}
+
 /** The kinds the board shows and the picture draws. */
 function isBoardKind(e: LEElement): boolean {
   return (
@@ -79,14 +85,29 @@ function hideMarkers(e: LEElement): void {
 }
 
 /** Paints the editor with only the given elements of its own, and all its drawing aids. */
-function paintWith(editor: Drawing, canvas: BoardCanvas, elements: LEElement[]): void {
+function paintWith(editor: Drawing, canvas: BoardCanvas, elements: readonly LEElement[]): void {
   const own = editor.elements;
-  editor.elements = elements;
+  editor.elements = elements as LEElement[];
   try {
     editor.paint(canvas);
   } finally {
     editor.elements = own;
   }
+}
+
+/**
+ * The sheet split into what the layer keeps and what is painted live, and what it was split
+ * from: while none of that changed, a frame uses the split as it is.
+ */
+interface SheetSplit {
+  readonly changes: number;
+  /** Per editor: its list, its length, its last element. */
+  readonly lists: readonly (readonly LEElement[] | number | LEElement | undefined)[];
+  /** What the editors are drawing or editing. */
+  readonly marks: readonly unknown[];
+  readonly settled: readonly LEElement[];
+  /** Per editor, its elements painted live. */
+  readonly live: readonly (readonly LEElement[])[];
 }
 
 export class PaintedBoardProvider extends Drawing {
@@ -109,6 +130,9 @@ export class PaintedBoardProvider extends Drawing {
    */
   onFrameNeeded: (() => void) | undefined = undefined;
   private renderer: SheetRenderer | undefined = undefined;
+  private split: SheetSplit | undefined = undefined;
+  /** How many times the sheet was split afresh, for tests. */
+  splits = 0;
   private frameRequest: { cancel(): void } | undefined = undefined;
   /** The box to fit the view to once the screen has a size. */
   private pendingFit: LEBoundingBox | undefined = undefined;
@@ -188,7 +212,10 @@ export class PaintedBoardProvider extends Drawing {
   removeElement(e: LEElement): void {
     for (const editor of this.editors) {
       const i = editor.elements.findIndex((x) => x.id === e.id);
-      if (i >= 0) editor.elements.splice(i, 1);
+      if (i >= 0) {
+        editor.elements.splice(i, 1);
+        countElementChange();
+      }
     }
   }
 
@@ -415,21 +442,58 @@ export class PaintedBoardProvider extends Drawing {
       AuxiliaryLineUtils.reachableArea = this.reachableSheet();
       this.copyLayout(this.axisEditor);
       this.axisEditor.paint(canvas);
-      const active = this.activeElements();
-      const settled: LEElement[] = [];
-      for (const editor of this.editors) for (const e of editor.elements) if (!active.has(e)) settled.push(e);
-      this.sheetRenderer.paint(canvas, settled, this.visibleSheet(), this.scale);
-      for (const editor of this.editors) {
+      const split = this.sheetSplit();
+      this.sheetRenderer.paint(canvas, split.settled, this.visibleSheet(), this.scale);
+      this.editors.forEach((editor, i) => {
         this.copyLayout(editor);
-        paintWith(
-          editor,
-          canvas,
-          editor.elements.filter((e) => active.has(e)),
-        );
-      }
+        paintWith(editor, canvas, split.live[i]);
+      });
     } finally {
       canvas.restore();
     }
+  }
+
+  /**
+   * The settled elements and those painted live, split afresh only when an element, an editor's
+   * list or what an editor is working on changed: a pan does no work per element.
+   */
+  private sheetSplit(): SheetSplit {
+    const editors = this.editors;
+    const changes = elementChanges();
+    const lists: (readonly LEElement[] | number | LEElement | undefined)[] = [];
+    for (const editor of editors) {
+      const list = editor.elements;
+      lists.push(list, list.length, list[list.length - 1]);
+    }
+    const selection = this.selectionEditor;
+    const selected = selection.selectedElements;
+    const marks = [
+      this.graffitiEditor.currentGraffiti,
+      this.lineDrawingEditor.selectedLine,
+      this.textDrawingEditor.selectedText,
+      selection.editorType,
+      selected,
+      selected?.length,
+    ];
+    const last = this.split;
+    if (
+      last !== undefined &&
+      last.changes === changes &&
+      sameValues(last.lists, lists) &&
+      sameValues(last.marks, marks)
+    ) {
+      return last;
+    }
+    const active = this.activeElements();
+    const settled: LEElement[] = [];
+    const live = editors.map((editor) => {
+      const own: LEElement[] = [];
+      for (const e of editor.elements) (active.has(e) ? own : settled).push(e);
+      return own;
+    });
+    this.splits++;
+    this.split = { changes, lists, marks, settled, live };
+    return this.split;
   }
 
   /** The elements being drawn or edited, and the selected ones with their handles: painted live. */

@@ -1,14 +1,14 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { Matrix4, TrackedCanvas } from '../../platform/canvas';
 import { createTestCanvas, type TestCanvas } from '../../platform/canvas/testing';
 import { lineThrough } from '../testing';
 import { LEBoundingBox } from './element/bounding_box';
-import type { LEElement } from './element/element';
+import { LEElement } from './element/element';
 import { LEGroup } from './element/group';
 import { LELine } from './element/line';
 import { OptimizedGraffiti } from './element/optimized_graffiti';
 import { LEText1 } from './element/text1';
-import { fingerprint, SheetRenderer, type SheetRendererOptions } from './sheet_renderer';
+import { SheetRenderer, type SheetRendererOptions } from './sheet_renderer';
 
 const W = 200;
 const H = 150;
@@ -103,7 +103,8 @@ describe('the layer shows what drawing every element shows', () => {
     same(f.frame(view(1, 12, -7)));
     expect(f.renderer.stats.elementsDrawn).toBe(drawn); // a blit: nothing drawn again
     same(f.frame(view(1, 130, 90)));
-    expect(f.renderer.stats.layersBuilt).toBe(2);
+    // past the layer: the next one beside it, the shared pixels copied
+    expect([f.renderer.stats.layersBuilt, f.renderer.stats.layersShifted]).toEqual([1, 1]);
     same(f.frame(view(1, -1, 1)));
   });
 
@@ -195,24 +196,101 @@ describe('the layer shows what drawing every element shows', () => {
   });
 });
 
-describe('fingerprints', () => {
-  it('change with every change of an element’s picture, and not otherwise', () => {
+describe('a frame that changes no element', () => {
+  it('looks at none of them, however the view pans within the layer', () => {
+    const elements = sheet();
+    const f = frames(elements);
+    f.frame(view(1));
+    const visited = f.renderer.stats.elementsVisited;
+    const versions = vi.spyOn(LEElement.prototype, 'version', 'get');
+    for (let k = 0; k < 10; k++) f.frame(view(1, k * 2, -k));
+    expect(versions).not.toHaveBeenCalled();
+    versions.mockRestore();
+    expect(f.renderer.stats.elementsVisited).toBe(visited);
+  });
+
+  it('an element changed after a frame shows in the next complete layer', () => {
+    let clock = 0;
+    // One element a frame: the layer is still being built when the element changes.
+    const f = frames(sheet(), { frameBudgetMs: 3, now: () => (clock += 10) });
+    const elements = sheet();
+    f.frame(view(1), elements);
+    f.frame(view(1), elements);
+    (elements[0] as LELine).color = 0xffff0000; // drawn already, changed by a plain field
+    (elements[15] as LEGroup).elements[0].isSelected = true; // a group's member
+    let last = f.frame(view(1), elements);
+    for (let i = 0; i < 60 && f.renderer.isBuilding; i++) last = f.frame(view(1), elements);
+    same(last);
+    // Changed while the layer beside the shown one is prepared, then panned onto.
+    (elements[3] as LELine).translatePosition('topLeft', { x: 60, y: 140 });
+    f.frame(view(1, -30, 0), elements);
+    (elements[13] as LEText1).resetText('改过的');
+    for (let i = 0; i < 60; i++) {
+      last = f.frame(view(1, -40 - i, 0), elements);
+      if (f.renderer.lastFrameComplete && !f.renderer.isBuilding) break;
+    }
+    same(last);
+    expect(f.renderer.stats.layersShifted).toBeGreaterThan(0);
+  });
+
+  it('a view that stops near the layer’s edge settles on one layer', () => {
+    const elements = sheet();
+    const f = frames(elements);
+    f.frame(view(1));
+    // The margin is 0.2 of the width (40 CSS pixels): the view stops 30 from the middle.
+    for (const x of [-10, -20, -30]) f.frame(view(1, x, 0));
+    const shifted = f.renderer.stats.layersShifted;
+    expect(shifted).toBe(1);
+    let last = f.frame(view(1, -30, 0));
+    for (let i = 0; i < 20; i++) last = f.frame(view(1, -30, 0));
+    expect([f.renderer.stats.layersShifted, f.renderer.isBuilding]).toEqual([shifted, false]);
+    same(last);
+  });
+
+  it('a pan past the layer draws only what the uncovered strip holds', () => {
+    // Elements spread far to the right; the pan uncovers a few of them at a time.
+    const far = Array.from({ length: 200 }, (_, i) =>
+      lineThrough({ x: i * 10, y: 20 + (i % 7) * 15 }, { x: i * 10 + 8, y: 30 + (i % 5) * 20 }),
+    );
+    const f = frames(far);
+    same(f.frame(view(1)));
+    const drawn = f.renderer.stats.elementsDrawn;
+    const frame = f.frame(view(1, -60, 0));
+    same(frame);
+    expect(f.renderer.stats.layersShifted).toBe(1);
+    expect(f.renderer.stats.elementsDrawn - drawn).toBeLessThan(drawn / 2);
+  });
+});
+
+describe('element versions', () => {
+  it('grow with every change of an element’s picture, and not otherwise', () => {
     const [line] = sheet();
     const text = sheet()[13] as LEText1;
     const group = sheet()[15] as LEGroup;
+    const stroke = sheet()[12] as OptimizedGraffiti;
     const cases: [LEElement, (e: never) => void][] = [
       [line, (l: LELine) => l.translatePosition('topRight', { x: 1, y: 1 })],
       [line, (l: LELine) => l.setSelected(true)],
+      [line, (l: LELine) => (l.color = 0xffff0000)],
+      [line, (l: LELine) => (l.dashArray = [1, 1])],
+      [line, (l: LELine) => l.addOffset({ x: 9, y: 9 })],
       [text, (t: LEText1) => t.resetText('x')],
       [text, (t: LEText1) => t.changeRotate({ x: 500, y: 500 })],
+      [text, (t: LEText1) => t.changeCenterPosition({ x: 3, y: 4 })],
+      [text, (t: LEText1) => (t.horizontalMode = 'center' as never)],
+      [stroke, (g: OptimizedGraffiti) => g.addRawPoint({ x: 500, y: 500 }, 99)],
+      [stroke, (g: OptimizedGraffiti) => (g.isEraser = true)],
       [group, (g: LEGroup) => g.translateByAnchor(g.position, { x: 0, y: 0 })],
       [group, (g: LEGroup) => g.setSelected(true)],
+      // a member changed on its own: the group shows it
+      [group, (g: LEGroup) => (g.elements[0] as LELine).translatePosition('topLeft', { x: 7, y: 7 })],
     ];
     for (const [e, change] of cases) {
-      const before = fingerprint(e)!;
-      expect(fingerprint(e)).toEqual(before);
+      const before = e.version;
+      e.paint(new TrackedCanvas(createTestCanvas(10, 10).ctx, Matrix4.identity()), 2);
+      expect(e.version).toBe(before); // painting changes nothing
       change(e as never);
-      expect(fingerprint(e)).not.toEqual(before);
+      expect(e.version).toBeGreaterThan(before);
     }
   });
 });

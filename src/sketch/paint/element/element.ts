@@ -11,6 +11,19 @@ export type ElementSaver = (element: LEElement, parentId: string | undefined) =>
 
 let elementSaver: ElementSaver | null = null;
 
+/** Counts every change of any element (and of the editors' lists): the layers' clock. */
+let changes = 0;
+
+/** How many changes elements have seen so far: when it has not moved, no element changed. */
+export function elementChanges(): number {
+  return changes;
+}
+
+/** Counts a change that no element records itself: one of the editors' lists. */
+export function countElementChange(): void {
+  changes++;
+}
+
 export function setElementSaver(saver: ElementSaver | null): void {
   elementSaver = saver;
 }
@@ -20,18 +33,68 @@ export interface CopyOptions {
 }
 
 export abstract class LEElement {
+  /** The change count at this element's last change; not enumerable, so equal elements stay equal. */
+  declare private stamp: number;
   id: string = uuidV1();
   rowId: number | undefined = undefined;
   sketchId: string | undefined = undefined;
   tag: string | undefined = undefined;
   createTime: Date = new Date();
   parentId: string | undefined = undefined;
-  boundingBox: LEBoundingBox = LEBoundingBox.infinite();
+  private box: LEBoundingBox = LEBoundingBox.infinite();
   /** The board zoom at the last paint; handles are sized by it. */
   scale = 1;
-  isSelected = false;
+  private selected = false;
+  private handle: EditorType = EditorType.none;
+
+  constructor() {
+    Object.defineProperty(this, 'stamp', { value: ++changes, writable: true, enumerable: false });
+  }
+
+  /**
+   * Grows with every change of what the element looks like: fields set, points added or moved.
+   * Changes made through the element's own fields and methods count; a point list changed in
+   * place from outside does not, so callers replace points rather than move them.
+   */
+  get version(): number {
+    return this.stamp;
+  }
+
+  /** Records a change of the element's picture. */
+  protected touch(): void {
+    this.stamp = ++changes;
+  }
+
+  get boundingBox(): LEBoundingBox {
+    return this.box;
+  }
+
+  set boundingBox(box: LEBoundingBox) {
+    if (this.box === box) return;
+    this.box = box;
+    this.touch();
+  }
+
+  get isSelected(): boolean {
+    return this.selected;
+  }
+
+  set isSelected(flag: boolean) {
+    if (this.selected === flag) return;
+    this.selected = flag;
+    this.touch();
+  }
+
   /** The handle the last hit test found. */
-  editorType: EditorType = EditorType.none;
+  get editorType(): EditorType {
+    return this.handle;
+  }
+
+  set editorType(type: EditorType) {
+    if (this.handle === type) return;
+    this.handle = type;
+    this.touch();
+  }
 
   /** Draws the element at the board zoom `scale`, leaving the canvas state as it was. */
   paint(canvas: BoardCanvas, scale: number): void {

@@ -12,19 +12,87 @@ import { EditorType, isCorner } from './editor_type';
 import { LEEditor, type CopyOptions, type LEElement } from './element';
 
 export class LEGroup extends LEEditor {
-  elements: LEElement[] = [];
+  private members: LEElement[] = [];
+  private centre: Point = ZERO_POINT;
+  private turn = 0;
+  private factor = 1;
+  private corner = 0;
+  private frame: LEBoundingBox = LEBoundingBox.infinite();
+
+  /** The newest change of the group or of any member. */
+  override get version(): number {
+    let v = super.version;
+    for (const m of this.members) v = Math.max(v, m.version);
+    return v;
+  }
+
+  get elements(): LEElement[] {
+    return this.members;
+  }
+
+  set elements(list: LEElement[]) {
+    if (this.members === list) return;
+    this.members = list;
+    this.touch();
+  }
+
   /** The group's centre. */
-  position: Point = ZERO_POINT;
-  rotate = 0;
+  get position(): Point {
+    return this.centre;
+  }
+
+  set position(p: Point) {
+    if (this.centre === p) return;
+    this.centre = p;
+    this.touch();
+  }
+
+  get rotate(): number {
+    return this.turn;
+  }
+
+  set rotate(angle: number) {
+    if (this.turn === angle) return;
+    this.turn = angle;
+    this.touch();
+  }
+
   /** The factor of the last scale step. */
-  scaleFactor = 1;
+  get scaleFactor(): number {
+    return this.factor;
+  }
+
+  set scaleFactor(s: number) {
+    if (this.factor === s) return;
+    this.factor = s;
+    this.touch();
+  }
+
   /** The fixed corner of the last scale step: 0 top-left, 1 top-right, 2 bottom-right, 3 bottom-left. */
-  anchorType = 0;
+  get anchorType(): number {
+    return this.corner;
+  }
+
+  set anchorType(a: number) {
+    if (this.corner === a) return;
+    this.corner = a;
+    this.touch();
+  }
+
   /** The members' box in the group's frame (relative to position, unturned). */
-  borderBox: LEBoundingBox = LEBoundingBox.infinite();
+  get borderBox(): LEBoundingBox {
+    return this.frame;
+  }
+
+  set borderBox(box: LEBoundingBox) {
+    if (this.frame === box) return;
+    this.frame = box;
+    this.touch();
+  }
 
   addElement(e: LEElement): void {
     this.elements.push(e);
+    this.touch();
     this.boundingBox.unit(e.boundingBox);
     this.position = this.boundingBox.center;
     this.borderBox = LEGroup.bounding2BorderBox(this.boundingBox, this.position);

@@ -39,15 +39,45 @@ export interface OptimizedGraffitiOptions {
 }
 
 export class OptimizedGraffiti extends LESingleEditor {
-  isEraser: boolean;
-  rawPoints: SmoothPoint[] = [];
-  smoothPoints: SmoothPoint[] = [];
+  private erases: boolean;
+  private raw: SmoothPoint[] = [];
+  private smooth: SmoothPoint[] = [];
   private cachedPath: GraffitiPath | undefined = undefined;
   private pathDirty = true;
 
   constructor(options: OptimizedGraffitiOptions) {
     super({ color: options.color, dashArray: options.dashArray, width: options.width, isFill: false });
-    this.isEraser = options.isEraser;
+    this.erases = options.isEraser;
+  }
+
+  get isEraser(): boolean {
+    return this.erases;
+  }
+
+  set isEraser(flag: boolean) {
+    if (this.erases === flag) return;
+    this.erases = flag;
+    this.touch();
+  }
+
+  get rawPoints(): SmoothPoint[] {
+    return this.raw;
+  }
+
+  set rawPoints(points: SmoothPoint[]) {
+    if (this.raw === points) return;
+    this.raw = points;
+    this.touch();
+  }
+
+  get smoothPoints(): SmoothPoint[] {
+    return this.smooth;
+  }
+
+  set smoothPoints(points: SmoothPoint[]) {
+    if (this.smooth === points) return;
+    this.smooth = points;
+    this.touch();
   }
 
   override get offsets(): Point[] {

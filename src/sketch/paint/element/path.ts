@@ -24,19 +24,79 @@ export function copyDashArray(dash: readonly number[] | undefined): number[] | u
 }
 
 export abstract class LEPath extends Stylable {
-  protected points: Point[] = [];
-  dashArray: number[] | undefined;
-  /** The points' box in the element's own frame: relative to centerPosition, unturned. */
-  borderBox: LEBoundingBox = LEBoundingBox.zero();
-  centerPosition: Point = ZERO_POINT;
-  /** Radians; undefined counts as 0. */
-  rotate: number | undefined = undefined;
-  scaleFactor = 1;
+  private pointList: Point[] = [];
+  private dashList: number[] | undefined;
+  private frame: LEBoundingBox = LEBoundingBox.zero();
+  private centre: Point = ZERO_POINT;
+  private turn: number | undefined = undefined;
+  private factor = 1;
 
   constructor(options: PathOptions) {
     super(options);
-    this.dashArray =
+    this.dashList =
       options.dashArray === null || options.dashArray === undefined ? undefined : [...options.dashArray];
+  }
+
+  protected get points(): Point[] {
+    return this.pointList;
+  }
+
+  protected set points(points: Point[]) {
+    if (this.pointList === points) return;
+    this.pointList = points;
+    this.touch();
+  }
+
+  get dashArray(): number[] | undefined {
+    return this.dashList;
+  }
+
+  set dashArray(dash: number[] | undefined) {
+    if (this.dashList === dash) return;
+    this.dashList = dash;
+    this.touch();
+  }
+
+  /** The points' box in the element's own frame: relative to centerPosition, unturned. */
+  get borderBox(): LEBoundingBox {
+    return this.frame;
+  }
+
+  set borderBox(box: LEBoundingBox) {
+    if (this.frame === box) return;
+    this.frame = box;
+    this.touch();
+  }
+
+  get centerPosition(): Point {
+    return this.centre;
+  }
+
+  set centerPosition(p: Point) {
+    if (this.centre === p) return;
+    this.centre = p;
+    this.touch();
+  }
+
+  /** Radians; undefined counts as 0. */
+  get rotate(): number | undefined {
+    return this.turn;
+  }
+
+  set rotate(angle: number | undefined) {
+    if (this.turn === angle) return;
+    this.turn = angle;
+    this.touch();
+  }
+
+  get scaleFactor(): number {
+    return this.factor;
+  }
+
+  set scaleFactor(s: number) {
+    if (this.factor === s) return;
+    this.factor = s;
+    this.touch();
   }
 
   get offsets(): Point[] {
@@ -46,6 +106,7 @@ export abstract class LEPath extends Stylable {
   addOffset(p: Point, options: AddOffsetOptions = {}): void {
     this.points.push(Utils.copy(p));
     this.boundingBox.widen(p);
+    this.touch();
     this.centerPosition = this.boundingBox.center;
     if (options.isRefreshBorderBox) this.refreshBorderBox();
   }
@@ -65,6 +126,7 @@ export abstract class LEPath extends Stylable {
   refreshBoundingBox(): void {
     for (const p of this.offsets) this.boundingBox.widen(p);
     this.centerPosition = this.boundingBox.center;
+    this.touch();
   }
 
   override refreshBorderBox(): void {

@@ -44,22 +44,21 @@ export function centredBox(w: number, h: number): LEBoundingBox {
 }
 
 export class LEText1 extends LEPath {
-  text: string;
-  origin: Point;
-  horizontalMode: HorizontalMode;
-  verticalMode: VerticalMode;
+  private words: string;
+  private at: Point;
+  private hMode: HorizontalMode;
+  private vMode: VerticalMode;
   /** The laid-out text at construction: the reference of corner scaling. */
   textBox: LEBoundingBox;
-  fontSize: number;
+  private size: number;
   /**
    * Alignment codes of a stored row that name no mode (the text is drawn left/top then): kept so
    * that saving writes them back unchanged.
    */
   storedAlignment: { readonly nHor: number | null; readonly nVer: number | null } | undefined = undefined;
-  /** The fixed corner of the last corner drag: 0 top-left, 1 top-right, 2 bottom-right, 3 bottom-left. */
-  anchorType = 0;
   /** Whether the dots of origin, corners and centre are drawn: on the board, never in the picture. */
   showMarkers = true;
+  private corner = 0;
   private layout: TextLayout;
   private readonly measurer: TextMeasurer | undefined;
   /** The scale factor textBox was laid out at. */
@@ -67,11 +66,11 @@ export class LEText1 extends LEPath {
 
   constructor(origin: Point, text: string, fontSize: number, options: Text1Options = {}) {
     super({ color: options.color ?? Colors.white, width: 0, isFill: false });
-    this.origin = Utils.copy(origin);
-    this.text = text;
-    this.fontSize = fontSize;
-    this.horizontalMode = options.horizontalMode ?? HorizontalMode.left;
-    this.verticalMode = options.verticalMode ?? VerticalMode.top;
+    this.at = Utils.copy(origin);
+    this.words = text;
+    this.size = fontSize;
+    this.hMode = options.horizontalMode ?? HorizontalMode.left;
+    this.vMode = options.verticalMode ?? VerticalMode.top;
     this.rotate = options.rotate;
     this.scaleFactor = options.scaleFactor ?? 1;
     this.measurer = options.measurer;
@@ -81,6 +80,67 @@ export class LEText1 extends LEPath {
     this.textBoxScale = this.scaleFactor;
     this.refreshBorderBox();
     this.refreshBoundingBoxOfText();
+  }
+
+  get text(): string {
+    return this.words;
+  }
+
+  set text(text: string) {
+    if (this.words === text) return;
+    this.words = text;
+    this.touch();
+  }
+
+  get origin(): Point {
+    return this.at;
+  }
+
+  set origin(p: Point) {
+    if (this.at === p) return;
+    this.at = p;
+    this.touch();
+  }
+
+  get horizontalMode(): HorizontalMode {
+    return this.hMode;
+  }
+
+  set horizontalMode(mode: HorizontalMode) {
+    if (this.hMode === mode) return;
+    this.hMode = mode;
+    this.touch();
+  }
+
+  get verticalMode(): VerticalMode {
+    return this.vMode;
+  }
+
+  set verticalMode(mode: VerticalMode) {
+    if (this.vMode === mode) return;
+    this.vMode = mode;
+    this.touch();
+  }
+
+  get fontSize(): number {
+    return this.size;
+  }
+
+  set fontSize(size: number) {
+    if (this.size === size) return;
+    this.size = size;
+    this.touch();
+  }
+
+  /** The fixed corner of the last corner drag: 0 top-left, 1 top-right, 2 bottom-right, 3 bottom-left. */
+  get anchorType(): number {
+    return this.corner;
+  }
+
+  set anchorType(a: number) {
+    if (this.corner === a) return;
+    this.corner = a;
+    this.touch();
   }
 
   private layOut(): TextLayout {
