@@ -779,6 +779,43 @@ describe('painting', () => {
     board.dispose();
   });
 
+  it('a moved selection undone and redone shows where the step put it in the next frame', () => {
+    const { board, view, context } = testBoard();
+    context.screenSize = { width: 400, height: 300 };
+    board.screenSize = context.screenSize;
+    board.initRootNode();
+    // Two lines, so the selection has a frame to drag by its middle.
+    for (const y of [96, 104]) {
+      const line = new LELine({ color: 0xffff0000, width: 4 });
+      line.addOffsets([
+        { x: 50, y },
+        { x: 150, y },
+      ]);
+      board.lineDrawingEditor.elements.push(line);
+    }
+    board.start(DrawingType.selection);
+    dragBoard(board, { x: 40, y: 80 }, { x: 160, y: 120 });
+    dragBoard(board, { x: 100, y: 100 }, { x: 100, y: 100 }, { x: 100, y: 200 });
+    expect(board.invoker.undoCount).toBe(1);
+    board.start(DrawingType.move);
+    const redIn = (row: number): number => {
+      let t = frame(board, view);
+      while (board.sheetRenderer.isBuilding) t = frame(board, view);
+      let n = 0;
+      for (let x = 0; x < 400; x++) {
+        const [r, g, b] = t.pixel(x, row);
+        if (r > 200 && g < 60 && b < 60) n++;
+      }
+      return n;
+    };
+    expect([redIn(96), redIn(196) > 50]).toEqual([0, true]);
+    board.invoker.undo();
+    expect([redIn(96) > 50, redIn(196)]).toEqual([true, 0]);
+    board.invoker.redo();
+    expect([redIn(96), redIn(196) > 50]).toEqual([0, true]);
+    board.dispose();
+  });
+
   it('draws everything straight before the screen has a size', () => {
     const { board, view, context } = testBoard();
     context.screenSize = { width: Infinity, height: Infinity };
