@@ -1,8 +1,9 @@
 /* eslint-disable vue/one-component-per-file -- the list and its baseline are mounted side by side */
-// The record list with 2,000 rows in Chromium: the real list component (filters and windowed
+// The record list of a big borehole in Chromium: the real list component (filters and windowed
 // rows) against a bare Vant list of the same rows in the same page, both mounted into a 390 px
-// frame, rounds alternating; then filter and sort changes of the real list. Each time runs until
-// style and layout are done (read back from the DOM), so both sides pay for what they built.
+// frame, rounds alternating; then filter and sort changes of the real list, and frames of a
+// fling through it. Each time runs until style and layout are done (read back from the DOM), so
+// both sides pay for what they built; a scrolling frame runs until the frame has been painted.
 import { createApp, defineComponent, h, nextTick, type App } from 'vue';
 import { Cell, List } from 'vant';
 import 'vant/es/cell/style';
@@ -15,15 +16,21 @@ import { LOG_RECORD_KINDS } from '../../src/database/f_database';
 import { DrillLog } from '../../src/records';
 import { seededRandom } from '../seeded_random';
 
-export interface RecordListSamples {
-  rows: number;
+export interface FirstRenderSamples {
   subject: number[];
   baseline: number[];
-  filter: number[];
-  sort: number[];
   /** Rows in the DOM after the subject's mount, and after the baseline's. */
   subjectNodes: number;
   baselineNodes: number;
+}
+
+export interface MountedSamples {
+  filter: number[];
+  sort: number[];
+  /** Scrolling frames: from the frame's start to the first task after its paint. */
+  scroll: number[];
+  /** Pixels the list moved per frame. */
+  scrollStep: number;
 }
 
 const KINDS = LOG_RECORD_KINDS;
@@ -74,29 +81,29 @@ function mountTimed(el: HTMLElement, make: () => App): { ms: number; app: App } 
 
 const frame = () => new Promise<void>((r) => requestAnimationFrame(() => setTimeout(r, 0)));
 
-async function run(n: number, rounds: number): Promise<RecordListSamples> {
-  const subjectEl = document.getElementById('subject')!;
-  const baselineEl = document.getElementById('baseline')!;
+/** The list's controller with `n` rows handed over, and the mount of its list into `el`. */
+function subjectOf(n: number, el: HTMLElement) {
   const rows = rowsOf(n);
   ServiceRegistry.resetForTest();
   const ctl = ServiceRegistry.put(new BenchRecordList(), { raw: true, type: DrillListController });
-  const out: RecordListSamples = {
-    rows: n,
-    subject: [],
-    baseline: [],
-    filter: [],
-    sort: [],
-    subjectNodes: 0,
-    baselineNodes: 0,
-  };
+  const mount = () =>
+    mountTimed(el, () => {
+      ctl.allLogs = [...rows];
+      ctl.filterType('-1');
+      ctl.filterCommon('-1');
+      return createApp(ReportDataList, { ctl });
+    });
+  return { rows, ctl, mount };
+}
+
+/** First render of the list against the bare list, rounds alternating. */
+async function firstRender(n: number, rounds: number): Promise<FirstRenderSamples> {
+  const subjectEl = document.getElementById('subject')!;
+  const baselineEl = document.getElementById('baseline')!;
+  const { rows, mount } = subjectOf(n, subjectEl);
+  const out: FirstRenderSamples = { subject: [], baseline: [], subjectNodes: 0, baselineNodes: 0 };
   const variants = {
-    subject: () =>
-      mountTimed(subjectEl, () => {
-        ctl.allLogs = [...rows];
-        ctl.filterType('-1');
-        ctl.filterCommon('-1');
-        return createApp(ReportDataList, { ctl });
-      }),
+    subject: mount,
     baseline: () => mountTimed(baselineEl, () => createApp(BareList, { rows })),
   };
   for (let r = -1; r < rounds; r++) {
@@ -111,9 +118,15 @@ async function run(n: number, rounds: number): Promise<RecordListSamples> {
       await frame();
     }
   }
+  return out;
+}
 
-  // Filter and sort changes on the mounted list, as the drop-downs make them.
-  const { app } = variants.subject();
+/** Filter and sort changes on the mounted list, as the drop-downs make them; then a fling. */
+async function mounted(n: number, rounds: number): Promise<MountedSamples> {
+  const subjectEl = document.getElementById('subject')!;
+  const { ctl, mount } = subjectOf(n, subjectEl);
+  const out: MountedSamples = { filter: [], sort: [], scroll: [], scrollStep: SCROLL_STEP };
+  const { app } = mount();
   await frame();
   const types = ['8', '1', '3', '-1'];
   const sorts = ['1', '2', '3', '-1'];
@@ -132,14 +145,55 @@ async function run(n: number, rounds: number): Promise<RecordListSamples> {
       }
     }
   }
+  ctl.filterType('-1');
+  ctl.filterCommon('-1');
+  await frame();
+  out.scroll = await fling(subjectEl.querySelector<HTMLElement>('.windowed-list')!, rounds);
   app.unmount();
   return out;
 }
 
+/** A fast finger's fling: about 1.7 rows a frame. */
+const SCROLL_STEP = 96;
+
+/** The next task after the current frame's rendering (the paint included). */
+const afterPaint = () =>
+  new Promise<void>((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => resolve();
+    channel.port2.postMessage(null);
+  });
+
+/**
+ * Scrolls the list a step per frame, down and back up, and times each frame from its start (the
+ * animation frame in which the list moves, as a touch scroll does) until it is painted.
+ */
+async function fling(list: HTMLElement, rounds: number): Promise<number[]> {
+  const times: number[] = [];
+  const frames = Math.max(120, rounds * 16);
+  let direction = 1;
+  for (let i = -10; i < frames; i++) {
+    const ms = await new Promise<number>((resolve) => {
+      requestAnimationFrame(() => {
+        const t0 = performance.now();
+        const max = list.scrollHeight - list.clientHeight;
+        if (list.scrollTop + SCROLL_STEP * direction > max || list.scrollTop + SCROLL_STEP * direction < 0)
+          direction = -direction;
+        list.scrollTop += SCROLL_STEP * direction;
+        // The scroll event would come with the next frame; the list redraws in this one, as under a finger.
+        list.dispatchEvent(new Event('scroll'));
+        void afterPaint().then(() => resolve(performance.now() - t0));
+      });
+    });
+    if (i >= 0) times.push(ms);
+  }
+  return times;
+}
+
 declare global {
   interface Window {
-    recordListBench: { run: typeof run };
+    recordListBench: { firstRender: typeof firstRender; mounted: typeof mounted };
   }
 }
 
-window.recordListBench = { run };
+window.recordListBench = { firstRender, mounted };

@@ -987,12 +987,13 @@ function lifecycleSaveRow(form: string, kind: string): EndpointRow {
 /** The backend endpoints of the record list and its forms. */
 export const DRILL_ENDPOINT_ROWS: readonly EndpointRow[] = [
   {
-    // a failed sync only logs; an item the readers reject keeps the device as it was and says why
+    // the user's sync logs a failure and says it in red; an item the readers reject keeps the
+    // device as it was and says why
     name: 'record list, by the sync',
     method: 'GET',
     path: `${EXT}/list/${FAULT_BOREHOLE}`,
     wrongData: [{ id: 7, drillId: FAULT_BOREHOLE, kind: 'catalog' }],
-    seen: consoleLine,
+    seen: (f) => ({ ...consoleLine(f), ...toastOf(f) }),
     wrongShapeSeen: { toast: '字段 "id" 应为 文本，实际为 整数' },
   },
   reviewRow('opening review, by the polling', 'start', '开孔'),

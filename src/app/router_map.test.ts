@@ -204,12 +204,20 @@ describe('arguments a route cannot read', () => {
     ['an argument list instead of a map', 'drillEnd', [1], '字段 "arguments" 应为 对象'],
     ['a flag that is not a truth value', 'suverySimple', { isQRCodeScan: 'yes' }, '字段 "isQRCodeScan"'],
     ['statistics rows that are not index rows', 'drillStatistics', { data: [{ id: 'r1' }] }, '字段 "data"'],
+    [
+      'statistics rows given as text',
+      'drillStatistics',
+      { data: 'r1' },
+      '字段 "data" 应为 记录列表，实际为 文本',
+    ],
     ['a token that is not text', 'joinOrg', { token: 42 }, '字段 "token" 应为 文本'],
     ['an observation end that is text', 'suveryHydrObs', { data: '{"obsTo":"90000000"}' }, '字段 "obsTo"'],
   ])('%s: refused with a red toast and one console line', (_name, name, args, message) => {
     expect(build(name, args)).toBe(REFUSED);
     expect(toasts()).toEqual([{ kind: 'error', text: expect.stringContaining(message) }]);
     expect(lines).toEqual([expect.stringContaining(message)]);
+    // Chinese throughout: only the quoted argument names (and "JSON") are not.
+    expect(toasts()[0].text.replace(/"[^"]*"|JSON/g, '')).not.toMatch(/[A-Za-z]/);
   });
 
   it('a borehole that cannot be read stores neither token nor address', () => {

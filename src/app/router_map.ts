@@ -174,7 +174,7 @@ const drillStatistics: PageRoute =
     const data = filled(args)?.data;
     if (data === undefined || data === null) return page(component, {} satisfies DrillStatisticsProps);
     if (!Array.isArray(data) || !data.every((row) => row instanceof DrillLog)) {
-      throw new JsonFieldError('data', 'list of DrillLog', data);
+      throw new JsonFieldError('data', '记录列表', data);
     }
     return page(component, { logs: data as DrillLog[] } satisfies DrillStatisticsProps);
   };

@@ -8,7 +8,7 @@ export class AppDatabase {
   private static holder: AppDatabase | undefined;
   private static opener: DatabaseOpener | undefined;
 
-  /** Resolves to true once `db` is set; an opening error stays here for the life of the process. */
+  /** Resolves to true once `db` is set; an opening error stays here until `reopen()`. */
   readonly initDatabase: Promise<boolean>;
   private opened: FDatabase | undefined;
 
@@ -33,6 +33,17 @@ export class AppDatabase {
   /** The opening; every call gives the same promise. */
   static init(): Promise<boolean> {
     return AppDatabase.instance().initDatabase;
+  }
+
+  /**
+   * Opens again after a failed opening (the page holding the file may have closed since); an open
+   * database is kept as it is.
+   */
+  static async reopen(): Promise<boolean> {
+    const current = AppDatabase.instance();
+    if (await current.initDatabase.catch(() => false)) return true;
+    if (AppDatabase.holder === current) AppDatabase.holder = new AppDatabase(AppDatabase.opener);
+    return AppDatabase.init();
   }
 
   /** The open database; only after `init()` has resolved. */

@@ -1,6 +1,12 @@
 // Network failures as the crew reads them: the HTTP client's errors mapped to Chinese texts.
 import { AxiosError } from 'axios';
 
+/** The text of a failure that says nothing of itself. */
+export const UNKNOWN_ERROR_TEXT = '未知错误';
+
+/** A refused status with no text of ours and none from the server. */
+export const statusFailureText = (status: number) => `请求失败（HTTP 状态码 ${status}）`;
+
 export class AppException {
   constructor(
     readonly message?: string,
@@ -35,7 +41,7 @@ export class AppException {
       case 'connectionError':
         return new BadRequestException('连接错误', -1);
       case 'unknown':
-        return new AppException('未知错误', -1);
+        return new AppException(UNKNOWN_ERROR_TEXT, -1);
     }
   }
 }
@@ -101,8 +107,9 @@ const STATUS_TEXTS: Record<number, [string, boolean]> = {
 
 function byStatus(status: number | undefined): AppException {
   const row = status === undefined ? undefined : STATUS_TEXTS[status];
-  // Any other status keeps no text of its own: the client's message is passed on instead.
-  if (!row) return new AppException(undefined, status);
+  // Any other status: the client's own message would be English, so the status is named instead.
+  if (!row)
+    return new AppException(status === undefined ? UNKNOWN_ERROR_TEXT : statusFailureText(status), status);
   const [text, refused] = row;
   return refused ? new UnauthorisedException(text, status) : new BadRequestException(text, status);
 }

@@ -2,7 +2,7 @@
 // the way out, the envelope unwrapped on the way back, Chinese texts for every error.
 import { AxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { KvStore } from '../platform/kv_store';
-import { AppException } from './app_exception';
+import { AppException, UNKNOWN_ERROR_TEXT } from './app_exception';
 import { BaseResultInfo } from './base_result_info';
 import type { NetInterceptor } from './net_interceptor';
 
@@ -66,14 +66,16 @@ export class HttpInterceptor implements NetInterceptor {
     }
     const info = BaseResultInfo.fromJson(response.data); // a type error here ends as "未知错误"
     if (info.code !== 200) {
+      // A refusal without words would reach the crew as an empty red box; its code still tells.
+      const message = info.message || UNKNOWN_ERROR_TEXT;
       const error = new AxiosError(
-        info.message ?? '',
+        message,
         AxiosError.ERR_BAD_RESPONSE,
         response.config,
         response.request,
         response,
       );
-      attach(error, new AppException(info.message, info.code));
+      attach(error, new AppException(message, info.code));
       throw error;
     }
     response.data = info.data;

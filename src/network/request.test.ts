@@ -89,7 +89,8 @@ describe('envelope at HTTP 200', () => {
     ['code 200 without data', { json: { code: 200, message: 'ok', status: true } }, Result.success()],
     ['code 500 with a message', { json: { code: 500, message: 'x' } }, Result.failure('x', 200)],
     ['no code', { json: { message: 'm' } }, Result.failure('m', 200)],
-    ['code 201 without a message', { json: { code: 201 } }, Result.failure('', 200)],
+    ['code 201 without a message', { json: { code: 201 } }, Result.failure('未知错误', 200)],
+    ['code 500 with an empty message', { json: { code: 500, message: '' } }, Result.failure('未知错误', 200)],
     ['a list', { json: [1, 2] }, Result.failure('未知错误', -1)],
     ['a text', { text: 'plain' }, Result.failure('未知错误', -1)],
     ['a code of the wrong type', { json: { code: '200', data: 1 } }, Result.failure('未知错误', -1)],
@@ -179,7 +180,7 @@ describe('error kinds', () => {
     [502, '无效的请求'],
     [503, '服务器挂了'],
     [505, '不支持HTTP协议请求'],
-    [418, 'Request failed with status code 418'], // no text of ours: the client's own message
+    [418, '请求失败（HTTP 状态码 418）'], // no text of ours: never the client's English
   ])('HTTP %i without a status text', async (status, text) => {
     Http.instance();
     await control().fail(status, '');

@@ -178,6 +178,39 @@ describe('start-up', () => {
     expect((await control().requests()).filter((r) => r.path.includes('/ext/'))).toEqual([]);
   });
 
+  it('a database that cannot be opened stays named until 重试 opens it; meanwhile sync, steps and upload refuse', async () => {
+    const IN_USE = '数据库已在其他页面打开，请关闭其他页面后重试';
+    let held = true;
+    AppDatabase.resetForTest((name) => (held ? Promise.reject(new Error(IN_USE)) : openDatabase(name)));
+    await control().setRecords(ID, [
+      item('so-1', 'stakeout', { calType: 3 }),
+      item('spt-1', 'standard', { testFrom: '5', hammeringCount: '9' }, 1),
+    ]);
+    const ctl = ServiceRegistry.put(new DrillListController(borehole()));
+    const listRev = ctl.rev('list');
+    expect(await ctl.whenStarted()).toBe(false);
+    runReady();
+    const reason = `本地数据库打开失败：${IN_USE}`;
+    expect(ctl.databaseFailure).toBe(reason);
+    expect(ctl.rev('list')).toBeGreaterThan(listRev);
+    await ctl.syncData();
+    await ctl.uploadAllLocalRecords();
+    expect(toasts()).toEqual(Array(3).fill({ kind: 'error', text: reason }));
+    expect(recorder().loadings).toEqual([]);
+
+    // Still held: the reason stays and nothing is loaded.
+    expect(await ctl.retryDatabase()).toBe(false);
+    expect(ctl.databaseFailure).toBe(reason);
+
+    held = false;
+    expect(await ctl.retryDatabase()).toBe(true);
+    expect(ctl.databaseFailure).toBeUndefined();
+    expect(recorder().openLoadings()).toEqual([]);
+    await until('the first sync', () => ctl.allLogs?.length === 1 && ctl.stakeoutDrill !== undefined);
+    expect(ctl.showLogs?.map((r) => r.id)).toEqual(['spt-1']);
+    expect(await ctl.whenStarted()).toBe(true);
+  });
+
   it('without a borehole id nothing is looked up, sent or reloaded', async () => {
     const ctl = await open(null);
     runReady();
@@ -432,17 +465,35 @@ describe('synchronisation', () => {
     expect(ctl.drillStart).toBeUndefined();
   });
 
-  it('a failed request logs code and message; the user’s sync closes its dialog and refreshes as usual', async () => {
-    Connectivity.use(new FakeConnectivity(false));
-    const ctl = await open();
-    const revs = [ctl.rev('header'), ctl.rev('list')];
-    await ctl.syncData();
-    expect(lines).toContain('-1-网络未连接');
-    expect(recorder().loadings).toEqual([{ texts: ['数据加载中'], dismissible: true, closed: true }]);
-    expect(toasts()).toEqual([]);
-    expect(ctl.rev('header')).toBeGreaterThan(revs[0]);
-    expect(ctl.rev('list')).toBeGreaterThan(revs[1]);
-  });
+  it.each([
+    ['no network', async () => Connectivity.use(new FakeConnectivity(false)), '-1-网络未连接', '网络未连接'],
+    [
+      'an HTML 502',
+      async () => control().next({ status: 502, statusText: '', text: '<html>502</html>' }),
+      '502-无效的请求',
+      '无效的请求',
+    ],
+    [
+      'an envelope refusal without a message',
+      async () => control().answer({ code: 500 }),
+      '200-未知错误',
+      '未知错误',
+    ],
+  ])(
+    '%s: the user’s sync closes its dialog and says why in red; the opening load only logs',
+    async (_name, arrange, line, text) => {
+      const ctl = await open();
+      await arrange();
+      await ctl.syncData();
+      expect(lines).toContain(line);
+      expect(recorder().loadings).toEqual([{ texts: ['数据加载中'], dismissible: true, closed: true }]);
+      expect(toasts()).toEqual([{ kind: 'error', text }]);
+
+      await arrange();
+      await ctl._getAllData();
+      expect(toasts()).toHaveLength(1);
+    },
+  );
 
   it('the user’s sync of a rejected record shows the reader’s error and changes nothing', async () => {
     await control().setRecords(ID, [answer[4].item, item('bad', 'standard', { testFrom: true })]);
@@ -450,9 +501,7 @@ describe('synchronisation', () => {
     await seedLocal();
     const before = await localState();
     await ctl.syncData();
-    expect(toasts()).toEqual([
-      { kind: 'error', text: '字段 "testFrom" 应为 文本或整数，实际为 布尔值' },
-    ]);
+    expect(toasts()).toEqual([{ kind: 'error', text: '字段 "testFrom" 应为 文本或整数，实际为 布尔值' }]);
     expect(recorder().openLoadings()).toEqual([]);
     expect(await localState()).toEqual(before);
   });
@@ -465,9 +514,18 @@ describe('synchronisation', () => {
     await (await openDatabase(DATABASE_NAME)).exec('DROP TABLE water_pump');
     await ctl.syncData();
     expect(toasts()).toHaveLength(1);
-    expect(toasts()[0].text).toMatch(/^同步数据保存失败，本地记录未改动：.*water_pump/);
+    expect(toasts()[0]).toEqual({
+      kind: 'error',
+      text: expect.stringMatching(/^同步数据保存失败：.*water_pump/),
+    });
     expect(await localState()).toEqual(before);
     expect(ctl.allLogs).toEqual([]);
+
+    // The opening load is told too: the old rows must not pass for the backend's copy.
+    await ctl._getAllData();
+    expect(toasts()).toHaveLength(2);
+    expect(toasts()[1].text).toMatch(/^同步数据保存失败：.*water_pump/);
+    expect(await localState()).toEqual(before);
   });
 
   it('the user’s sync shows the rows filtered and refreshes header and list', async () => {

@@ -34,7 +34,7 @@ import {
   filterRows,
   sortRows,
 } from './record_filters';
-import { planRebuild, storeRebuild } from './sync_rebuild';
+import { RebuildStoreError, planRebuild, storeRebuild } from './sync_rebuild';
 import { BulkUpload } from './bulk_upload';
 
 /** The sections the page rebuilds only when the controller names them. */
@@ -46,6 +46,8 @@ export const DrillListSection = {
 } as const;
 
 const SYNC_LOADING_TEXT = '数据加载中';
+const SYNC_FAILED_TEXT = '同步数据失败';
+const REOPEN_LOADING_TEXT = '正在打开本地数据库';
 const DELETED_TEXT = '删除成功';
 
 export class DrillListController extends Controller implements BoreholeHolder {
@@ -61,6 +63,11 @@ export class DrillListController extends Controller implements BoreholeHolder {
   drillStart?: DrillStart;
   drillStop?: DrillStop;
   drillSeal?: DrillSeal;
+  /**
+   * Why the record database could not be opened ("本地数据库打开失败：…"); absent once it is open.
+   * While set, the list says it in place of its rows and every step that would write refuses.
+   */
+  databaseFailure?: string;
   /** The project wants opening and ending approved before the next step. */
   needVerify = false;
   /** The approval polling, from the list's first frame on. */
@@ -96,14 +103,36 @@ export class DrillListController extends Controller implements BoreholeHolder {
   override onReady(): void {
     // The registry schedules this a frame after onInit; the work needs the open database too.
     void this.whenStarted().then((ok) => {
-      if (!ok || this.closed) return;
-      void this._getAllData();
-      this.listenPolling();
-      if (!this.needVerify) {
-        this.subscription?.cancel();
-        this.pollingAwaitsFlag = true;
-      }
+      if (ok) this.loadOpened();
     });
+  }
+
+  /** The first load and the approval polling, once the database is open. */
+  private loadOpened(): void {
+    if (this.closed) return;
+    void this._getAllData();
+    this.listenPolling();
+    if (!this.needVerify) {
+      this.subscription?.cancel();
+      this.pollingAwaitsFlag = true;
+    }
+  }
+
+  /**
+   * Opens the record database again after it failed ("重试"), then loads the list as at opening.
+   * True once it is open.
+   */
+  async retryDatabase(): Promise<boolean> {
+    if (!this.databaseFailure) return this.whenStarted();
+    const loading = Feedback.showLoading(REOPEN_LOADING_TEXT);
+    try {
+      this.startUp = this.start({ reopen: true });
+      if (!(await this.startUp)) return false;
+    } finally {
+      loading.close();
+    }
+    this.loadOpened();
+    return true;
   }
 
   override onClose(): void {
@@ -111,10 +140,10 @@ export class DrillListController extends Controller implements BoreholeHolder {
     this.subscription?.cancel();
   }
 
-  private async start(): Promise<boolean> {
-    this.syncDrillVerify();
+  private async start(opts: { reopen?: boolean } = {}): Promise<boolean> {
+    if (!opts.reopen) this.syncDrillVerify();
     try {
-      await AppDatabase.init();
+      await (opts.reopen ? AppDatabase.reopen() : AppDatabase.init());
       const db = (this.db = markRaw(AppDatabase.instance().db));
       const borehole = this.drillDataLog;
       if (borehole?.id && !(await db.drillDataLogDao.getItem(borehole.id))) {
@@ -123,8 +152,14 @@ export class DrillListController extends Controller implements BoreholeHolder {
         });
       }
     } catch (e) {
-      ToastUtils.showErrorMessage(`本地数据库打开失败：${errorText(e)}`);
+      this.databaseFailure = `本地数据库打开失败：${errorText(e)}`;
+      ToastUtils.showErrorMessage(this.databaseFailure);
+      this.update([DrillListSection.header, DrillListSection.list]);
       return false;
+    }
+    if (this.databaseFailure) {
+      this.databaseFailure = undefined;
+      this.update([DrillListSection.header, DrillListSection.list]);
     }
     const typeFilter = KvStore.read(TYPE_FILTER_KEY);
     if (typeof typeFilter === 'string') this.typeFilter = typeFilter;
@@ -228,6 +263,7 @@ export class DrillListController extends Controller implements BoreholeHolder {
 
   /** Sends every local record of the borehole back to the backend ("上传记录"); a toast tells how it went. */
   uploadAllLocalRecords(): Promise<void> {
+    if (this.refusedForDatabase()) return Promise.resolve();
     return this.bulkUpload.run(this);
   }
 
@@ -299,16 +335,21 @@ export class DrillListController extends Controller implements BoreholeHolder {
    * device holds the backend's list.
    */
   async getDrillExtList(): Promise<boolean> {
+    return (await this.pullDrillExtList()).listed;
+  }
+
+  /** The sync itself; a failed request gives its text, for the user's sync to show. */
+  private async pullDrillExtList(): Promise<{ listed: boolean; failure?: string }> {
     const id = this.drillDataLog?.id;
     const db = this.db;
-    if (!id || !db) return false;
+    if (!id || !db) return { listed: false };
     const result = await DrillApi.getDrillExtList(id);
     if (result.isFailure()) {
       console.log(`${result.code}-${result.msg}`);
-      return false;
+      return { listed: false, failure: result.msg };
     }
     const items = result.data;
-    if (!Array.isArray(items) || items.length === 0) return false;
+    if (!Array.isArray(items) || items.length === 0) return { listed: false };
     const plan = planRebuild(items, id);
     await storeRebuild(db, id, plan);
     this.rowsVersion++;
@@ -317,23 +358,34 @@ export class DrillListController extends Controller implements BoreholeHolder {
     if (this.allLogs) this.allLogs.splice(0, this.allLogs.length, ...plan.rows);
     else this.allLogs = plan.rows;
     for (const record of plan.lifecycle) this.setLifecycle(record);
-    return true;
+    return { listed: true };
   }
 
-  /** The user's sync, under a loading dialog that a tap outside closes while the work goes on. */
+  /**
+   * The user's sync, under a loading dialog that a tap outside closes while the work goes on. A
+   * failed request says why: the user asked for fresh data and must not take the old for it.
+   */
   async syncData(): Promise<void> {
+    if (this.refusedForDatabase()) return;
     const loading = Feedback.showLoading(SYNC_LOADING_TEXT, { dismissible: true });
-    let failure: { error: unknown } | undefined;
+    let failure: string | undefined;
     try {
-      await this.getDrillExtList();
-      this.applyFilters();
+      failure = (await this.pullDrillExtList()).failure;
+      if (failure === undefined) this.applyFilters();
     } catch (error) {
-      failure = { error };
+      failure = errorText(error);
     } finally {
       loading.close();
     }
-    if (failure) ToastUtils.showErrorMessage(errorText(failure.error));
+    if (failure !== undefined) ToastUtils.showErrorMessage(failure || SYNC_FAILED_TEXT);
     else this.update([DrillListSection.header, DrillListSection.list]);
+  }
+
+  /** Says why nothing can be read or kept while the database is not open; true when so. */
+  private refusedForDatabase(): boolean {
+    if (!this.databaseFailure) return false;
+    ToastUtils.showErrorMessage(this.databaseFailure);
+    return true;
   }
 
   /**
@@ -370,6 +422,8 @@ export class DrillListController extends Controller implements BoreholeHolder {
       await this.getDrillExtList();
     } catch (e) {
       console.log(`同步数据失败：${errorText(e)}`);
+      // The backend's copy could not be kept (a full disk): silence would pass the old rows for it.
+      if (e instanceof RebuildStoreError) ToastUtils.showErrorMessage(e.message);
       return;
     }
     this.applyFilters();

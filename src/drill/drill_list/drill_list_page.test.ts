@@ -16,12 +16,14 @@ import { Feedback, type FeedbackRecorder } from '../../platform/feedback';
 import { HostBridge } from '../../platform/host_bridge';
 import { HybridNavigator } from '../../platform/hybrid_navigation';
 import { ServiceRegistry } from '../../platform/service_registry';
-import { deleteDatabase } from '../../platform/sqlite';
+import { KvStore } from '../../platform/kv_store';
+import { deleteDatabase, openDatabase } from '../../platform/sqlite';
 import {
   DrillLog,
   DrillStart,
   KindType,
   StakeoutDrill,
+  SuverySimpleLog,
   SuveryStandardLog,
   type LifecycleRecord,
 } from '../../records';
@@ -142,6 +144,52 @@ describe('record list screen', () => {
     await nextTick();
     expect(all('.record-row')).toHaveLength(0);
     expect(page().querySelector('.report-data-list__empty')?.textContent).toBe('没有钻孔记录数据');
+  });
+
+  it('after a restart the filter menus name the stored type and sort over the rows they keep', async () => {
+    void KvStore.write('typeFilterList', '8');
+    void KvStore.write('commonFilterList', '3');
+    const sample = SuverySimpleLog.fromJson({ id: 'y1', drillId: ID, kind: 'sample', sampleFrom: '1' });
+    await db().drillLogDao.insertEntity(DrillLog.listRow(sample, ID));
+    await seed([], [standard('s1', '2.5', '3', 1), standard('s2', '10', null, 2)]);
+    await openList(2);
+    expect(texts('.van-dropdown-menu__title')).toEqual(['标准贯入', '由深到浅']);
+    expect(texts('.record-row__depth')).toEqual(['10m ~ 0m', '2.5m ~ 3m']);
+  });
+
+  it('a database that cannot be opened: the list names why, steps and 新增记录 refuse with it, 重试 opens it', async () => {
+    const IN_USE = '数据库已在其他页面打开，请关闭其他页面后重试';
+    const reason = `本地数据库打开失败：${IN_USE}`;
+    await seed([stakeout(), start(1)], [standard('s1', '2.5', '3', 1)]);
+    let held = true;
+    AppDatabase.resetForTest((name) => (held ? Promise.reject(new Error(IN_USE)) : openDatabase(name)));
+    HybridNavigator.start(routeFactory, null);
+    wrapper = mount(RootPage, { attachTo: document.body });
+    void HybridNavigator.push('drillList', { data: JSON.stringify(sampleBorehole()) });
+    await until('the reason', () => !!page()?.querySelector('[data-testid="list-failure"]'));
+    expect(texts('[data-testid="list-failure"]')).toEqual([reason]);
+    expect(page().querySelector('.report-data-list__empty')).toBeNull();
+    expect(texts('.lifecycle-card__tag')).toEqual([]);
+
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    recorder().toasts.splice(0);
+    await click(entry('open'));
+    await click(page().querySelector('[data-testid="new-record"]')!);
+    await vi.advanceTimersByTimeAsync(200);
+    expect(toasts()).toEqual([
+      { kind: 'error', text: reason },
+      { kind: 'error', text: reason },
+    ]);
+    expect(stackNames()).toEqual(['/', 'drillList']);
+    expect(page().querySelector('.new-record-sheet .van-action-sheet')).toBeNull();
+
+    held = false;
+    await click(page().querySelector('[data-testid="retry"]')!);
+    await vi.advanceTimersByTimeAsync(200);
+    vi.useRealTimers();
+    await until('the rows', () => all('.record-row').length === 1);
+    expect(page().querySelector('[data-testid="list-failure"]')).toBeNull();
+    expect(texts('.lifecycle-card__tag')).toEqual(['已填写', '已填写', '未填写', '未填写']);
   });
 
   it('a borehole without number has no title; without rows the list says so', async () => {

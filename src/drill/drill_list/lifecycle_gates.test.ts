@@ -137,6 +137,24 @@ describe('lifecycle gates', () => {
     expect(newRecordGate('suveryStandard', s)).toEqual(expected);
   });
 
+  it('a database that is not open refuses every step and new record with its reason, never the photo groups', () => {
+    const failed = '本地数据库打开失败：数据库已在其他页面打开，请关闭其他页面后重试';
+    // Even with every record held: what the device knows cannot be trusted or kept.
+    const s = state({
+      stakeoutDrill: stakeout,
+      drillStart: start(1),
+      drillStop: stop(1),
+      databaseFailure: failed,
+    });
+    const steps = (['stakeout', 'open', 'end', 'seal'] as const).map((step) => lifecycleGate(step, s));
+    expect(steps).toEqual(Array(4).fill({ refused: failed }));
+    expect(newRecordGate('suveryStandard', s)).toEqual({ refused: failed });
+    expect(lifecycleGate('media', s)).toEqual({ route: 'suveryPicture' });
+    expect((['stakeout', 'open', 'end', 'seal'] as const).map((step) => statusTag(step, s))).toEqual(
+      Array(4).fill(undefined),
+    );
+  });
+
   it('makes the JSON text when asked, so a record changed since shows as it is now', () => {
     const held = start(1);
     const s = state({ needVerify: true, stakeoutDrill: stakeout, drillStart: held });

@@ -11,6 +11,8 @@ export interface LifecycleState {
   drillStop?: DrillStop;
   drillSeal?: DrillSeal;
   needVerify: boolean;
+  /** Why the record database is not open: nothing of the borehole is known, nothing can be kept. */
+  databaseFailure?: string;
 }
 
 /** A page to push, or the two-line text of a red toast. */
@@ -39,8 +41,10 @@ interface Reviewed {
   verify?: number;
 }
 
-/** The tag of an entry; the photo groups entry has none. */
+/** The tag of an entry; the photo groups entry has none, nor any entry while nothing is known. */
 export function statusTag(step: LifecycleStep, s: LifecycleState): StatusTag | undefined {
+  // "未填写" over a staked-out hole whose records could not be read would be a false statement.
+  if (s.databaseFailure) return undefined;
   switch (step) {
     case 'stakeout':
       return tag(s.stakeoutDrill ? 'filled' : 'empty');
@@ -117,6 +121,8 @@ function reviewedGate(
 
 /** The gate of a lifecycle entry. Each gate looks only at the step before it. */
 export function lifecycleGate(step: LifecycleStep, s: LifecycleState): GateResult {
+  // Without the database no step knows the one before it, and no form could keep its record.
+  if (s.databaseFailure && step !== 'media') return { refused: s.databaseFailure };
   switch (step) {
     case 'stakeout':
       return opens('drillStakeout', s.stakeoutDrill);
@@ -134,5 +140,6 @@ export function lifecycleGate(step: LifecycleStep, s: LifecycleState): GateResul
 
 /** The gate of every item of the new-record sheet: records go only into an opened hole. */
 export function newRecordGate(route: string, s: LifecycleState): GateResult {
+  if (s.databaseFailure) return { refused: s.databaseFailure };
   return reviewedGate(s.drillStart, s, NEW_RECORD_TEXTS, () => ({ route }));
 }

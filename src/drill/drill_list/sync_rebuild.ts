@@ -49,7 +49,7 @@ export function planRebuild(items: readonly unknown[], boreholeId: string): Rebu
 /** The storage failed: nothing of the rebuild was kept. */
 export class RebuildStoreError extends Error {
   constructor(readonly reason: unknown) {
-    super(`同步数据保存失败，本地记录未改动：${errorText(reason)}`);
+    super(`同步数据保存失败：${errorText(reason)}`);
     this.name = 'RebuildStoreError';
   }
 }
