@@ -43,5 +43,11 @@ const TYPE_WORDS: Record<string, string> = {
 
 /** A type name of the readers as the crew reads it; names without a word stay as they are. */
 function typeText(name: string): string {
-  return TYPE_WORDS[name] ?? name.split(' or ').map((n) => TYPE_WORDS[n] ?? n).join('或');
+  return (
+    TYPE_WORDS[name] ??
+    name
+      .split(' or ')
+      .map((n) => TYPE_WORDS[n] ?? n)
+      .join('或')
+  );
 }
