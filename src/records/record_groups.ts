@@ -23,8 +23,8 @@ export interface BaseModel {
   note?: string;
 }
 
-/** The writers' order of the `BaseModel` keys (not the order the fields are declared in). */
-export const BASE_MODEL_KEYS = [
+/** The `BaseModel` keys the backend sets (the record's id and who changed it when). */
+export const BACKEND_SET_KEYS = [
   'id',
   'createBy',
   'createTime',
@@ -32,12 +32,10 @@ export const BASE_MODEL_KEYS = [
   'updateBy',
   'updateTime',
   'updateUser',
-  'route',
-  'kind',
-  'drillId',
-  'media',
-  'note',
 ] as const;
+
+/** The writers' order of the `BaseModel` keys (not the order the fields are declared in). */
+export const BASE_MODEL_KEYS = [...BACKEND_SET_KEYS, 'route', 'kind', 'drillId', 'media', 'note'] as const;
 
 /** The position of a record. */
 export interface BaseCoordinateInfo {

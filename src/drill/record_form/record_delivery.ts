@@ -6,6 +6,7 @@ import { DrillApi } from '../../network/drill_api';
 import { NetworkConnectivity } from '../../network/network_connectivity';
 import type { Result } from '../../network/result';
 import { isJsonObject, type JsonObject } from '../../records/json_read';
+import { BACKEND_SET_KEYS } from '../../records/record_groups';
 import { errorText } from '../../utils/error_text';
 
 /** What the delivery needs of a record: its JSON form and the keys it is filed under. */
@@ -22,17 +23,7 @@ export const MSG_CHECK_FAILED = '上次提交的结果未知，且无法向服�
 const GATEWAY_TIMEOUT = 504;
 
 /** Set by the backend, never by a form: a copy is told by everything else. */
-const BACKEND_KEYS = new Set([
-  'id',
-  'createBy',
-  'createTime',
-  'createUser',
-  'updateBy',
-  'updateTime',
-  'updateUser',
-  'verify',
-  'refuse',
-]);
+const BACKEND_KEYS = new Set<string>([...BACKEND_SET_KEYS, 'verify', 'refuse']);
 
 const filled = (v: unknown) => v !== undefined && v !== null && v !== '';
 

@@ -473,6 +473,19 @@ export class SheetRenderer {
     entry.element.paint(layer.canvas, scale);
   }
 
+  /** The layer being built, unless the view or the elements have moved on from it (then dropped). */
+  private stillPending(
+    device: Matrix4,
+    zoom: number,
+    viewport: PixelRect,
+    entries: readonly Entry[],
+  ): PendingLayer | undefined {
+    const pending = this.pending;
+    if (pending === undefined || this.canContinue(pending, device, zoom, viewport, entries)) return pending;
+    this.drop(pending);
+    return undefined;
+  }
+
   /** A layer for the view at this zoom: built in slices, the old layer shown meanwhile. */
   private build(
     canvas: TrackedCanvas,
@@ -483,11 +496,7 @@ export class SheetRenderer {
     scale: number,
     started: number,
   ): void {
-    let pending = this.pending;
-    if (pending !== undefined && !this.canContinue(pending, device, zoom, viewport, entries)) {
-      this.drop(pending);
-      pending = undefined;
-    }
+    let pending = this.stillPending(device, zoom, viewport, entries);
     if (pending === undefined) {
       const layer = this.newLayer(device, zoom, viewport);
       pending = { layer, entries, todo: entries, done: 0, clip: undefined, scenes: [layer.scene] };
@@ -522,11 +531,7 @@ export class SheetRenderer {
     scale: number,
     started: number,
   ): void {
-    let pending = this.pending;
-    if (pending !== undefined && !this.canContinue(pending, device, zoom, viewport, entries)) {
-      this.drop(pending);
-      pending = undefined;
-    }
+    let pending = this.stillPending(device, zoom, viewport, entries);
     pending ??= this.beside(cur, device, zoom, viewport, entries);
     this.pending = pending;
     // A frame without the strips shows blank sheet: it may take a whole frame's time to finish them.
@@ -555,11 +560,7 @@ export class SheetRenderer {
     scale: number,
     started: number,
   ): void {
-    let pending = this.pending;
-    if (pending !== undefined && !this.canContinue(pending, device, zoom, viewport, entries)) {
-      this.drop(pending);
-      pending = undefined;
-    }
+    let pending = this.stillPending(device, zoom, viewport, entries);
     if (pending === undefined) {
       const v = this.viewportIn(cur, device, viewport);
       const r = cur.rect;
