@@ -84,15 +84,21 @@ test('a standard test kept by the backend but answered too late is stored once, 
   await shot(page, 'unknown_outcome_listed_once');
 });
 
-test('a stake-out kept by the backend but answered too late is stored once, not sent twice', async ({
-  page,
-}) => {
+/** A borehole with no records, its stake-out form opened from the list and filled in. */
+async function filledStakeout(page: Page): Promise<{ frame: Frame; list: Locator; form: Locator }> {
   await backend().setRecords(ID, []);
   const { frame, list } = await startApprovalList(page, ID);
   await step(list, 'stakeout').tap();
   const form = pageOf(frame, 'drillStakeout');
   await form.locator('[data-section="switch"]').getByRole('switch').tap();
   await form.locator('[data-section="elevation"] input').fill('125.6');
+  return { frame, list, form };
+}
+
+test('a stake-out kept by the backend but answered too late is stored once, not sent twice', async ({
+  page,
+}) => {
+  const { frame, list, form } = await filledStakeout(page);
   await timesOut(page, frame, form, 'unknown_outcome_stakeout_timed_out');
 
   await submit(form).tap();
@@ -107,12 +113,7 @@ test('a stake-out kept by the backend but answered too late is stored once, not 
 test('a stake-out answered without an id says so, and its next edit is saved instead of an update without one', async ({
   page,
 }) => {
-  await backend().setRecords(ID, []);
-  const { frame, list } = await startApprovalList(page, ID);
-  await step(list, 'stakeout').tap();
-  const form = pageOf(frame, 'drillStakeout');
-  await form.locator('[data-section="switch"]').getByRole('switch').tap();
-  await form.locator('[data-section="elevation"] input').fill('125.6');
+  const { frame, list, form } = await filledStakeout(page);
   // Success without the record, which the backend then does not list.
   await backend().next({ path: SAVE, json: { code: 200, message: '成功', data: null } });
   await submit(form).tap();
