@@ -8,7 +8,7 @@ import { Matrix4 } from '../../src/platform/canvas/matrix4';
 import { setRasterBackend } from '../../src/platform/canvas/raster_backend';
 import { TrackedCanvas } from '../../src/platform/canvas/tracked_canvas';
 import { ServiceRegistry } from '../../src/platform/service_registry';
-import { RouteEntity } from '../../src/sections/diagrams/vertical_section/route_entity';
+import { RouteEntity } from '../../src/common/route_entity';
 import { GraphicPainter as ProfilePainter } from '../../src/sections/diagrams/vertical_section/graphic_painter';
 import { VerticalSectionLogic } from '../../src/sections/diagrams/vertical_section/vertical_section_logic';
 import { HdmList } from '../../src/sections/transection/entity/hdm_list';

@@ -10,7 +10,8 @@ import type { ElementEntityData } from './db/table/entity_element';
 import { FormNodeValue } from './entity/form_node_value';
 import { InvExtMedia } from './entity/inv_ext_media';
 import { UserInfo } from './entity/user_info';
-import { RouteEntity, RouteX } from './import/entity/route';
+import { RouteEntity, RouteListItem } from '../common/route_entity';
+import { JsonConvert } from './generated/json/base/json_convert_content';
 import { decodeJson, decodeJsonObject, expectText, PaintDataError } from './paint_data_error';
 import { PaintPlatform } from './paint_platform_interface';
 import type { SketchList } from './sketch_list/entity/sketch_list';
@@ -164,10 +165,10 @@ export class MethodChannelPaint extends PaintPlatform {
 
   async loadRoute(routeId: string, startMile: number, endMile: number): Promise<RouteEntity | null> {
     const json = await this.askObject('loadRoute', { routeId, startMile, endMile });
-    return json && RouteEntity.fromJson(json);
+    return json && RouteEntity.fromJson(json, JsonConvert.instance());
   }
 
-  async loadRouteList(): Promise<RouteX[] | null> {
+  async loadRouteList(): Promise<RouteListItem[] | null> {
     const text = await this.askText('loadRouteList');
     if (text === null) return null;
     const value = decodeJson(text, answerScope('loadRouteList'));
@@ -176,7 +177,7 @@ export class MethodChannelPaint extends PaintPlatform {
       if (typeof item !== 'object' || item === null || Array.isArray(item)) {
         throw new JsonFieldError(`[${i}]`, 'object', item);
       }
-      return RouteX.fromJson(item);
+      return RouteListItem.fromJson(item);
     });
   }
 

@@ -5,7 +5,7 @@ import type { ElementEntityData } from './db/table/entity_element';
 import type { FormNodeValue } from './entity/form_node_value';
 import type { InvExtMedia } from './entity/inv_ext_media';
 import type { UserInfo } from './entity/user_info';
-import type { RouteEntity, RouteX } from './import/entity/route';
+import type { RouteEntity, RouteListItem } from '../common/route_entity';
 import type { SketchList } from './sketch_list/entity/sketch_list';
 
 export abstract class PaintPlatform {
@@ -56,7 +56,7 @@ export abstract class PaintPlatform {
   abstract loadInvExtMedia(): Promise<InvExtMedia | null>;
   abstract getFormNodeValue(columnTag: string): Promise<FormNodeValue | null>;
   abstract loadRoute(routeId: string, startMile: number, endMile: number): Promise<RouteEntity | null>;
-  abstract loadRouteList(): Promise<RouteX[] | null>;
+  abstract loadRouteList(): Promise<RouteListItem[] | null>;
   /** Asks the host to close the module; true when the host answers nothing. */
   abstract nativeBack(): Promise<boolean>;
 }

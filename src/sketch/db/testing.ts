@@ -8,7 +8,7 @@ import type { ElementEntityData } from './table/entity_element';
 import { FormNodeValue } from '../entity/form_node_value';
 import type { InvExtMedia } from '../entity/inv_ext_media';
 import { UserInfo } from '../entity/user_info';
-import type { RouteEntity, RouteX } from '../import/entity/route';
+import type { RouteEntity, RouteListItem } from '../../common/route_entity';
 import { Paint } from '../paint';
 import { setElementSaver } from '../paint/element/element';
 import { PaintPlatform } from '../paint_platform_interface';
@@ -95,7 +95,7 @@ export class ScriptedPaintHost extends PaintPlatform {
   loadRoute(_routeId: string, _startMile: number, _endMile: number): Promise<RouteEntity | null> {
     return this.unused();
   }
-  loadRouteList(): Promise<RouteX[] | null> {
+  loadRouteList(): Promise<RouteListItem[] | null> {
     return this.unused();
   }
   nativeBack(): Promise<boolean> {

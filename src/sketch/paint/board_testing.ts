@@ -4,7 +4,7 @@
 import { fixedTextMeasurer, Matrix4 } from '../../platform/canvas';
 import { Invoker } from '../command/invoker';
 import { ScriptedPaintHost } from '../db/testing';
-import type { RouteEntity } from '../import/entity/route';
+import type { RouteEntity } from '../../common/route_entity';
 import { PaintPlatform } from '../paint_platform_interface';
 import type { Point } from '../utils/extension_utils';
 import type { TextEditorOptions } from './text_editor_logic';

@@ -16,7 +16,7 @@ import { ElementEntityData } from '../db/table/entity_element';
 import { DBUtils, EntityDBUtils, FORM_DATA_ID_TAG } from '../db/utils/element_db_utils';
 import { TranslateProjection } from '../db/utils/translate_projection';
 import { RouteLineDrawing } from '../import/drawing/route_line_drawing';
-import type { RouteX } from '../import/entity/route';
+import type { RouteListItem } from '../../common/route_entity';
 import { Request } from '../net/request';
 import { PaintPlatform } from '../paint_platform_interface';
 import { AuxiliaryLineUtils } from '../utils/auxiliary_line_utils';
@@ -597,7 +597,7 @@ export class PaintedBoardProvider extends Drawing {
   }
 
   /** Asks the host for a route's profile over the chosen range and shows it under the sketch. */
-  async importProfile(route: RouteX | undefined | null): Promise<void> {
+  async importProfile(route: RouteListItem | undefined | null): Promise<void> {
     if (
       !route ||
       route.routeId === undefined ||

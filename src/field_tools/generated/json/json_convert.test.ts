@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import { Coordinate, RouteCfg, RouteEntity, RouteX } from '../../entity/route_entity';
 import { DtGroupEntity } from '../../dt_group/dt_group_entity';
 import { FormData } from '../../data_center/form_data';
 import { JsonConvert, JsonConvertClassCollection } from './json_convert';
@@ -79,66 +78,6 @@ describe('field tools JSON registry', () => {
     ['a group whose invIds is a text', [{ invIds: 'a' }]],
   ])('passes on the error of a list read with %s', (_what, answer) => {
     expect(() => JsonConvert.fromJsonAsT(answer, 'List<DtGroupEntity>')).toThrow();
-  });
-});
-
-describe('route records', () => {
-  it('read an empty object as every field absent and write every key as null', () => {
-    const route = RouteX.fromJson({});
-    expect(Object.values(route).every((v) => v === undefined)).toBe(true);
-    expect(JSON.stringify(route.toJson())).toBe(
-      '{"coordinates":null,"routeName":null,"structName":null,"structType":null,"designCfg":null}',
-    );
-  });
-
-  it('convert scalar values to the field type', () => {
-    const route = RouteX.fromJson({
-      structType: '3',
-      routeName: 7,
-      structName: true,
-      designCfg: { color: 1 },
-    });
-    expect(route.structType).toBe(3);
-    expect(route.routeName).toBe('7');
-    expect(route.structName).toBe('true');
-    expect(route.designCfg).toBeInstanceOf(RouteCfg);
-    expect(route.designCfg?.color).toBe('1');
-  });
-
-  it.each([
-    ['a null coordinate', { coordinates: [null] }],
-    ['a text under coordinates', { coordinates: 'x' }],
-    ['a text as a coordinate', { coordinates: ['x'] }],
-  ])('fail as a whole on %s', (_what, json) => {
-    expect(() => RouteX.fromJson(json)).toThrow();
-  });
-
-  it('leave a nested record that does not read absent, with one line', () => {
-    const entity = RouteEntity.fromJson({ id: 'r1', route: { coordinates: 'x' }, routeStructList: [] });
-    expect(entity.route).toBeUndefined();
-    expect(entity.routeStructList).toEqual([]);
-    expect(lines()).toHaveLength(1);
-    expect(lines()[0]).toMatch(/^asT<RouteX> /);
-  });
-
-  it('write nested records and lists with their own writers', () => {
-    const json = {
-      id: 'r1',
-      route: {
-        coordinates: [{ dimX: 1, dimY: 2, realMile: 1200.5, surfMile: 1200, x: 3, y: 4, z: 5 }],
-        routeName: '主线',
-        structName: null,
-        structType: 2,
-        designCfg: { color: '#ff0000', lineWeight: '0.3', milePrefix: 'K' },
-      },
-      routeGroundLineList: [
-        { coordinates: [], routeName: '地面线', structName: null, structType: null, designCfg: null },
-      ],
-      routeStructList: null,
-    };
-    const entity = RouteEntity.fromJson(json);
-    expect(entity.route?.coordinates?.[0]).toBeInstanceOf(Coordinate);
-    expect(entity.toJson()).toEqual(json);
   });
 });
 

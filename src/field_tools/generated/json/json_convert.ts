@@ -1,12 +1,13 @@
-// The field tools' JSON registry: their own eight record types over the module's shared
-// conversion rules. Separate from every other package's registry of the same name.
+// The field tools' JSON registry: their eight record types (the route records shared with the
+// sketch board and the section viewer) over the module's shared conversion rules. Separate from
+// every other package's registry of the same name.
 import {
   JsonConvertClassCollection as RecordTypeTable,
   JsonConvertCore,
 } from '../../../utils/json_convert_core';
 import { FormData } from '../../data_center/form_data';
 import { DtGroupEntity } from '../../dt_group/dt_group_entity';
-import { Coordinate, RouteCfg, RouteEntity, RouteX } from '../../entity/route_entity';
+import { Coordinate, RouteCfg, RouteEntity, RouteX } from '../../../common/route_entity';
 import { PrjItemArea, PrjListItem } from '../../project_search/prj_list_item';
 
 export { isPlainObject, type JsonObject } from '../../../utils/json_convert_core';

@@ -3,7 +3,7 @@
 import { HostChannel } from '../../../platform/host_channel';
 import { notifyHost } from '../../viewer/host_notice';
 import { isPlainObject, JsonConvert } from '../generated/json/json_convert';
-import type { RouteEntity } from './route_entity';
+import type { RouteEntity } from '../../../common/route_entity';
 
 export type RoutePileListener = (routeId: string, pile: number) => void;
 

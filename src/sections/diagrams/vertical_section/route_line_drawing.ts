@@ -13,7 +13,7 @@ import { LETextConstrained } from '../../canvas_drawing/element/le_text';
 import { HorizontalMode, VerticalMode } from '../../canvas_drawing/element/text_modes';
 import type { TransformationController } from '../../canvas_drawing/transformation_controller';
 import { DiagramsPlatform, type MethodChannelDiagrams } from './diagrams_platform';
-import type { Coordinate, RouteEntity } from './route_entity';
+import type { Coordinate, RouteEntity } from '../../../common/route_entity';
 
 export const DESIGN_COLOR = 0xffffffff;
 /** The ground line and the chainage label. */

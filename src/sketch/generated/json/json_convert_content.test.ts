@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { RouteEntity, RouteListItem } from '../../../common/route_entity';
 import { JsonConvert as SectionJsonConvert } from '../../../sections/transection/generated/json/json_convert';
 import { FormNodeValue } from '../../entity/form_node_value';
 import { InvExtMedia } from '../../entity/inv_ext_media';
 import { UserInfo } from '../../entity/user_info';
-import { RouteEntity, RouteX } from '../../import/entity/route';
 import { SketchList } from '../../sketch_list/entity/sketch_list';
 import { JsonConvert, JsonConvertClassCollection } from './base/json_convert_content';
 
@@ -101,7 +101,7 @@ describe('the sketch board registry', () => {
   });
 
   it('reads nested records and lists, and a whole record fails on a bad list', () => {
-    const route = RouteX.fromJson({
+    const route = RouteListItem.fromJson({
       routeName: 'R1',
       designCfg: { color: '#FF1E88E5', lineWeight: 2 },
       coordinates: [{ surfMile: 0, z: 10 }],
@@ -115,14 +115,32 @@ describe('the sketch board registry', () => {
     ]);
 
     // a record key holding text is unset, with the debug line
-    expect(RouteX.fromJson({ designCfg: 'blue' }).designCfg).toBeUndefined();
+    expect(RouteListItem.fromJson({ designCfg: 'blue' }).designCfg).toBeUndefined();
     expect(logLines()).toEqual([expect.stringMatching(/^asT<RouteCfg> /)]);
     // a list key that is no array, or a list with a null, fails the whole record
-    expect(() => RouteX.fromJson({ coordinates: 'none' })).toThrow('coordinates');
+    expect(() => RouteListItem.fromJson({ coordinates: 'none' })).toThrow('coordinates');
     expect(() => SketchList.fromJson({ id: 's', dataList: [{ id: 'f' }, null] })).toThrow('dataList[1]');
     expect(() => RouteEntity.fromJson({ routeGroundLineList: [{ coordinates: 'x' }] })).toThrow(
       'routeGroundLineList[0]',
     );
+    // the host's route answer: its lines keep their id and range, written after the line's keys
+    const entity = RouteEntity.fromJson(
+      { id: 'r1', route: { routeId: 'R-1', startMile: '100.5' }, routeStructList: [{ endMile: 200 }] },
+      JsonConvert.instance(),
+    );
+    expect(entity.route).toBeInstanceOf(RouteListItem);
+    expect(entity.route).toMatchObject({ routeId: 'R-1', startMile: 100.5 });
+    expect(Object.keys(entity.toJson().route as object)).toEqual([
+      'coordinates',
+      'routeName',
+      'structName',
+      'structType',
+      'designCfg',
+      'startMile',
+      'endMile',
+      'routeId',
+    ]);
+    expect((entity.routeStructList?.[0] as RouteListItem).endMile).toBe(200);
   });
 
   it('fails to write a user whose token and organisation were never set', () => {

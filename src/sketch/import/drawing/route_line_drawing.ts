@@ -7,7 +7,7 @@ import { Drawing } from '../../paint/drawing';
 import { LELine } from '../../paint/element/line';
 import type { Point } from '../../utils/extension_utils';
 import { Colors, type BoardCanvas } from '../../utils/sketch_paint';
-import type { Coordinate, RouteEntity } from '../entity/route';
+import type { Coordinate, RouteEntity } from '../../../common/route_entity';
 
 export const CENTRE_LINE_COLOR = Colors.white;
 export const GROUND_LINE_COLOR = Colors.red;

@@ -1,10 +1,10 @@
-// The vertical-section viewer's JSON registry: its own four route record types over the
+// The vertical-section viewer's JSON registry: the four shared route record types over the
 // module's shared conversion rules.
 import {
   JsonConvertClassCollection as RecordTypeTable,
   JsonConvertCore,
 } from '../../../../utils/json_convert_core';
-import { Coordinate, RouteCfg, RouteEntity, RouteX } from '../../vertical_section/route_entity';
+import { Coordinate, RouteCfg, RouteEntity, RouteX } from '../../../../common/route_entity';
 
 export { isPlainObject } from '../../../../utils/json_convert_core';
 

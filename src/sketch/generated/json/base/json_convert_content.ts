@@ -1,5 +1,6 @@
-// The sketch board's JSON registry: its own eight record types over the module's shared
-// conversion rules. Other packages keep registries of the same name with their own tables.
+// The sketch board's JSON registry: its eight record types (the route records shared, its lines
+// read with their id and range) over the module's shared conversion rules. Other packages keep
+// registries of the same name with their own tables.
 import {
   JsonConvertClassCollection as RecordTypeTable,
   JsonConvertCore,
@@ -7,7 +8,7 @@ import {
 import { FormNodeValue } from '../../../entity/form_node_value';
 import { InvExtMedia } from '../../../entity/inv_ext_media';
 import { UserInfo } from '../../../entity/user_info';
-import { Coordinate, RouteCfg, RouteEntity, RouteX } from '../../../import/entity/route';
+import { Coordinate, RouteCfg, RouteEntity, RouteListItem } from '../../../../common/route_entity';
 import { SketchList } from '../../../sketch_list/entity/sketch_list';
 
 export { isPlainObject, type JsonObject } from '../../../../utils/json_convert_core';
@@ -19,7 +20,8 @@ const recordTypes = () => ({
   InvExtMedia,
   UserInfo,
   RouteEntity,
-  RouteX,
+  // The board reads a route's lines with their id and chainage range.
+  RouteX: RouteListItem,
   Coordinate,
   RouteCfg,
   SketchList,

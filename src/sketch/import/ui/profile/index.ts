@@ -1,6 +1,6 @@
 // The profile import dialog: choose a route and a chainage range to draw as a profile.
 import { h, render, type AppContext } from 'vue';
-import type { RouteX } from '../../entity/route';
+import type { RouteListItem } from '../../../../common/route_entity';
 import ProfileDialog from './profile_dialog.vue';
 
 export { ProfileLogic } from './logic';
@@ -15,7 +15,7 @@ export function profileDialogWidth(screenWidth: number): number {
 /** Opens the dialog; the chosen route with its range as start and end chainage, or undefined. */
 export function openProfileDialog(
   opts: { screenWidth?: number; appContext?: AppContext } = {},
-): Promise<RouteX | undefined> {
+): Promise<RouteListItem | undefined> {
   return new Promise((resolve) => {
     const host = document.createElement('div');
     host.className = 'profile-dialog-host';

@@ -5,17 +5,17 @@ import { toRaw } from 'vue';
 import { Controller } from '../../../../platform/service_registry';
 import { parseDecimal } from '../../../../utils/number_text';
 import { PaintPlatform } from '../../../paint_method_channel';
-import type { RouteX } from '../../../import/entity/route';
+import type { RouteListItem } from '../../../../common/route_entity';
 
 export class ProfileLogic extends Controller {
   /** Set by every change the user makes; lets the chainage error line appear. */
   touched = false;
   showStructures = false;
   showGroundLine = true;
-  selectedRoute: RouteX | undefined = undefined;
+  selectedRoute: RouteListItem | undefined = undefined;
   inputStart: number | undefined = undefined;
   inputEnd: number | undefined = undefined;
-  routes: RouteX[] | undefined = undefined;
+  routes: RouteListItem[] | undefined = undefined;
   /** The host has not answered yet. */
   loading = false;
   /** The chainage error line as of the last refresh; null shows none. */
@@ -69,7 +69,7 @@ export class ProfileLogic extends Controller {
     return route === undefined ? '起终点桩号不正确' : undefined;
   }
 
-  selectRoute(route: RouteX): void {
+  selectRoute(route: RouteListItem): void {
     this.touched = true;
     this.selectedRoute = route;
     this.refresh();
@@ -99,7 +99,7 @@ export class ProfileLogic extends Controller {
   }
 
   /** The chosen route with the typed range as its chainages, or undefined while not acceptable. */
-  confirm(): RouteX | undefined {
+  confirm(): RouteListItem | undefined {
     if (!this.canCompletion()) return undefined;
     const route = toRaw(this.selectedRoute)!;
     route.startMile = this.inputStart;

@@ -5,7 +5,7 @@ import { HostBridge } from '../../../../platform/host_bridge';
 import { ServiceRegistry } from '../../../../platform/service_registry';
 import { connectTestHost, type TestHost } from '../../../../../dev/host/testing';
 import { installPaintChannel, PaintPlatform } from '../../../paint_method_channel';
-import type { RouteX } from '../../entity/route';
+import type { RouteListItem } from '../../../../common/route_entity';
 import { openProfileDialog, profileDialogWidth, ProfileLogic } from './index';
 import ProfilePage from './view.vue';
 
@@ -51,7 +51,7 @@ describe('profile page', () => {
     await text(w, 'start-mile').find('input').setValue('200');
     await text(w, 'end-mile').find('input').setValue('100');
     await text(w, 'confirm').trigger('click');
-    const [[route]] = w.emitted('done') as [[RouteX]];
+    const [[route]] = w.emitted('done') as [[RouteListItem]];
     expect(route).toMatchObject({ routeId: 'route-01', startMile: 200, endMile: 100 });
   });
 

@@ -1,15 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { JsonConvert, JsonConvertClassCollection } from '../generated/json/json_convert';
-import { Coordinate, RouteEntity, RouteX } from './route_entity';
+import { Coordinate, RouteCfg, RouteEntity, RouteJsonConvert, RouteX } from './route_entity';
 
 let log: ReturnType<typeof vi.spyOn>;
 beforeEach(() => {
-  JsonConvert.resetForTest();
+  RouteJsonConvert.resetForTest();
   log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 afterEach(() => log.mockRestore());
 
-describe('route records', () => {
+const lines = (): string[] => log.mock.calls.map((c: unknown[]) => String(c[0]));
+
+// As the vertical-section viewer reads them.
+describe('route records as the viewer reads them', () => {
   it.each([
     ['{"id": 7} gives the text "7"', () => RouteEntity.fromJson({ id: 7 }).id, '7'],
     ['{"structType": "3.9"} gives 3', () => RouteX.fromJson({ structType: '3.9' }).structType, 3],
@@ -60,22 +62,63 @@ describe('route records', () => {
   });
 });
 
-describe('the viewer’s JSON registry', () => {
-  it('has exactly its four record types', () => {
-    expect(new JsonConvertClassCollection().names).toEqual([
-      'RouteEntity',
-      'RouteX',
-      'Coordinate',
-      'RouteCfg',
-    ]);
+// As the field tools read them.
+describe('route records as the field tools read them', () => {
+  it('read an empty object as every field absent and write every key as null', () => {
+    const route = RouteX.fromJson({});
+    expect(Object.values(route).every((v) => v === undefined)).toBe(true);
+    expect(JSON.stringify(route.toJson())).toBe(
+      '{"coordinates":null,"routeName":null,"structName":null,"structType":null,"designCfg":null}',
+    );
   });
 
-  it('reads a route list and gives no list for an object, with the debug line of the list type', () => {
-    const convert = JsonConvert.instance();
-    const list = convert.fromJsonAsT([{ id: 'a' }, { id: 'b' }], 'List<RouteEntity>');
-    expect(list?.map((r) => r.id)).toEqual(['a', 'b']);
-    expect(convert.fromJsonAsT({}, 'List<RouteEntity>')).toBeNull();
-    expect(String(log.mock.calls.at(-1)?.[0])).toMatch(/^asT<List<RouteEntity>> .*unimplemented/);
-    expect(() => convert.fromJsonAsT([{ id: 'a' }, 5], 'List<RouteEntity>')).toThrow();
+  it('convert scalar values to the field type', () => {
+    const route = RouteX.fromJson({
+      structType: '3',
+      routeName: 7,
+      structName: true,
+      designCfg: { color: 1 },
+    });
+    expect(route.structType).toBe(3);
+    expect(route.routeName).toBe('7');
+    expect(route.structName).toBe('true');
+    expect(route.designCfg).toBeInstanceOf(RouteCfg);
+    expect(route.designCfg?.color).toBe('1');
+  });
+
+  it.each([
+    ['a null coordinate', { coordinates: [null] }],
+    ['a text under coordinates', { coordinates: 'x' }],
+    ['a text as a coordinate', { coordinates: ['x'] }],
+  ])('fail as a whole on %s', (_what, json) => {
+    expect(() => RouteX.fromJson(json)).toThrow();
+  });
+
+  it('leave a nested record that does not read absent, with one line', () => {
+    const entity = RouteEntity.fromJson({ id: 'r1', route: { coordinates: 'x' }, routeStructList: [] });
+    expect(entity.route).toBeUndefined();
+    expect(entity.routeStructList).toEqual([]);
+    expect(lines()).toHaveLength(1);
+    expect(lines()[0]).toMatch(/^asT<RouteX> /);
+  });
+
+  it('write nested records and lists with their own writers', () => {
+    const json = {
+      id: 'r1',
+      route: {
+        coordinates: [{ dimX: 1, dimY: 2, realMile: 1200.5, surfMile: 1200, x: 3, y: 4, z: 5 }],
+        routeName: '主线',
+        structName: null,
+        structType: 2,
+        designCfg: { color: '#ff0000', lineWeight: '0.3', milePrefix: 'K' },
+      },
+      routeGroundLineList: [
+        { coordinates: [], routeName: '地面线', structName: null, structType: null, designCfg: null },
+      ],
+      routeStructList: null,
+    };
+    const entity = RouteEntity.fromJson(json);
+    expect(entity.route?.coordinates?.[0]).toBeInstanceOf(Coordinate);
+    expect(entity.toJson()).toEqual(json);
   });
 });
