@@ -1,6 +1,11 @@
 // One record type for a section, a route entry and a drawing primitive of the cross-section
 // viewer; every field is optional and set only when its JSON value converts.
 import { JsonFieldError } from '../../../utils/json_field_error';
+import {
+  readRecordFields,
+  writeRecordFields,
+  type RecordFieldTable,
+} from '../../../utils/json_record_fields';
 import { isPlainObject, JsonConvert } from '../generated/json/json_convert';
 import { GZipUtils } from '../../../utils/gzip_utils';
 
@@ -28,7 +33,7 @@ const FIELDS = [
   ['fontName', 'String'],
   ['nHor', 'int'],
   ['nVer', 'int'],
-] as const satisfies readonly (readonly [string, FieldKind])[];
+] as const satisfies RecordFieldTable<FieldKind>;
 
 type FieldName = (typeof FIELDS)[number][0];
 type KindOf<N extends FieldName> = Extract<(typeof FIELDS)[number], readonly [N, FieldKind]>[1];
@@ -57,21 +62,11 @@ export class HdmList implements HdmListFields {
   nVer?: number;
 
   static fromJson(json: unknown): HdmList {
-    if (!isPlainObject(json)) throw new JsonFieldError('HdmList', 'object', json);
-    const record = new HdmList();
-    const fields = record as HdmListFields;
-    const convert = JsonConvert.instance();
-    for (const [name, kind] of FIELDS) {
-      const value = convert.convert(json[name], kind);
-      if (value !== null) (fields as Record<FieldName, unknown>)[name] = value;
-    }
-    return record;
+    return readRecordFields(JsonConvert.instance(), new HdmList(), json, FIELDS, 'HdmList');
   }
 
   toJson(): Record<string, unknown> {
-    const out: Record<string, unknown> = {};
-    for (const [name] of FIELDS) out[name] = this[name] ?? null;
-    return out;
+    return writeRecordFields(this, FIELDS);
   }
 
   /**

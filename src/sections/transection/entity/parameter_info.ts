@@ -1,7 +1,20 @@
 // The parameters of a cross-section request, in the JSON form the host reads.
 import { doubleText } from '../../../utils/number_text';
-import { isPlainObject, JsonConvert } from '../generated/json/json_convert';
-import { JsonFieldError } from '../../../utils/json_field_error';
+import {
+  readRecordFields,
+  writeRecordFields,
+  type RecordFieldTable,
+} from '../../../utils/json_record_fields';
+import { JsonConvert } from '../generated/json/json_convert';
+
+/** Field name (also its JSON key) and conversion, in the order of the JSON form. */
+const FIELDS: RecordFieldTable<'String' | 'int' | 'double'> = [
+  ['accessToken', 'String'],
+  ['prjId', 'String'],
+  ['routeName', 'String'],
+  ['mile', 'double'],
+  ['number', 'int'],
+];
 
 export class ParameterInfo {
   accessToken?: string;
@@ -10,31 +23,13 @@ export class ParameterInfo {
   mile = 0;
   number = 1;
 
+  /** A value that does not convert leaves the field as it is (mile 0, number 1 by default). */
   static fromJson(json: unknown): ParameterInfo {
-    if (!isPlainObject(json)) throw new JsonFieldError('ParameterInfo', 'object', json);
-    const convert = JsonConvert.instance();
-    const info = new ParameterInfo();
-    const accessToken = convert.convert(json.accessToken, 'String');
-    if (accessToken !== null) info.accessToken = accessToken;
-    const prjId = convert.convert(json.prjId, 'String');
-    if (prjId !== null) info.prjId = prjId;
-    const routeName = convert.convert(json.routeName, 'String');
-    if (routeName !== null) info.routeName = routeName;
-    const mile = convert.convert(json.mile, 'double');
-    if (mile !== null) info.mile = mile;
-    const number = convert.convert(json.number, 'int');
-    if (number !== null) info.number = number;
-    return info;
+    return readRecordFields(JsonConvert.instance(), new ParameterInfo(), json, FIELDS, 'ParameterInfo');
   }
 
   toJson(): Record<string, unknown> {
-    return {
-      accessToken: this.accessToken ?? null,
-      prjId: this.prjId ?? null,
-      routeName: this.routeName ?? null,
-      mile: this.mile,
-      number: this.number,
-    };
+    return writeRecordFields(this, FIELDS);
   }
 
   /** The JSON text; the chainage always carries a decimal part ("mile":0.0). */
