@@ -1,4 +1,5 @@
 // Entry-point selection: one page load runs exactly one entry, and loads only that entry's code.
+import './platform/theme.css';
 import { errorText } from './utils/error_text';
 import { HostBridge, chooseTransport } from './platform/host_bridge';
 import { LocalFiles } from './platform/local_files';
