@@ -1,4 +1,5 @@
 // Entry-point selection: one page load runs exactly one entry, and loads only that entry's code.
+import './platform/theme.css';
 import { errorText } from './utils/error_text';
 import { HostBridge, chooseTransport } from './platform/host_bridge';
 import { LocalFiles } from './platform/local_files';
@@ -70,7 +71,8 @@ function showStartError(root: HTMLElement, title: string, detail: string): void 
   root.replaceChildren();
   const box = document.createElement('div');
   box.setAttribute('role', 'alert');
-  box.style.cssText = 'padding:48px 24px;font:16px/1.6 sans-serif;color:#333;text-align:center';
+  box.style.cssText =
+    'padding:48px 24px;font:16px/1.6 var(--vx-font);color:var(--vx-ink-2);text-align:center';
   const h = document.createElement('h1');
   h.style.cssText = 'font-size:20px;margin:0 0 12px';
   h.textContent = title;

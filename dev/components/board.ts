@@ -3,6 +3,7 @@
 // host's paint handlers answer in this page over the in-process transport, and the element
 // database runs in the real database Worker on its storage pool. Driven by the browser tests
 // through window.boardDemo.
+import '../../src/platform/theme.css';
 import { createApp } from 'vue';
 import { browserRasterBackend, setRasterBackend } from '../../src/platform/canvas';
 import { HostBridge } from '../../src/platform/host_bridge';

@@ -2,6 +2,7 @@
 // view, with the stand-in host's painter handlers answering in this page (pictures from the
 // host's file service). Driven by the browser tests through window.boardBackgroundDemo.
 // Query: ?photo starts on the host's photo, as the board does.
+import '../../src/platform/theme.css';
 import { createApp } from 'vue';
 import { browserRasterBackend, setRasterBackend } from '../../src/platform/canvas';
 import { HostBridge } from '../../src/platform/host_bridge';

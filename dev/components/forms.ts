@@ -1,6 +1,7 @@
 // Demo page of the shared form components, at /dev/components/forms.html. The stand-in host runs in
 // this page over the memory transport and serves its files from the dev server; the record list's
 // controller is registered as if the list were open. Browser tests drive it through window.formsDemo.
+import '../../src/platform/theme.css';
 import { createApp } from 'vue';
 import { StandInHost } from '../host/stand_in_host';
 import { FILE_BASE, httpFiles } from '../host/http_files';

@@ -2,6 +2,7 @@
 // in-process transport, the sketch list is decoded by the real Worker, and the element database
 // runs in the real database Worker on its storage pool. Driven by the browser tests through
 // window.sketchDemo.
+import '../../src/platform/theme.css';
 import { createApp, h } from 'vue';
 import { browserRasterBackend, setRasterBackend } from '../../src/platform/canvas';
 import { HostBridge } from '../../src/platform/host_bridge';

@@ -1,6 +1,12 @@
 // The section views' grid painted by the browser's own canvas, for browser tests: text sizes and
 // font clamping are the browser's, which the Node canvas does not reproduce.
-import { browserRasterBackend, Matrix4, setRasterBackend, TrackedCanvas } from '../../src/platform/canvas';
+import {
+  browserRasterBackend,
+  DEFAULT_FONT_FAMILY,
+  Matrix4,
+  setRasterBackend,
+  TrackedCanvas,
+} from '../../src/platform/canvas';
 import { DrawingType, Invoker } from '../../src/sections/canvas_drawing/drawing_gets_value';
 import { DrawingLineEditor } from '../../src/sections/canvas_drawing/command/drawing_line_editor';
 import { LETextConstrained } from '../../src/sections/canvas_drawing/element/le_text';
@@ -65,7 +71,8 @@ function labelInk(
     }
   }
   const measure = document.createElement('canvas').getContext('2d')!;
-  measure.font = `400 10px "WenQuanYi Micro Hei", "Noto Sans CJK SC", "PingFang SC", sans-serif`;
+  // The family the label is drawn in.
+  measure.font = `400 10px ${DEFAULT_FONT_FAMILY}`;
   return {
     ink: first < 0 ? 0 : (last - first + 1) / ratio,
     width10: measure.measureText(label.text).width,

@@ -1,7 +1,7 @@
 // Entry "main": the drilling log.
 import RootPage from './root_page.vue';
 import { mountEntryApp } from './entry_app';
-import './theme.css';
+import './drill_log.css';
 import { AppLifecycleObserver } from './app_lifecycle_observer';
 import { CustomVexelBinding } from './custom_vexel_binding';
 import { routeFactory } from './router_map';

@@ -11,7 +11,7 @@ const PendingTool = defineComponent({
         'div',
         {
           role: 'status',
-          style: 'padding:48px 24px;font:16px/1.6 sans-serif;color:#666;text-align:center',
+          style: 'padding:48px 24px;font:16px/1.6 var(--vx-font);color:var(--vx-ink-3);text-align:center',
         },
         `该功能（${props.entry}）尚未开放`,
       );

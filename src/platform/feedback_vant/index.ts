@@ -5,6 +5,7 @@ import { showToast, Loading, Overlay } from 'vant';
 import 'vant/es/toast/style';
 import 'vant/es/loading/style';
 import 'vant/es/overlay/style';
+import '../theme.css';
 import type { BarSpec, FeedbackBackend, LoadingOptions, ToastKind } from '../feedback';
 
 const TOAST_CLASS: Record<ToastKind, string> = {
@@ -20,8 +21,8 @@ function installStyle(): void {
   const style = document.createElement('style');
   style.textContent = `
 .vexel-toast { font-size: 16px; color: #fff; }
-.vexel-toast--error { background: #F44336; }
-.vexel-toast--success { background: #009688; }
+.vexel-toast--error { background: var(--vx-red); }
+.vexel-toast--success { background: var(--vx-teal); }
 .vexel-loading { display: flex; height: 100%; align-items: center; justify-content: center; }
 .vexel-loading__box { background: rgba(0,0,0,.78); color: #fff; border-radius: 8px; padding: 18px 22px;
   min-width: 120px; display: flex; flex-direction: column; align-items: center; gap: 10px; font-size: 14px; }
@@ -29,8 +30,8 @@ function installStyle(): void {
 .vexel-bar { position: fixed; left: 12px; right: 12px; bottom: calc(12px + env(safe-area-inset-bottom, 0px));
   z-index: 2999; display: flex; align-items: center; gap: 12px; min-height: 48px; box-sizing: border-box;
   padding: 6px 8px 6px 16px; border-radius: 6px; background: #323232; color: #fff; font-size: 15px;
-  line-height: 1.4; box-shadow: 0 3px 10px rgba(0,0,0,.3); font-family: system-ui, "Noto Sans CJK SC", sans-serif; }
-.vexel-bar--error { background: #F44336; }
+  line-height: 1.4; box-shadow: 0 3px 10px rgba(0,0,0,.3); font-family: var(--vx-font); }
+.vexel-bar--error { background: var(--vx-red); }
 .vexel-bar--success { background: #4CAF50; }
 .vexel-bar--plain-end { padding-right: 16px; }
 .vexel-bar__text { flex: 1; min-width: 0; padding: 6px 0; white-space: pre-wrap; word-break: break-all; }
