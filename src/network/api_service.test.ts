@@ -4,7 +4,7 @@ import { useOnlineClient, useTestBackend } from '../../dev/backend/testing';
 import configs from '../../dev/fixtures/backend/suvery_config.json';
 import { Connectivity, FakeConnectivity } from '../platform/connectivity';
 import { KvStore } from '../platform/kv_store';
-import { ApiService, MODULE_KEYS } from './api_service';
+import { ApiService, MODULE_KEYS, SUVERY_CONFIG_PATH } from './api_service';
 
 const backend = useTestBackend();
 useOnlineClient(backend);
@@ -35,7 +35,7 @@ describe('configuration lists', () => {
     await KvStore.write('prjInfo', { id: 'p1', tplId: 'tpl-01' });
     await ApiService.getSuveryConfig();
     const [req] = await control().requests();
-    expect(req).toMatchObject({ method: 'GET', path: '/vesk/suvery/config/list/tpl-01', query: {} });
+    expect(req).toMatchObject({ method: 'GET', path: `${SUVERY_CONFIG_PATH}/tpl-01`, query: {} });
     for (const item of configs['tpl-01']) {
       expect(JSON.parse(KvStore.read<string>(item.kind) ?? 'null')).toEqual(item.data);
     }
@@ -47,8 +47,8 @@ describe('configuration lists', () => {
     await KvStore.write('prjInfo', { tplId: 'a/b' });
     await ApiService.getSuveryConfig();
     expect((await control().requests()).map((r) => r.path)).toEqual([
-      '/vesk/suvery/config/list/7',
-      '/vesk/suvery/config/list/a%2Fb',
+      `${SUVERY_CONFIG_PATH}/7`,
+      `${SUVERY_CONFIG_PATH}/a%2Fb`,
     ]);
   });
 

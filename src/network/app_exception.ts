@@ -1,5 +1,8 @@
 // Network failures as the crew reads them: the HTTP client's errors mapped to Chinese texts.
-import { AxiosError } from 'axios';
+import type { AxiosError } from 'axios';
+import { failureKind } from './core/failure_kind';
+
+export { markIdleTimeout } from './core/failure_kind';
 
 /** The text of a failure that says nothing of itself. */
 export const UNKNOWN_ERROR_TEXT = '未知错误';
@@ -25,7 +28,7 @@ export class AppException {
     // status line ("OK" would be the message): the kind of error tells more.
     const failedStatus = response !== undefined && (response.status < 200 || response.status > 299);
     if (failedStatus && response.statusText) return new AppException(response.statusText, response.status);
-    switch (errorKind(error)) {
+    switch (failureKind(error)) {
       case 'connectionTimeout':
         return new BadRequestException('连接超时', -1);
       case 'sendTimeout':
@@ -51,47 +54,6 @@ export class BadRequestException extends AppException {}
 
 /** The server refused or failed the request. */
 export class UnauthorisedException extends AppException {}
-
-export type ErrorKind =
-  | 'connectionTimeout'
-  | 'sendTimeout'
-  | 'receiveTimeout'
-  | 'badCertificate'
-  | 'badResponse'
-  | 'cancel'
-  | 'connectionError'
-  | 'unknown';
-
-const CONNECTION_ERRORS = new Set(['ERR_NETWORK', 'ECONNREFUSED', 'ECONNRESET', 'ENOTFOUND', 'EHOSTUNREACH']);
-
-// Node's TLS codes; a browser reports a bad certificate only as a network error.
-const CERTIFICATE_ERRORS = new Set([
-  'CERT_HAS_EXPIRED',
-  'CERT_NOT_YET_VALID',
-  'DEPTH_ZERO_SELF_SIGNED_CERT',
-  'SELF_SIGNED_CERT_IN_CHAIN',
-  'UNABLE_TO_VERIFY_LEAF_SIGNATURE',
-  'UNABLE_TO_GET_ISSUER_CERT_LOCALLY',
-  'ERR_TLS_CERT_ALTNAME_INVALID',
-]);
-
-/** Marks errors of requests that the idle timer cut off: their abort surfaces as ERR_CANCELED. */
-const idleTimedOut = new WeakSet<object>();
-
-export function markIdleTimeout(config: object): void {
-  idleTimedOut.add(config);
-}
-
-export function errorKind(error: AxiosError): ErrorKind {
-  const code = error.code ?? '';
-  if (error.config && idleTimedOut.has(error.config)) return 'connectionTimeout';
-  if (code === 'ERR_CANCELED') return 'cancel';
-  if (code === 'ETIMEDOUT') return 'connectionTimeout';
-  if (CONNECTION_ERRORS.has(code)) return 'connectionError';
-  if (CERTIFICATE_ERRORS.has(code)) return 'badCertificate';
-  if (error.response && (code === 'ERR_BAD_RESPONSE' || code === 'ERR_BAD_REQUEST')) return 'badResponse';
-  return 'unknown';
-}
 
 const STATUS_TEXTS: Record<number, [string, boolean]> = {
   400: ['请求语法错误', false],

@@ -1,7 +1,7 @@
 // Cookies the backend sets, sent back to the same server for the life of the process. Only
 // where a script may send a Cookie header (Node); in a browser the module sends no credentials.
 import type { AxiosError, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
-import { requestAddress, type NetInterceptor } from './net_interceptor';
+import { requestAddress, type NetInterceptor } from './core/interceptors';
 
 interface Cookie {
   name: string;

@@ -1,9 +1,10 @@
 // The drilling log's one configuration of the process-wide client.
 import { defaultBaseUrl } from './base_url';
+import { DEVICE_KIND } from './core/device_headers';
 import { CookieManager } from './cookie_jar';
 import { HttpInterceptor } from './http_interceptor';
 import { VexelHttpDecoder } from './net_decoder';
-import type { NetInterceptor } from './net_interceptor';
+import type { NetInterceptor } from './core/interceptors';
 import { NetOptions } from './net_options';
 
 export const CONNECT_TIMEOUT_MS = 240_000;
@@ -21,7 +22,7 @@ export class Http {
     const interceptors: NetInterceptor[] = [new HttpInterceptor()];
     if (typeof XMLHttpRequest === 'undefined') interceptors.push(new CookieManager());
     net
-      .addHeaders({ device: '2' })
+      .addHeaders({ device: DEVICE_KIND })
       .setBaseUrl(defaultBaseUrl())
       .addAllInterceptors(interceptors)
       .setHttpDecoder(VexelHttpDecoder.instance)

@@ -4,7 +4,7 @@ import { AxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 
 import { KvStore } from '../platform/kv_store';
 import { AppException, UNKNOWN_ERROR_TEXT } from './app_exception';
 import { BaseResultInfo } from './base_result_info';
-import type { NetInterceptor } from './net_interceptor';
+import type { NetInterceptor } from './core/interceptors';
 
 /** Prefix of the network error log line. */
 export const NETWORK_ERROR_TAG = 'AxiosError===: ';

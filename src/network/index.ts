@@ -10,7 +10,7 @@ export { defaultBaseUrl, currentBaseUrl } from './base_url';
 export { Http, CONNECT_TIMEOUT_MS } from './http';
 export { HttpInterceptor, NETWORK_ERROR_TAG } from './http_interceptor';
 export { NetOptions, HttpConfigBuilder, type NetConfig } from './net_options';
-export type { NetInterceptor } from './net_interceptor';
+export type { NetInterceptor } from './core/interceptors';
 export { DefaultNetDecoder, VexelHttpDecoder, type NetDecoder } from './net_decoder';
 export { NetworkConnectivity } from './network_connectivity';
 export { CookieJar, CookieManager } from './cookie_jar';

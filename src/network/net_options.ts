@@ -1,15 +1,8 @@
 // The process-wide HTTP client and its configuration.
-import axios, {
-  AxiosError,
-  type AxiosAdapter,
-  type AxiosInstance,
-  type AxiosProgressEvent,
-  type AxiosResponse,
-  type InternalAxiosRequestConfig,
-} from 'axios';
-import { markIdleTimeout } from './app_exception';
+import axios, { type AxiosAdapter, type AxiosInstance, type AxiosProgressEvent } from 'axios';
+import { markIdleTimeout } from './core/failure_kind';
 import type { NetDecoder } from './net_decoder';
-import type { NetInterceptor } from './net_interceptor';
+import { InterceptorChain, type NetInterceptor } from './core/interceptors';
 import { RequestLogger } from './request_logger';
 
 export interface NetConfig {
@@ -53,20 +46,13 @@ export class NetOptions {
   readonly builder = new HttpConfigBuilder();
   readonly client: AxiosInstance = axios.create();
   logging = true;
-  private readonly chain: NetInterceptor[] = [];
+  private readonly chain = new InterceptorChain();
   private idleTimeoutMs = 0;
   /** Set only by tests, so that a hanging backend fails in well under the configured time-out. */
   private idleTimeoutOverrideMs: number | null = null;
 
   private constructor() {
-    // axios runs request interceptors in reverse order of registration, and a rejection in a
-    // response handler skips that pair's error handler. One bridge runs our chain in order
-    // instead, and sends a rejected response through every error handler.
-    this.client.interceptors.request.use((options) => this.runRequest(options));
-    this.client.interceptors.response.use(
-      (response) => this.runResponse(response),
-      (error: unknown) => this.runError(error),
-    );
+    this.chain.attach(this.client);
     this.client.defaults.adapter = this.idleAdapter();
   }
 
@@ -112,8 +98,8 @@ export class NetOptions {
 
   create(): void {
     const config = this.builder.create();
-    if (config.interceptors?.length) this.chain.push(...config.interceptors);
-    this.chain.push(new RequestLogger(() => this.logging));
+    if (config.interceptors?.length) this.chain.add(...config.interceptors);
+    this.chain.add(new RequestLogger(() => this.logging));
     const defaults = this.client.defaults;
     defaults.baseURL = config.baseUrl ?? '';
     // No default content type: axios picks JSON for plain objects, and a JSON default would
@@ -123,38 +109,6 @@ export class NetOptions {
     defaults.withCredentials = false;
     defaults.headers.common = { ...(config.headers ?? {}) };
     this.idleTimeoutMs = config.connectTimeout ?? 0;
-  }
-
-  private async runRequest(options: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
-    let current = options;
-    try {
-      for (const step of this.chain) if (step.onRequest) current = await step.onRequest(current);
-    } catch (e) {
-      throw toAxiosError(e, current); // the response bridge runs the error chain for it
-    }
-    return current;
-  }
-
-  private async runResponse(response: AxiosResponse): Promise<AxiosResponse> {
-    let current = response;
-    try {
-      for (const step of this.chain) if (step.onResponse) current = await step.onResponse(current);
-    } catch (e) {
-      // A thrown non-client error (a type error reading the body) carries no response.
-      const error = axios.isAxiosError(e) ? e : toAxiosError(e, current.config, current.request);
-      throw await this.errorChain(error);
-    }
-    return current;
-  }
-
-  private async runError(error: unknown): Promise<never> {
-    throw await this.errorChain(axios.isAxiosError(error) ? error : toAxiosError(error));
-  }
-
-  private async errorChain(error: AxiosError): Promise<AxiosError> {
-    let current = error;
-    for (const step of this.chain) if (step.onError) current = await step.onError(current);
-    return current;
   }
 
   /**
@@ -198,9 +152,4 @@ export class NetOptions {
       }
     };
   }
-}
-
-function toAxiosError(e: unknown, options?: InternalAxiosRequestConfig, request?: unknown): AxiosError {
-  if (axios.isAxiosError(e)) return e;
-  return AxiosError.from(e instanceof Error ? e : new Error(String(e)), undefined, options, request);
 }

@@ -12,7 +12,7 @@ import { NotFoundError, ServiceRegistry } from '../platform/service_registry';
 import { DrillDataLog } from '../records/drill_data_log';
 import { Media } from '../records/media';
 import { DrillListController } from '../drill/drill_list/drill_list_controller';
-import { UPLOADED_FILES_KEY, UploadService } from './upload_service';
+import { BOREHOLE_UPDATE_PATH, UPLOADED_FILES_KEY, UploadService } from './upload_service';
 
 const backend = useTestBackend();
 useOnlineClient(backend);
@@ -217,7 +217,7 @@ describe('batchUpdate', () => {
     const b = borehole();
     expect(await UploadService.batchUpdate(b)).toBe(true);
     const [req] = await control().requests();
-    expect(req).toMatchObject({ method: 'POST', path: '/vesk/suvery/drill/update' });
+    expect(req).toMatchObject({ method: 'POST', path: BOREHOLE_UPDATE_PATH });
     expect(req.body).toEqual({ kind: 'json', value: b.toJson() });
     expect(toasts()).toEqual([]);
   });

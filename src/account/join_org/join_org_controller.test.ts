@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it, vi } from 'vitest';
 import { KvStore } from '../../platform/kv_store';
+import { ACCOUNT_PATHS } from '../account_api';
 import { ServiceRegistry } from '../../platform/service_registry';
 import { USER_TOKEN, settle, useAccountBackend } from '../account_testing';
 import { JoinOrgController } from './join_org_controller';
@@ -97,7 +98,7 @@ describe('join', () => {
     c.setReason('外业需要');
     const done = vi.fn();
     await c.join(done);
-    const [sent] = await requestsTo('/vesk/field/ext/audit');
+    const [sent] = await requestsTo(ACCOUNT_PATHS.join);
     expect([sent.method, Object.entries(sent.query)]).toEqual([
       'POST',
       [
@@ -121,7 +122,7 @@ describe('join', () => {
     await c.setSelectedOrganization('org-03', () => {});
     await ctx.backend.control.delay(200);
     await Promise.all([c.join(() => {}), c.join(() => {})]);
-    expect(await requestsTo('/vesk/field/ext/audit')).toHaveLength(1);
+    expect(await requestsTo(ACCOUNT_PATHS.join)).toHaveLength(1);
   });
 
   it('is waiting while the request is out, and not once it answered', async () => {

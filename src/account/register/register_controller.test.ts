@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { ACCOUNT_PATHS } from '../account_api';
 import { ServiceRegistry } from '../../platform/service_registry';
 import { useAccountBackend } from '../account_testing';
 import { RegisterController } from './register_controller';
@@ -100,7 +101,7 @@ describe('submit', () => {
 
     const req = (await ctx.backend.control.requests()).at(-1);
     expect(req?.method).toBe('POST');
-    expect(req?.path).toBe('/vesk/api/common/user/phoneregister');
+    expect(req?.path).toBe(ACCOUNT_PATHS.register);
     expect(Object.entries(req?.query ?? {})).toEqual([
       ['phoneNumber', PHONE],
       ['code', code],
@@ -133,7 +134,7 @@ describe('submit', () => {
     const done = vi.fn();
     await c.changePwd(done);
     const req = (await ctx.backend.control.requests()).at(-1);
-    expect(req?.path).toBe('/vesk/api/common/user/changepwd');
+    expect(req?.path).toBe(ACCOUNT_PATHS.changePassword);
     expect(Object.keys(req?.query ?? {})).toEqual(['phoneNumber', 'code', 'password']);
     expect(ctx.toasts().at(-1)).toEqual({ text: '更改密码成功，请重新登录', kind: 'success' });
     expect(done).toHaveBeenCalledOnce();

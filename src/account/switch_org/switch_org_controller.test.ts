@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it, vi } from 'vitest';
+import { ACCOUNT_PATHS } from '../account_api';
 import { ServiceRegistry } from '../../platform/service_registry';
 import { USER_TOKEN, settle, useAccountBackend } from '../account_testing';
 import { SwitchOrgController } from './switch_org_controller';
@@ -13,7 +14,7 @@ async function openLoaded(myOrgId?: string): Promise<SwitchOrgController> {
 }
 
 const changes = async () =>
-  (await ctx.backend.control.requests()).filter((r) => r.path === '/vesk/common/org/chgOrg');
+  (await ctx.backend.control.requests()).filter((r) => r.path === ACCOUNT_PATHS.changeOrganization);
 
 describe('own organisations', () => {
   it.each([
@@ -24,7 +25,9 @@ describe('own organisations', () => {
     const c = await openLoaded(myOrgId);
     expect(c.organizations.map((o) => o.orgId)).toEqual(['org-01', 'org-02', 'org-04']);
     expect(c.selectedIndex).toBe(index);
-    const [sent] = (await ctx.backend.control.requests()).filter((r) => r.path === '/vesk/common/org/my');
+    const [sent] = (await ctx.backend.control.requests()).filter(
+      (r) => r.path === ACCOUNT_PATHS.myOrganizations,
+    );
     expect([sent.method, sent.query]).toEqual(['GET', { access_token: USER_TOKEN }]);
   });
 

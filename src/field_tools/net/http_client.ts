@@ -1,48 +1,19 @@
 // The field tools' own HTTP client: one axios instance with the tools' time-outs, a log of every
-// request, answer and failure that never carries the access token, and Chinese failure texts.
+// request, answer and failure with its secrets masked, and Chinese failure texts.
 import axios, {
   AxiosError,
   type AxiosInstance,
   type AxiosResponse,
   type InternalAxiosRequestConfig,
 } from 'axios';
+import { failureKind, type FailureKind } from '../../network/core/failure_kind';
+import { requestAddress } from '../../network/core/interceptors';
+import { maskAddress, maskValue } from '../../network/core/mask';
 import { NetworkConfig } from './network_config';
 
-/** What went wrong with a request, by the classes the failure texts tell apart. */
-export type FailureKind =
-  | 'connectionTimeout'
-  | 'sendTimeout'
-  | 'receiveTimeout'
-  | 'badCertificate'
-  | 'badResponse'
-  | 'cancel'
-  | 'connectionError'
-  | 'unknown';
+export { failureKind, type FailureKind } from '../../network/core/failure_kind';
 
 const TOKEN_PARAM = 'access_token';
-
-const CONNECTION_CODES = new Set([
-  AxiosError.ERR_NETWORK,
-  'ECONNREFUSED',
-  'ECONNRESET',
-  'ENOTFOUND',
-  'EAI_AGAIN',
-  'EHOSTUNREACH',
-  'ENETUNREACH',
-  'EPIPE',
-]);
-const CERTIFICATE_CODE = /CERT|SSL|TLS|SELF_SIGNED|UNABLE_TO_VERIFY/;
-
-export function failureKind(error: AxiosError): FailureKind {
-  // One time-out covers the whole request; nothing tells a slow connect from a slow answer.
-  if (error.code === AxiosError.ECONNABORTED || error.code === AxiosError.ETIMEDOUT)
-    return 'connectionTimeout';
-  if (error.code === AxiosError.ERR_CANCELED || axios.isCancel(error)) return 'cancel';
-  if (error.response) return 'badResponse';
-  if (error.code && CONNECTION_CODES.has(error.code)) return 'connectionError';
-  if (error.code && CERTIFICATE_CODE.test(error.code)) return 'badCertificate';
-  return 'unknown';
-}
 
 /** A failed request, with the text a user may be shown. */
 export class HttpClientError extends Error {
@@ -56,19 +27,15 @@ export class HttpClientError extends Error {
   }
 }
 
-/** Cuts the token out of any text a failure may carry, an address with its query included. */
-function withoutToken(text: string): string {
-  return text.replace(/([?&;]access_token=)[^&#\s]*/gi, '$1***');
-}
-
 /** The request's address without its query, for the log. */
 function addressOf(config: InternalAxiosRequestConfig | undefined): string {
   if (!config) return '';
-  const url = config.url ?? '';
-  const full = /^[a-z][a-z\d+.-]*:\/\//i.test(url)
-    ? url
-    : `${(config.baseURL ?? '').replace(/\/+$/, '')}/${url.replace(/^\/+/, '')}`;
-  return withoutToken(full.split('?')[0]);
+  return maskAddress(requestAddress(config).split('?')[0]);
+}
+
+/** A body for the log, secrets masked by their keys and in any address it carries. */
+function maskedBody(data: unknown): string {
+  return maskAddress(JSON.stringify(maskValue(data)) ?? String(data));
 }
 
 function paramsWithoutToken(params: unknown): Record<string, unknown> {
@@ -177,9 +144,9 @@ export class HttpClient {
     const codes = StatusCodeHandler.instance;
     client.interceptors.request.use((request) => {
       console.log(`请求: ${(request.method ?? 'get').toUpperCase()} ${addressOf(request)}`);
-      console.log(`请求参数: ${JSON.stringify(paramsWithoutToken(request.params))}`);
+      console.log(`请求参数: ${JSON.stringify(maskValue(paramsWithoutToken(request.params)))}`);
       if (request.data !== undefined && request.data !== null)
-        console.log(`请求体: ${withoutToken(JSON.stringify(request.data) ?? String(request.data))}`);
+        console.log(`请求体: ${maskedBody(request.data)}`);
       return request;
     });
     client.interceptors.response.use(
@@ -190,7 +157,7 @@ export class HttpClient {
       },
       (error: unknown) => {
         if (error instanceof AxiosError) {
-          console.log(`网络错误: ${withoutToken(error.message)}`);
+          console.log(`网络错误: ${maskAddress(error.message)}`);
           if (codes.handleNetworkException(error)) console.log('网络异常已被统一处理');
         }
         return Promise.reject(error);
@@ -201,7 +168,7 @@ export class HttpClient {
 
   private _handleError(error: unknown): HttpClientError {
     if (!(error instanceof AxiosError)) {
-      return new HttpClientError(`未知错误: ${withoutToken(String(error))}`);
+      return new HttpClientError(`未知错误: ${maskAddress(String(error))}`);
     }
     const kind = failureKind(error);
     const status = error.response?.status ?? null;
@@ -220,7 +187,7 @@ export class HttpClient {
         case 'connectionError':
           return '网络连接错误';
         default:
-          return `网络请求失败: ${withoutToken(error.message)}`;
+          return `网络请求失败: ${maskAddress(error.message)}`;
       }
     })();
     return new HttpClientError(message, kind, status);

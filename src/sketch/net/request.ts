@@ -2,7 +2,7 @@
 // client but sends nothing: no screen of the board talks to the backend. Its own small client,
 // so nothing here can reach the drilling log's instance.
 import { defaultBaseUrl } from '../../network/base_url';
-import { maskAddress, maskedText } from '../../network/request_logger';
+import { maskAddress, maskedText } from '../../network/core/mask';
 import { HttpInterceptor } from './http_interceptor';
 
 export interface RequestOptions {

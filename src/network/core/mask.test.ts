@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { MASK, maskAddress, maskedText } from './request_logger';
+import { MASK, maskAddress, maskedText } from './mask';
 
 describe('request log masking', () => {
   it.each([
