@@ -19,6 +19,7 @@ import { parseDecimal } from '../../utils/number_text';
 import { ToastUtils } from '../../utils/toast_utils';
 import { MSG_REQUIRED, ValidateUtils } from '../../utils/validate_utils';
 import { DrillListController } from '../drill_list/drill_list_controller';
+import { rowChecks, type TextRow } from './form_rows';
 import { RecordDelivery } from './record_delivery';
 
 export const MSG_FORM_INCOMPLETE = '表单未完善，请完善后再重试';
@@ -54,6 +55,8 @@ export interface RecordFormSpec<R> {
   type: RecordClass<R>;
   /** Start and end depth fields of its interval, for forms with one (section "deep"). */
   depth?: { from: TextField<R>; to: TextField<R> };
+  /** The row tables its page shows; their required and number rows are checked at the submit. */
+  rows?: readonly (readonly TextRow<R>[])[];
 }
 
 /** What the page frame needs of a form's controller: the borehole for its title, and the submit. */
@@ -185,8 +188,18 @@ export abstract class RecordFormController<R extends LogRecord>
     return {};
   }
 
-  /** The form's checks, in its order. */
-  protected abstract checks(): readonly Check[];
+  /**
+   * The form's checks of what its rows do not cover (times, the interval, pickers, items of their
+   * own), in its order; the rows' checks follow them.
+   */
+  protected formChecks(): readonly Check[] {
+    return [];
+  }
+
+  /** Every check of the submit: the form's own, then its rows' in table order. */
+  protected checks(): readonly Check[] {
+    return [...this.formChecks(), ...rowChecks(this.spec.rows ?? [], this.record)];
+  }
 
   /** Runs the checks; the first failure shows the red toast and stops. */
   validate(): boolean {
