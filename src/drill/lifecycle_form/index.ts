@@ -11,7 +11,10 @@
 //     </div>
 //   </LifecycleFormPage>
 //
-// The page puts its controller with `ServiceRegistry.put(new …Controller(props.record))`.
+// The page puts its controller with `ServiceRegistry.put(new …Controller(props.record))`. The
+// submit is the record forms' pipeline (record_form/submit_pipeline.ts): the position and
+// `validate()` are checked under the dialog, `beforeSend` is the last change before the request,
+// `withoutAnswer` the record kept when the backend answers without data.
 import LifecycleFormPage from './lifecycle_form_page.vue';
 import LifecycleNumberItem from './lifecycle_number_item.vue';
 

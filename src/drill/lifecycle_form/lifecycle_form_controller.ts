@@ -3,10 +3,9 @@
 // position of the record's own, the review state of a reviewed step, media, and the submit that
 // hands the backend's version to the record list and keeps it as the borehole's header row.
 import { errorText } from '../../utils/error_text';
-import { markRaw, toRaw } from 'vue';
+import { markRaw } from 'vue';
 import { AppDatabase } from '../../database/app_database';
 import type { FDatabase } from '../../database/f_database';
-import { Feedback } from '../../platform/feedback';
 import { Controller } from '../../platform/service_registry';
 import type { DrillDataLog } from '../../records/drill_data_log';
 import { DrillLog } from '../../records/drill_log';
@@ -24,16 +23,12 @@ import { ToastUtils } from '../../utils/toast_utils';
 import { DrillListController, DrillListSection } from '../drill_list/drill_list_controller';
 import {
   MSG_FORM_INCOMPLETE,
-  MSG_NO_DATABASE,
   MSG_SUBMITTED,
-  MSG_UPLOADING,
-  filled,
-  recordList,
-  uploadRecordMedia,
   type SubmittableForm,
   type TextField,
 } from '../record_form/record_form_controller';
 import { RecordDelivery } from '../record_form/record_delivery';
+import { SubmitPipeline, filled, recordList, type SubmitSteps } from '../record_form/submit_pipeline';
 
 export const MSG_WAITING_REVIEW = '已提交申请，等待审核通过';
 export const MSG_APPROVED = '申请已通过';
@@ -121,8 +116,8 @@ export abstract class LifecycleFormController<R extends LifecycleRecord>
   /** The project wants openings and endings approved, as the list knew it when the form opened. */
   readonly needVerify: boolean;
   readonly spec: LifecycleFormSpec<R>;
-  private submitting = false;
   private readonly delivery: RecordDelivery<R>;
+  private readonly pipeline = markRaw(new SubmitPipeline());
 
   constructor(spec: LifecycleFormSpec<R>, record?: R) {
     super();
@@ -328,16 +323,8 @@ export abstract class LifecycleFormController<R extends LifecycleRecord>
    * The submit after the debounce, under the loading dialog that cannot be dismissed; the dialog
    * closes whatever happens. True when the page may close.
    */
-  async submit(): Promise<boolean> {
-    if (this.submitting) return false;
-    this.submitting = true;
-    const loading = Feedback.showLoading(MSG_UPLOADING, { dismissible: false });
-    try {
-      return await this.uploadData();
-    } finally {
-      loading.close();
-      this.submitting = false;
-    }
+  submit(): Promise<boolean> {
+    return this.pipeline.submit(this.submitSteps());
   }
 
   /**
@@ -345,39 +332,41 @@ export abstract class LifecycleFormController<R extends LifecycleRecord>
    * holds it and the device keeps it as a header row. Every failure is a red toast and leaves the
    * form as it was.
    */
-  async uploadData(): Promise<boolean> {
-    try {
-      return await this.send();
-    } catch (e) {
-      ToastUtils.showErrorMessage(errorText(e));
-      return false;
-    }
+  uploadData(): Promise<boolean> {
+    return this.pipeline.send(this.submitSteps());
   }
 
-  private async send(): Promise<boolean> {
-    if (!this.hasPosition()) {
-      ToastUtils.showErrorMessage(this.spec.noPositionMessage);
-      return false;
-    }
-    if (!this.validate()) return false;
-    // Nothing goes to the backend that the device could not keep.
-    const db = this.db;
-    if (!db) throw new Error(MSG_NO_DATABASE);
-    const record = this.record;
-    if (!(await uploadRecordMedia(record))) return false;
-    this.beforeSend(record);
-    const raw = toRaw(record);
-    const sent = await this.delivery.deliver(raw, this.isNew);
-    if (!sent.ok) {
-      ToastUtils.showErrorMessage(sent.msg);
-      return false;
-    }
-    const data = sent.data;
-    let saved =
-      sent.found ??
-      (data === undefined || data === null ? this.withoutAnswer(raw) : this.spec.type.fromJson(data));
-    // Without an id a later change could not be sent: the backend's copy brings it.
-    if (!filled(saved.id)) saved = (await this.delivery.fetchStored(raw)) ?? saved;
+  /** The lifecycle form's steps of the submit: its checks under the dialog, the list handed the record. */
+  private submitSteps(): SubmitSteps<R, true> {
+    return {
+      delivery: this.delivery,
+      reloadsList: false,
+      checksUnder: () => {
+        if (!this.hasPosition()) {
+          ToastUtils.showErrorMessage(this.spec.noPositionMessage);
+          return false;
+        }
+        return this.validate();
+      },
+      database: () => this.db,
+      record: () => this.record,
+      isNew: () => this.isNew,
+      prepare: async (record) => {
+        this.beforeSend(record);
+        return true;
+      },
+      answer: ({ data, found }, raw) =>
+        found ??
+        (data === undefined || data === null ? this.withoutAnswer(raw) : this.spec.type.fromJson(data)),
+      keep: async (db, saved) => {
+        this.keep(db, saved);
+        return true;
+      },
+    };
+  }
+
+  /** The list and the header row hold the saved record; a record the backend named no id for is told. */
+  private keep(db: FDatabase, saved: R): void {
     this.record = saved;
     const list = recordList();
     const boreholeId = saved.drillId ?? this.drillDataLog?.id;
@@ -389,7 +378,6 @@ export abstract class LifecycleFormController<R extends LifecycleRecord>
     }
     if (filled(saved.id)) ToastUtils.showSuccessMessage(MSG_SUBMITTED);
     else ToastUtils.showErrorMessage(MSG_KEPT_WITHOUT_ID);
-    return true;
   }
 
   /** The record list holds the step's new record and shows it on its lifecycle card. */

@@ -1,7 +1,9 @@
 // Rows of plain inputs that a form describes as data: which field, its label and unit, and what
-// is checked under it. The page shows them with `FormTextRows`; the controller keeps its own checks.
+// is checked under it. The page shows them with `FormTextRows`; the form's spec names the same
+// tables, and the submit's checks of them come from here, so a row cannot show a message that the
+// submit then ignores.
 import { ValidateUtils } from '../../utils/validate_utils';
-import { requiredMessage, type TextField } from './record_form_controller';
+import { requiredMessage, type Check, type TextField } from './record_form_controller';
 
 /**
  * What is shown under a row: 'required' tests presence only, 'number' is a required non-negative
@@ -37,6 +39,18 @@ export function rowMessage(check: RowCheck | undefined, text: string | null | un
     default:
       return '';
   }
+}
+
+/** Rows whose message holds the submit back; an optional number ('format') only warns. */
+const HOLDS_SUBMIT: ReadonlySet<RowCheck> = new Set<RowCheck>(['required', 'number']);
+
+/** The submit's checks of the rows, in table order: each passes when its row shows no message. */
+export function rowChecks<R>(tables: readonly (readonly TextRow<R>[])[], record: R): Check[] {
+  const texts = record as unknown as Record<string, string | null | undefined>;
+  return tables
+    .flat()
+    .filter((row) => row.check !== undefined && HOLDS_SUBMIT.has(row.check))
+    .map((row) => () => rowMessage(row.check, texts[row.field]) === '');
 }
 
 /** The largest number a generated test number carries: 9999 is never drawn. */

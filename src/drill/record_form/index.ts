@@ -6,7 +6,7 @@
 //   const MY_FORM: RecordFormSpec<HydrObsLog> = { kind: KindType.waterObserve, type: HydrObsLog };
 //   class SuveryHydrObsController extends RecordFormController<HydrObsLog> {
 //     constructor(record?: HydrObsLog) { super(MY_FORM, record); }
-//     protected override checks() { return [() => filled(this.record.depth)]; }
+//     protected override formChecks() { return [() => filled(this.record.depth)]; }
 //     setDepth(t: string) { this.setText('depth', t, 'depth'); }
 //   }
 //
@@ -25,10 +25,12 @@
 // and `indexRow` change what is stored after the backend's answer. The index row's texts come
 // from the record's `indexEntry`. Forms of another shape put their send under `uploadUnderDialog`
 // and find the open list with `recordList()`. Plain inputs can be described as a table of
-// `TextRow`s shown by `FormTextRows` (text, number and time rows); `FormTimeItem` is a time row of
-// its own; `FormMediaNote` is the media and the remark that close most forms. Every send goes
-// through a `RecordDelivery` (record_delivery.ts): a send that timed out is checked against the
-// backend before it goes again, and a record the backend took without naming it gets its id.
+// `TextRow`s shown by `FormTextRows` (text, number and time rows); name the tables in `spec.rows`
+// and their required and number rows are checked at the submit after `formChecks()`.
+// `FormTimeItem` is a time row of its own; `FormMediaNote` is the media and the remark that close
+// most forms. Every submit runs the `SubmitPipeline` (submit_pipeline.ts), and every send in it
+// goes through a `RecordDelivery` (record_delivery.ts): a send that timed out is checked against
+// the backend before it goes again, and a record the backend took without naming it gets its id.
 import RecordFormPage from './record_form_page.vue';
 import FormTextItem from './form_text_item.vue';
 import FormDerivedItem from './form_derived_item.vue';

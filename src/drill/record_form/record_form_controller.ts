@@ -1,14 +1,11 @@
 // What every record form does the same way: start a new record for the open borehole or edit a
 // stored one, write each edit into the record and rebuild its section, check the form, upload the
 // new media, send the record, and store it with its index row once the backend has taken it.
-import { errorText } from '../../utils/error_text';
-import { markRaw, toRaw } from 'vue';
+import { markRaw } from 'vue';
 import { AppDatabase } from '../../database/app_database';
 import { MissingKeyError } from '../../database/daos';
 import type { FDatabase } from '../../database/f_database';
-import { UploadService } from '../../network/upload_service';
-import { Feedback } from '../../platform/feedback';
-import { Controller, ServiceRegistry } from '../../platform/service_registry';
+import { Controller } from '../../platform/service_registry';
 import type { DrillDataLog } from '../../records/drill_data_log';
 import { DrillLog, type IndexEntry } from '../../records/drill_log';
 import type { FieldName, RecordInit } from '../../records/field_table';
@@ -18,14 +15,22 @@ import type { LogRecord } from '../../records/record_types';
 import { parseDecimal } from '../../utils/number_text';
 import { ToastUtils } from '../../utils/toast_utils';
 import { MSG_REQUIRED, ValidateUtils } from '../../utils/validate_utils';
-import { DrillListController } from '../drill_list/drill_list_controller';
+import { rowChecks, type TextRow } from './form_rows';
 import { RecordDelivery } from './record_delivery';
+import { SubmitPipeline, filled, recordList, type Delivered, type SubmitSteps } from './submit_pipeline';
+
+export {
+  MSG_NO_DATABASE,
+  MSG_UPLOADING,
+  filled,
+  recordList,
+  uploadRecordMedia,
+  uploadUnderDialog,
+} from './submit_pipeline';
 
 export const MSG_FORM_INCOMPLETE = '表单未完善，请完善后再重试';
-export const MSG_UPLOADING = '正在上传 ...';
 export const MSG_SUBMITTED = '提交成功';
 export const MSG_NOT_FETCHED = '记录已提交，但未能从服务器取回，下次同步后显示';
-export const MSG_NO_DATABASE = '本地数据库未打开，无法保存记录';
 
 /** Section keys every form shares. */
 export const FormSection = {
@@ -54,6 +59,8 @@ export interface RecordFormSpec<R> {
   type: RecordClass<R>;
   /** Start and end depth fields of its interval, for forms with one (section "deep"). */
   depth?: { from: TextField<R>; to: TextField<R> };
+  /** The row tables its page shows; their required and number rows are checked at the submit. */
+  rows?: readonly (readonly TextRow<R>[])[];
 }
 
 /** What the page frame needs of a form's controller: the borehole for its title, and the submit. */
@@ -66,52 +73,9 @@ export interface SubmittableForm {
 /** One check of the submit: true when it passes. */
 export type Check = () => boolean;
 
-/** A text that holds something: present and not empty. */
-export function filled(text: string | null | undefined): boolean {
-  return text !== undefined && text !== null && text !== '';
-}
-
 /** The message under a required item: "必填项，不能为空" until it holds something. */
 export function requiredMessage(text: string | null | undefined): string {
   return filled(text) ? '' : MSG_REQUIRED;
-}
-
-/** The open record list; forms are opened from it, but a form must not break when it is gone. */
-export function recordList(): DrillListController | undefined {
-  return ServiceRegistry.isRegistered(DrillListController)
-    ? ServiceRegistry.find(DrillListController)
-    : undefined;
-}
-
-/**
- * Uploads the record's media that have no file id yet. Every medium stays in the record, the
- * uploaded ones with their file ids for the next attempt; false when one of them failed.
- */
-export async function uploadRecordMedia(record: { media?: Media[] }): Promise<boolean> {
-  if (!record.media || record.media.length === 0) return true;
-  const { medias, failed } = await UploadService.uploadMedias(record.media);
-  record.media = medias.map((m) => toRaw(m));
-  return !failed;
-}
-
-/**
- * Runs a form's upload under the loading dialog that cannot be dismissed; once it has succeeded
- * the record list reloads. True when the page may close.
- */
-export async function uploadUnderDialog(upload: () => Promise<boolean>): Promise<boolean> {
-  const loading = Feedback.showLoading(MSG_UPLOADING, { dismissible: false });
-  let done: boolean;
-  try {
-    done = await upload();
-  } finally {
-    loading.close();
-  }
-  if (done) {
-    void recordList()
-      ?.updateList()
-      .catch((e: unknown) => console.log(`记录列表刷新失败：${errorText(e)}`));
-  }
-  return done;
 }
 
 /**
@@ -133,8 +97,8 @@ export abstract class RecordFormController<R extends LogRecord>
   /** The borehole's other index rows of this kind, for the depth check; absent without loaded rows. */
   list?: DrillLog[];
   readonly spec: RecordFormSpec<R>;
-  private submitting = false;
   private readonly delivery: RecordDelivery<R>;
+  private readonly pipeline = markRaw(new SubmitPipeline());
 
   constructor(spec: RecordFormSpec<R>, record?: R) {
     super();
@@ -185,8 +149,18 @@ export abstract class RecordFormController<R extends LogRecord>
     return {};
   }
 
-  /** The form's checks, in its order. */
-  protected abstract checks(): readonly Check[];
+  /**
+   * The form's checks of what its rows do not cover (times, the interval, pickers, items of their
+   * own), in its order; the rows' checks follow them.
+   */
+  protected formChecks(): readonly Check[] {
+    return [];
+  }
+
+  /** Every check of the submit: the form's own, then its rows' in table order. */
+  protected checks(): readonly Check[] {
+    return [...this.formChecks(), ...rowChecks(this.spec.rows ?? [], this.record)];
+  }
 
   /** Runs the checks; the first failure shows the red toast and stops. */
   validate(): boolean {
@@ -247,59 +221,60 @@ export abstract class RecordFormController<R extends LogRecord>
    * The submit after the debounce: checks, then the upload under the loading dialog that cannot be
    * dismissed; on success the record list reloads. True when the page may close.
    */
-  async submit(): Promise<boolean> {
-    if (this.submitting || !this.validate()) return false;
-    this.submitting = true;
-    try {
-      return await uploadUnderDialog(() => this.uploadData());
-    } finally {
-      this.submitting = false;
-    }
+  submit(): Promise<boolean> {
+    return this.pipeline.submit(this.submitSteps());
   }
 
   /**
    * Uploads the new media, sends the record and stores it with its index row. True once the
    * backend has the record; every failure is told in a red toast and leaves the form as it was.
    */
-  async uploadData(): Promise<boolean> {
-    try {
-      return await this.send();
-    } catch (e) {
-      ToastUtils.showErrorMessage(errorText(e));
-      return false;
-    }
+  uploadData(): Promise<boolean> {
+    return this.pipeline.send(this.submitSteps());
   }
 
-  private async send(): Promise<boolean> {
-    // Nothing goes to the backend that the device could not keep.
-    const db = this.db;
-    if (!db) throw new Error(MSG_NO_DATABASE);
-    const record = this.record;
-    if (!(await uploadRecordMedia(record))) return false;
-    if (!(await this.beforeRequest())) return false;
-    const before = record.indexEntry(true);
-    const raw = toRaw(record);
-    const sent = await this.delivery.deliver(raw, this.isNew);
-    if (!sent.ok) {
-      ToastUtils.showErrorMessage(sent.msg);
-      return false;
-    }
+  /** The record form's steps of the submit: its checks first, the index row's depths as typed. */
+  private submitSteps(): SubmitSteps<R, IndexEntry> {
+    return {
+      delivery: this.delivery,
+      reloadsList: true,
+      checksBefore: () => this.validate(),
+      database: () => this.db,
+      record: () => this.record,
+      isNew: () => this.isNew,
+      prepare: async (record) => ((await this.beforeRequest()) ? record.indexEntry(true) : undefined),
+      answer: (sent, raw) => this.takeAnswer(this.readAnswer(sent), raw),
+      keep: (db, saved, raw, before, fetched) => this.keep(db, saved, raw, before, fetched),
+    };
+  }
+
+  /** The backend's copy of an earlier send, else its answer when the form reads it. */
+  private readAnswer(sent: Delivered<R>): R | undefined {
     const data = sent.data;
-    const answer =
+    return (
       sent.found ??
-      (data === undefined || data === null || !this.readsAnswer()
-        ? undefined
-        : this.spec.type.fromJson(data));
-    const saved = this.takeAnswer(answer, raw);
-    // Without an id the record could be neither found nor replaced on the device, and a later
-    // change could not be sent: the backend's copy brings it.
-    if (!filled(saved.id)) return this.storeFetched(db, raw, before);
+      (data === undefined || data === null || !this.readsAnswer() ? undefined : this.spec.type.fromJson(data))
+    );
+  }
+
+  /**
+   * Stores the saved record. Without an id it could be neither found nor replaced on the device,
+   * and a later change could not be sent: only the backend's copy is stored.
+   */
+  private async keep(
+    db: FDatabase,
+    saved: R,
+    sent: R,
+    before: IndexEntry,
+    fetched: boolean,
+  ): Promise<boolean> {
+    if (!filled(saved.id)) return this.notFetched();
     try {
       await this.store(db, saved, before);
     } catch (e) {
       // An answer without another key column (its borehole) is no more storable than one without an id.
-      if (e instanceof MissingKeyError) return this.storeFetched(db, raw, before);
-      throw e;
+      if (!(e instanceof MissingKeyError)) throw e;
+      return fetched ? this.notFetched() : this.storeFetched(db, sent, before);
     }
     return true;
   }
@@ -328,6 +303,11 @@ export abstract class RecordFormController<R extends LogRecord>
         if (!(e instanceof MissingKeyError)) throw e;
       }
     }
+    return this.notFetched();
+  }
+
+  /** The backend has the record, the device could not keep it: the next sync brings it. */
+  private notFetched(): true {
     ToastUtils.showErrorMessage(MSG_NOT_FETCHED);
     return true;
   }

@@ -8,7 +8,6 @@ import { KindType } from '../../records/kind_type';
 import { SuveryCatalogLog } from '../../records/suvery_catalog_log';
 import type { RecordInit } from '../../records/field_table';
 import { ToastUtils } from '../../utils/toast_utils';
-import { ValidateUtils } from '../../utils/validate_utils';
 import { endTimeMessage, startTimeMessage } from '../common/time_span';
 import { intervalLength, nextStartDepth } from '../common/depth_interval';
 import type { TextRow } from '../record_form/form_rows';
@@ -18,12 +17,6 @@ import {
   type Check,
   type RecordFormSpec,
 } from '../record_form/record_form_controller';
-
-export const CATALOG_FORM: RecordFormSpec<SuveryCatalogLog> = {
-  kind: KindType.catalog,
-  type: SuveryCatalogLog,
-  depth: { from: 'returnFrom', to: 'returnTo' },
-};
 
 export const MSG_COPY_GONE = '该记录已不在本机，无法复制';
 export const MSG_READ_FAILED = '读取记录失败，请重试';
@@ -96,6 +89,13 @@ export const CORE_ROWS: readonly TextRow<SuveryCatalogLog>[] = [
   },
 ];
 
+export const CATALOG_FORM: RecordFormSpec<SuveryCatalogLog> = {
+  kind: KindType.catalog,
+  type: SuveryCatalogLog,
+  depth: { from: 'returnFrom', to: 'returnTo' },
+  rows: [TOOL_ROWS, CORE_ROWS],
+};
+
 export class SuveryCatalogController extends RecordFormController<SuveryCatalogLog> {
   readonly drillWayOptions = DRILL_WAYS;
   readonly protectWayOptions = PROTECT_WAYS;
@@ -109,14 +109,11 @@ export class SuveryCatalogController extends RecordFormController<SuveryCatalogL
     return { returnFrom: nextStartDepth(this.list) };
   }
 
-  protected override checks(): readonly Check[] {
-    const r = this.record;
+  protected override formChecks(): readonly Check[] {
     return [
       () => this.startTimeMessage() === '',
       () => this.endTimeMessage() === '',
       () => this.depthMessage() === '',
-      () => ValidateUtils.validateNumber(r.toolLen) === '',
-      () => ValidateUtils.validateNumber(r.leftLen) === '',
     ];
   }
 

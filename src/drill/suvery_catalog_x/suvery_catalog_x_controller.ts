@@ -24,12 +24,6 @@ import {
 import { originChoice, originText, type OriginItem } from './geologic_origin';
 import { STRATUM_FIELDS, stratumRowsOf, stratumValues } from './stratum_import';
 
-export const CATALOG_X_FORM: RecordFormSpec<SuveryCatalogxLog> = {
-  kind: KindType.catalogx,
-  type: SuveryCatalogxLog,
-  depth: { from: 'cataFrom', to: 'cataTo' },
-};
-
 export const MSG_NO_DATA = '无数据';
 export const SELECTION_ROUTE = 'multiLevelSelectionPage';
 
@@ -126,6 +120,13 @@ export const RATE_ROWS: readonly TextRow<SuveryCatalogxLog>[] = [
   { key: S.rqd, field: 'rqd', label: 'RQD', input: 'number', check: 'format', unit: '%' },
 ];
 
+export const CATALOG_X_FORM: RecordFormSpec<SuveryCatalogxLog> = {
+  kind: KindType.catalogx,
+  type: SuveryCatalogxLog,
+  depth: { from: 'cataFrom', to: 'cataTo' },
+  rows: [RATE_ROWS],
+};
+
 /** The options the select items of the form choose from, by field. */
 export type OptionField =
   'landColor' | 'landHumidity' | 'landDensity' | 'landPlasticity' | 'landWeathering' | 'landGrow';
@@ -180,7 +181,7 @@ export class SuveryCatalogXController extends RecordFormController<SuveryCatalog
     return { cataFrom: nextStartDepth(this.list) };
   }
 
-  protected override checks(): readonly Check[] {
+  protected override formChecks(): readonly Check[] {
     return [() => filled(this.record.landType), () => this.depthMessage() === ''];
   }
 

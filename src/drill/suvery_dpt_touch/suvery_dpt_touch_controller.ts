@@ -46,7 +46,7 @@ export class SuveryDptTouchController extends PenetrationFormController<DptTouch
     super(DPT_TOUCH_FORM, record, 'ne', DptTouchSection.note, '🔧 [DptTouch]');
   }
 
-  protected override checks(): readonly Check[] {
+  protected override formChecks(): readonly Check[] {
     return [...this.measuredChecks(), () => filled(this.record.dtType)];
   }
 

@@ -2,20 +2,9 @@
 // depth and the optional readings of the drilling fluid and the water.
 import { HydrObsLog } from '../../records/hydr_obs_log';
 import { KindType } from '../../records/kind_type';
-import { ValidateUtils } from '../../utils/validate_utils';
 import { endTimeMessage, startTimeMessage } from '../common/time_span';
 import type { TextRow } from '../record_form/form_rows';
-import {
-  RecordFormController,
-  filled,
-  type Check,
-  type RecordFormSpec,
-} from '../record_form/record_form_controller';
-
-export const HYDR_OBS_FORM: RecordFormSpec<HydrObsLog> = {
-  kind: KindType.waterObserve,
-  type: HydrObsLog,
-};
+import { RecordFormController, type Check, type RecordFormSpec } from '../record_form/record_form_controller';
 
 export { MSG_END_BEFORE_START, MSG_START_AFTER_END } from '../common/time_span';
 
@@ -40,6 +29,12 @@ export const HYDR_OBS_ROWS: readonly TextRow<HydrObsLog>[] = [
   { key: 'temp', field: 'temp', label: '水温', input: 'number', check: 'format', unit: '℃' },
 ];
 
+export const HYDR_OBS_FORM: RecordFormSpec<HydrObsLog> = {
+  kind: KindType.waterObserve,
+  type: HydrObsLog,
+  rows: [HYDR_OBS_ROWS],
+};
+
 export class SuveryHydrObsController extends RecordFormController<HydrObsLog> {
   constructor(record?: HydrObsLog) {
     super(HYDR_OBS_FORM, record);
@@ -55,14 +50,8 @@ export class SuveryHydrObsController extends RecordFormController<HydrObsLog> {
     return endTimeMessage(this.record.obsFrom, this.record.obsTo);
   }
 
-  protected override checks(): readonly Check[] {
-    const r = this.record;
-    return [
-      () => this.startMessage() === '',
-      () => this.endMessage() === '',
-      () => filled(r.obsInterval),
-      () => ValidateUtils.validateNumber(r.depth) === '',
-    ];
+  protected override formChecks(): readonly Check[] {
+    return [() => this.startMessage() === '', () => this.endMessage() === ''];
   }
 
   /** A confirmed start; only its own section is rebuilt, the end keeps the message it shows. */

@@ -46,7 +46,7 @@ export class SuveryRockPictureController extends RecordFormController<SuveryRock
     return { tally: next, total: next };
   }
 
-  protected override checks(): readonly Check[] {
+  protected override formChecks(): readonly Check[] {
     return [() => filled(this.record.tally), () => this.depthMessage() === ''];
   }
 

@@ -86,7 +86,7 @@ export class SuverySimpleController extends RecordFormController<SuverySimpleLog
     return { num: sampleNumber() };
   }
 
-  protected override checks(): readonly Check[] {
+  protected override formChecks(): readonly Check[] {
     const r = this.record;
     return [
       () => filled(r.num),

@@ -25,7 +25,7 @@ export class SuveryStandardController extends PenetrationFormController<SuverySt
     super(STANDARD_FORM, record, 'n', StandardSection.remark, '🔧 [Standard]');
   }
 
-  protected override checks(): readonly Check[] {
+  protected override formChecks(): readonly Check[] {
     return [...this.measuredChecks(), () => filled(this.record.arbitraryCount)];
   }
 

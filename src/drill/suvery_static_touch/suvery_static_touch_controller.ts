@@ -3,17 +3,7 @@
 import { KindType } from '../../records/kind_type';
 import { StaticTouchLog } from '../../records/static_touch_log';
 import type { TextRow } from '../record_form/form_rows';
-import {
-  RecordFormController,
-  filled,
-  type Check,
-  type RecordFormSpec,
-} from '../record_form/record_form_controller';
-
-export const STATIC_TOUCH_FORM: RecordFormSpec<StaticTouchLog> = {
-  kind: KindType.statics,
-  type: StaticTouchLog,
-};
+import { RecordFormController, type RecordFormSpec } from '../record_form/record_form_controller';
 
 /** The inputs in screen order; the six required ones test presence only. */
 export const STATIC_TOUCH_ROWS: readonly TextRow<StaticTouchLog>[] = [
@@ -39,20 +29,14 @@ export const STATIC_TOUCH_ROWS: readonly TextRow<StaticTouchLog>[] = [
   { key: 'drillNum', field: 'drillNum', label: '探头编号', input: 'text' },
 ];
 
+export const STATIC_TOUCH_FORM: RecordFormSpec<StaticTouchLog> = {
+  kind: KindType.statics,
+  type: StaticTouchLog,
+  rows: [STATIC_TOUCH_ROWS],
+};
+
 export class SuveryStaticTouchController extends RecordFormController<StaticTouchLog> {
   constructor(record?: StaticTouchLog) {
     super(STATIC_TOUCH_FORM, record);
-  }
-
-  protected override checks(): readonly Check[] {
-    const r = this.record;
-    return [
-      () => filled(r.layerName),
-      () => filled(r.drillDepth),
-      () => filled(r.temperature),
-      () => filled(r.humidity),
-      () => filled(r.meterView),
-      () => filled(r.correctView),
-    ];
   }
 }

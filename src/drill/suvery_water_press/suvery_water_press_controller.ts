@@ -3,21 +3,9 @@
 import { KindType } from '../../records/kind_type';
 import type { RecordInit } from '../../records/field_table';
 import { WaterPressLog } from '../../records/water_press_log';
-import { ValidateUtils } from '../../utils/validate_utils';
 import { intervalLength } from '../common/depth_interval';
 import { generatedNumber, type TextRow } from '../record_form/form_rows';
-import {
-  RecordFormController,
-  filled,
-  type Check,
-  type RecordFormSpec,
-} from '../record_form/record_form_controller';
-
-export const WATER_PRESS_FORM: RecordFormSpec<WaterPressLog> = {
-  kind: KindType.press,
-  type: WaterPressLog,
-  depth: { from: 'pressFrom', to: 'pressTo' },
-};
+import { RecordFormController, type Check, type RecordFormSpec } from '../record_form/record_form_controller';
 
 export const WATER_PRESS_NUMBER_ROW: readonly TextRow<WaterPressLog>[] = [
   { key: 'num', field: 'num', label: '编号', input: 'text' },
@@ -49,6 +37,13 @@ export const WATER_PRESS_ROWS: readonly TextRow<WaterPressLog>[] = [
   { key: 'waterSeep', field: 'waterSeep', label: '透水率', input: 'number', check: 'format', unit: 'LU' },
 ];
 
+export const WATER_PRESS_FORM: RecordFormSpec<WaterPressLog> = {
+  kind: KindType.press,
+  type: WaterPressLog,
+  depth: { from: 'pressFrom', to: 'pressTo' },
+  rows: [WATER_PRESS_NUMBER_ROW, WATER_PRESS_ROWS],
+};
+
 export class SuveryWaterPressController extends RecordFormController<WaterPressLog> {
   constructor(record?: WaterPressLog) {
     super(WATER_PRESS_FORM, record);
@@ -58,16 +53,8 @@ export class SuveryWaterPressController extends RecordFormController<WaterPressL
     return { num: generatedNumber('Press') };
   }
 
-  protected override checks(): readonly Check[] {
-    const r = this.record;
-    return [
-      () => this.depthMessage() === '',
-      () => filled(r.pressTime),
-      () => filled(r.timeInterval),
-      () => ValidateUtils.validateNumber(r.pressDial) === '',
-      () => ValidateUtils.validateNumber(r.pressLoss) === '',
-      () => ValidateUtils.validateNumber(r.pressTotal) === '',
-    ];
+  protected override formChecks(): readonly Check[] {
+    return [() => this.depthMessage() === ''];
   }
 
   /** The section length, bottom minus top, sent with the record; the checks made both numbers. */

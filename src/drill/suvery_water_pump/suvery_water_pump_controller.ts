@@ -3,19 +3,8 @@
 import type { RecordInit } from '../../records/field_table';
 import { KindType } from '../../records/kind_type';
 import { WaterPumpLog } from '../../records/water_pump_log';
-import { ValidateUtils } from '../../utils/validate_utils';
 import type { TextRow } from '../record_form/form_rows';
-import {
-  RecordFormController,
-  filled,
-  type Check,
-  type RecordFormSpec,
-} from '../record_form/record_form_controller';
-
-export const WATER_PUMP_FORM: RecordFormSpec<WaterPumpLog> = {
-  kind: KindType.pump,
-  type: WaterPumpLog,
-};
+import { RecordFormController, type RecordFormSpec } from '../record_form/record_form_controller';
 
 /** The inputs in screen order. */
 export const WATER_PUMP_ROWS: readonly TextRow<WaterPumpLog>[] = [
@@ -42,6 +31,12 @@ export const WATER_PUMP_ROWS: readonly TextRow<WaterPumpLog>[] = [
   { key: 'temp', field: 'temp', label: '水温', input: 'number', check: 'format', unit: '℃' },
 ];
 
+export const WATER_PUMP_FORM: RecordFormSpec<WaterPumpLog> = {
+  kind: KindType.pump,
+  type: WaterPumpLog,
+  rows: [WATER_PUMP_ROWS],
+};
+
 export class SuveryWaterPumpController extends RecordFormController<WaterPumpLog> {
   constructor(record?: WaterPumpLog) {
     super(WATER_PUMP_FORM, record);
@@ -50,14 +45,5 @@ export class SuveryWaterPumpController extends RecordFormController<WaterPumpLog
   /** The backend gives the observation its route; the form sends none. */
   protected override newRecordDefaults(): RecordInit<WaterPumpLog> {
     return { route: undefined };
-  }
-
-  protected override checks(): readonly Check[] {
-    const r = this.record;
-    return [
-      () => filled(r.obsTime),
-      () => ValidateUtils.validateNumber(r.drillWater) === '',
-      () => ValidateUtils.validateNumber(r.staticWater) === '',
-    ];
   }
 }
