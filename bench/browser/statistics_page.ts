@@ -20,7 +20,7 @@ import {
   WaterPumpLog,
   type LogRecord,
 } from '../../src/records';
-import { readStoredRecord } from '../../src/drill/common/stored_record';
+import { readStoredRecord } from '../../src/database/stored_record';
 import DrillStatisticsPage from '../../src/drill/drill_statistics/drill_statistics_page.vue';
 
 setSqlDriver(workerSqlDriver());

@@ -22,6 +22,10 @@ import CloseDrillPage from '../drill/drill_close/close_drill_page.vue';
 import DrillListPage from '../drill/drill_list/drill_list_page.vue';
 import { loadedPage } from './lazy_page';
 import { routeFactory, routerMap } from './router_map';
+import { LOG_KINDS, recordTypeOf } from '../records/record_types';
+import { recordFormOf } from '../drill/common/record_forms';
+import { NEW_RECORD_ROWS } from '../drill/drill_list/new_record_items';
+import { TYPE_FILTER_GROUP } from '../drill/drill_list/record_filters';
 
 let seq = 0;
 const route = (name: string, args?: unknown): RouteInfo => ({
@@ -67,14 +71,14 @@ describe('route map', () => {
       'drillClose',
       'drillChart',
       'drillStatistics',
+      'suveryPicture',
       'suveryCatalog',
       'suveryCatalogX',
       'suverySimple',
       'suveryRocKerPicture',
-      'suveryPicture',
       'suveryHydrObs',
-      'suveryDptTouch',
       'suveryStaticTouch',
+      'suveryDptTouch',
       'suveryStandard',
       'suveryWaterPress',
       'suveryWaterPump',
@@ -192,6 +196,21 @@ describe('page arguments', () => {
     const { record } = propsOf(name, { data: JSON.stringify(json) }) as { record: object };
     expect(record).toBeInstanceOf(type);
     expect(record).toMatchObject({ id: json.id });
+  });
+});
+
+describe('the log kinds', () => {
+  it('each has its form in the route map, reading its own record class, on the sheet and in the filter', () => {
+    const sheet = NEW_RECORD_ROWS.flat().map((item) => item.route);
+    const filter = TYPE_FILTER_GROUP.options.map((o) => o.value);
+    expect(sheet).toHaveLength(LOG_KINDS.length);
+    expect(filter).toEqual(['-1', ...LOG_KINDS.map((k) => String(k.code))]);
+    for (const kind of LOG_KINDS) {
+      const { route } = recordFormOf(new DrillLog({ type: kind }));
+      expect(sheet).toContain(route);
+      const { record } = propsOf(route, { data: JSON.stringify({ id: kind.key }) }) as { record: object };
+      expect(record).toBeInstanceOf(recordTypeOf(kind));
+    }
   });
 });
 

@@ -12,16 +12,9 @@ import { isJsonObject } from '../records/json_read';
 import { DrillDataLog } from '../records/drill_data_log';
 import { DrillLog } from '../records/drill_log';
 import { DrillSeal, DrillStart, DrillStop, StakeoutDrill } from '../records/lifecycle_records';
-import { DptTouchLog } from '../records/dpt_touch_log';
-import { HydrObsLog } from '../records/hydr_obs_log';
-import { StaticTouchLog } from '../records/static_touch_log';
-import { SuveryCatalogLog } from '../records/suvery_catalog_log';
-import { SuveryCatalogxLog } from '../records/suvery_catalogx_log';
-import { SuveryRockerPictureLog } from '../records/suvery_rocker_picture_log';
 import { SuverySimpleLog } from '../records/suvery_simple_log';
-import { SuveryStandardLog } from '../records/suvery_standard_log';
-import { WaterPressLog } from '../records/water_press_log';
-import { WaterPumpLog } from '../records/water_pump_log';
+import { LOG_KIND_NAMES, LOG_RECORD_TYPES, type LogKindName } from '../records/record_types';
+import { logKindRoute } from '../drill/common/log_kinds';
 import RouteErrorPage from './route_error_page.vue';
 import DrillListPage from '../drill/drill_list/drill_list_page.vue';
 import { lazyPage } from './lazy_page';
@@ -230,6 +223,30 @@ const joinOrg: PageRoute =
     return page(component, { token } satisfies JoinOrgProps);
   };
 
+/** Each log kind's form page. */
+const LOG_KIND_PAGES = {
+  catalog: SuveryCatalogPage,
+  catalogx: SuveryCatalogXPage,
+  sample: SuverySimplePage,
+  coreImage: SuveryRockPicturePage,
+  waterObserve: SuveryHydrObsPage,
+  statics: SuveryStaticTouchPage,
+  dynamic: SuveryDptTouchPage,
+  standard: SuveryStandardPage,
+  press: SuveryWaterPressPage,
+  pump: SuveryWaterPumpPage,
+} satisfies Record<LogKindName, Component>;
+
+/** A log kind's form, reading its record with the kind's reader; the sample form also takes the scan flag. */
+function logKindForm(name: LogKindName): [string, RouteBuilder] {
+  const component = LOG_KIND_PAGES[name];
+  const build =
+    name === 'sample'
+      ? suverySimple(component)
+      : recordRoute(component, (json) => LOG_RECORD_TYPES[name].fromJson(json));
+  return [logKindRoute(name), build];
+}
+
 export const routerMap: ReadonlyMap<string, RouteBuilder> = new Map<string, RouteBuilder>([
   ['/', plain(RouteErrorPage)],
   ['register', register(RegisterPage)],
@@ -243,17 +260,8 @@ export const routerMap: ReadonlyMap<string, RouteBuilder> = new Map<string, Rout
   ['drillClose', recordRoute(CloseDrillPage, DrillSeal.fromJson)],
   ['drillChart', plain(DrillChartPage)],
   ['drillStatistics', drillStatistics(DrillStatisticsPage)],
-  ['suveryCatalog', recordRoute(SuveryCatalogPage, SuveryCatalogLog.fromJson)],
-  ['suveryCatalogX', recordRoute(SuveryCatalogXPage, SuveryCatalogxLog.fromJson)],
-  ['suverySimple', suverySimple(SuverySimplePage)],
-  ['suveryRocKerPicture', recordRoute(SuveryRockPicturePage, SuveryRockerPictureLog.fromJson)],
   ['suveryPicture', plain(SuveryPictureWidget)],
-  ['suveryHydrObs', recordRoute(SuveryHydrObsPage, HydrObsLog.fromJson)],
-  ['suveryDptTouch', recordRoute(SuveryDptTouchPage, DptTouchLog.fromJson)],
-  ['suveryStaticTouch', recordRoute(SuveryStaticTouchPage, StaticTouchLog.fromJson)],
-  ['suveryStandard', recordRoute(SuveryStandardPage, SuveryStandardLog.fromJson)],
-  ['suveryWaterPress', recordRoute(SuveryWaterPressPage, WaterPressLog.fromJson)],
-  ['suveryWaterPump', recordRoute(SuveryWaterPumpPage, WaterPumpLog.fromJson)],
+  ...LOG_KIND_NAMES.map(logKindForm),
   ['multiLevelSelectionPage', multiLevelSelection(MultiLevelSelectionPage)],
 ]);
 

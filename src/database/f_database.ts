@@ -1,5 +1,6 @@
 import type { BatchStep, SqlConnection } from '../platform/sqlite';
 import { KindType, recordTypeOf, type DrillLog, type LogRecord } from '../records';
+import { LOG_KINDS, logKindName, type LogKindName } from '../records/record_types';
 import {
   DptTouchDao,
   DrillDataLogDao,
@@ -23,24 +24,30 @@ type LogRecordDaoOf = (db: FDatabase) => LogRecordDao<LogRecord>;
 // Each DAO reads and writes the record class of its own kind; the union is what callers hold.
 const as = <T extends LogRecord>(d: LogRecordDao<T>) => d as unknown as LogRecordDao<LogRecord>;
 
-/** The kinds with a record table of their own and their DAOs, in the order a borehole's tables are emptied. */
-const RECORD_TABLES: ReadonlyMap<KindType, LogRecordDaoOf> = new Map<KindType, LogRecordDaoOf>([
-  [KindType.catalog, (db) => as(db.suveryCatalogDao)],
-  [KindType.catalogx, (db) => as(db.suveryCatalogxDao)],
-  [KindType.sample, (db) => as(db.suverySimpleDao)],
-  [KindType.coreImage, (db) => as(db.suveryRockPictureDao)],
-  [KindType.waterObserve, (db) => as(db.hydrObsDao)],
-  [KindType.statics, (db) => as(db.staticTouchDao)],
-  [KindType.dynamic, (db) => as(db.dptTouchDao)],
-  [KindType.standard, (db) => as(db.suveryStandardDao)],
-  [KindType.press, (db) => as(db.waterPressDao)],
-  [KindType.pump, (db) => as(db.waterPumpDao)],
-]);
+/** The DAO of each log kind's table. */
+const RECORD_TABLES = {
+  catalog: (db) => as(db.suveryCatalogDao),
+  catalogx: (db) => as(db.suveryCatalogxDao),
+  sample: (db) => as(db.suverySimpleDao),
+  coreImage: (db) => as(db.suveryRockPictureDao),
+  waterObserve: (db) => as(db.hydrObsDao),
+  statics: (db) => as(db.staticTouchDao),
+  dynamic: (db) => as(db.dptTouchDao),
+  standard: (db) => as(db.suveryStandardDao),
+  press: (db) => as(db.waterPressDao),
+  pump: (db) => as(db.waterPumpDao),
+} satisfies Record<LogKindName, LogRecordDaoOf>;
 
 /** The kinds with a record table of their own, in the order a borehole's tables are emptied. */
-export const LOG_RECORD_KINDS: readonly KindType[] = [...RECORD_TABLES.keys()];
+export const LOG_RECORD_KINDS: readonly KindType[] = LOG_KINDS;
 
 const KIND_OF_CLASS = new Map<unknown, KindType>(LOG_RECORD_KINDS.map((k) => [recordTypeOf(k), k]));
+
+/** The DAO getter of a log kind; absent for other kinds. */
+function tableOf(kind: KindType): LogRecordDaoOf | undefined {
+  const name = logKindName(kind);
+  return name && RECORD_TABLES[name];
+}
 
 /** The open record database: one DAO per table, each made on first use and kept. */
 export class FDatabase {
@@ -99,7 +106,7 @@ export class FDatabase {
 
   /** The DAO of the table that keeps records of `kind`; absent for kinds without one. */
   logRecordDao(kind: KindType): LogRecordDao<LogRecord> | undefined {
-    return RECORD_TABLES.get(kind)?.(this);
+    return tableOf(kind)?.(this);
   }
 
   /**
@@ -111,7 +118,7 @@ export class FDatabase {
   async readLogRecords(rows: readonly DrillLog[]): Promise<(LogRecord | Error | undefined)[]> {
     const byKind = new Map<KindType, ItemKey[]>();
     for (const row of rows) {
-      if (!row.id || !RECORD_TABLES.has(row.type)) continue;
+      if (!row.id || !tableOf(row.type)) continue;
       let keys = byKind.get(row.type);
       if (!keys) byKind.set(row.type, (keys = []));
       keys.push({ id: row.id, drillId: row.drillId ?? '' });

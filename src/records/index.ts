@@ -1,7 +1,7 @@
 export { JsonFieldError } from '../utils/json_field_error';
 export * from './field_table';
 export { Media, MediaConvert, MediasConvert, Properties } from './media';
-export { KindType } from './kind_type';
+export { KindType, type KindName } from './kind_type';
 export * from './record_groups';
 export { DrillDataLog } from './drill_data_log';
 export * from './lifecycle_records';
@@ -16,4 +16,14 @@ export { WaterPumpLog } from './water_pump_log';
 export { SuveryCatalogLog } from './suvery_catalog_log';
 export { SuveryCatalogxLog } from './suvery_catalogx_log';
 export { SampleType, SuverySimpleLog } from './suvery_simple_log';
-export { recordTypeOf, type AnyRecord, type LogRecord, type RecordType } from './record_types';
+export {
+  LOG_KIND_NAMES,
+  LOG_KINDS,
+  LOG_RECORD_TYPES,
+  logKindName,
+  recordTypeOf,
+  type AnyRecord,
+  type LogKindName,
+  type LogRecord,
+  type RecordType,
+} from './record_types';

@@ -70,3 +70,9 @@ export class KindType {
     return `KindType.${this.name}`;
   }
 }
+
+/** The member names of the kinds: tables keyed by it must name every kind, so a new kind shows up there. */
+export type KindName = Exclude<
+  { [K in keyof typeof KindType]: (typeof KindType)[K] extends KindType ? K : never }[keyof typeof KindType],
+  'prototype'
+>;

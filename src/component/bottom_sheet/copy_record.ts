@@ -1,37 +1,17 @@
 // The full stored record behind a copy-sheet row, as its JSON map.
+import { readStoredRecord } from '../../database/stored_record';
 import type { FDatabase } from '../../database/f_database';
 import type { DrillLog } from '../../records/drill_log';
 import type { JsonObject } from '../../records/json_read';
+import { KindType } from '../../records/kind_type';
+import { logKindName } from '../../records/record_types';
 
-interface Stored {
-  toJson(): JsonObject;
-}
-
-function read(db: FDatabase, row: DrillLog): Promise<Stored | undefined> {
-  const id = row.id ?? '';
-  // Kinds are told apart by key: a row read through a reactive proxy holds a copy of its kind.
-  switch (row.type.key) {
-    case 'catalogx':
-      return db.suveryCatalogxDao.getItem(id);
-    case 'sample':
-      return db.suverySimpleDao.getItem(id);
-    case 'core_image':
-      return db.suveryRockPictureDao.getItem(id, row.drillId ?? '');
-    case 'water_observe':
-      return db.hydrObsDao.getItem(id);
-    case 'statics':
-      return db.staticTouchDao.getItem(id);
-    case 'dynamic':
-      return db.dptTouchDao.getItem(id);
-    case 'standard':
-      return db.suveryStandardDao.getItem(id, row.drillId ?? '');
-    case 'press':
-      return db.waterPressDao.getItem(id);
-    case 'pump':
-      return db.waterPumpDao.getItem(id);
-    default:
-      return db.suveryCatalogDao.getItem(id);
-  }
+function read(db: FDatabase, row: DrillLog) {
+  // By key: a row read through a reactive proxy holds a copy of its kind. Rows of other kinds
+  // are looked up among the drilling runs.
+  const kind = KindType.fromKey(row.type.key);
+  const table = kind && logKindName(kind) ? kind : KindType.catalog;
+  return readStoredRecord(db, table, row.id ?? '', row.drillId);
 }
 
 /** The record's JSON form by its own writer; an empty map when no record has the row's id. */

@@ -3,7 +3,8 @@
 import type { FDatabase } from '../../database/f_database';
 import type { DrillLog } from '../../records/drill_log';
 import { KindType } from '../../records/kind_type';
-import { readStoredRecord } from './stored_record';
+import { readStoredRecord } from '../../database/stored_record';
+import { LOG_KIND_ENTRIES } from './log_kinds';
 
 export interface RecordForm {
   route: string;
@@ -13,21 +14,12 @@ export interface RecordForm {
 
 const form = (route: string, kind: KindType): RecordForm => Object.freeze({ route, kind });
 
-const CATALOG_FORM = form('suveryCatalog', KindType.catalog);
-
 /** By kind code; core rows share 4 with the core-box photos and open their form. */
-const FORMS_BY_CODE: ReadonlyMap<number, RecordForm> = new Map([
-  [1, CATALOG_FORM],
-  [2, form('suveryCatalogX', KindType.catalogx)],
-  [3, form('suverySimple', KindType.sample)],
-  [4, form('suveryRocKerPicture', KindType.coreImage)],
-  [5, form('suveryHydrObs', KindType.waterObserve)],
-  [6, form('suveryStaticTouch', KindType.statics)],
-  [7, form('suveryDptTouch', KindType.dynamic)],
-  [8, form('suveryStandard', KindType.standard)],
-  [9, form('suveryWaterPress', KindType.press)],
-  [10, form('suveryWaterPump', KindType.pump)],
-]);
+const FORMS_BY_CODE: ReadonlyMap<number, RecordForm> = new Map(
+  LOG_KIND_ENTRIES.map(([kind, { route }]) => [kind.code, form(route, kind)]),
+);
+
+const CATALOG_FORM = FORMS_BY_CODE.get(KindType.catalog.code)!;
 
 /** The form of a row's kind; kinds without a form of their own open the drilling run form. */
 export function recordFormOf(row: DrillLog): RecordForm {

@@ -18,6 +18,7 @@ import {
   type Shape,
   type TextShape,
 } from '../common/column_drawing';
+import { logKindScreens, type ChartLane } from '../common/log_kinds';
 
 /** A rectangle a tap can hit, in chart coordinates. */
 export class BoundingBox {
@@ -63,22 +64,22 @@ interface KindStyle {
   readonly short: string;
 }
 
-const KIND_STYLES = new Map<KindType, KindStyle>([
-  [KindType.waterObserve, { color: 0xffff5252, short: '水文' }],
-  [KindType.statics, { color: 0xffe040fb, short: '静探' }],
-  [KindType.pump, { color: 0xff795548, short: '抽水' }],
-  [KindType.dynamic, { color: 0xff03a9f4, short: '动探' }],
-  [KindType.standard, { color: 0xff8bc34a, short: '标贯' }],
-  [KindType.press, { color: 0xffff5252, short: '压水' }],
-]);
+/** The chart's lane of a row's kind; none for kinds the chart leaves out. */
+const laneOf = (kind: KindType): ChartLane | undefined => logKindScreens(kind)?.chart ?? undefined;
 
-const LINE_KINDS = new Set([KindType.dynamic, KindType.standard, KindType.press]);
+/** The colour and short name of a kind drawn as a line or a marker. */
+function styleOf(kind: KindType): KindStyle {
+  const lane = laneOf(kind);
+  if (lane?.lane !== 'line' && lane?.lane !== 'marker') throw new RangeError(`${kind.label}不在图中画线`);
+  return lane;
+}
+
 /** Where each kind's depth markers start, in weight units. */
-const MARKER_X = new Map<KindType, number>([
-  [KindType.waterObserve, 1],
-  [KindType.statics, 1.8],
-  [KindType.pump, 2.5],
-]);
+function markerX(kind: KindType): number {
+  const lane = laneOf(kind);
+  if (lane?.lane !== 'marker') throw new RangeError(`${kind.label}不在图中标深度`);
+  return lane.x;
+}
 
 /** A texture the host named; only its name matters here. */
 export interface NamedTexture {
@@ -305,7 +306,7 @@ function testLines(
     d.hits.push([row, hits]);
     const n = counts[i];
     if (n === undefined || row.start === undefined || row.end === undefined) return;
-    const style = KIND_STYLES.get(row.type)!;
+    const style = styleOf(row.type);
     const x = 9 * u + ((4 * u - 32) * n) / m;
     const lx = x + 8;
     const top = depthY(row.start);
@@ -346,7 +347,7 @@ function depthMarkers(
     d.hits.push([row, hits]);
     const z = markerDepth(row);
     if (z === undefined) return;
-    const x = MARKER_X.get(row.type)! * u;
+    const x = markerX(row.type) * u;
     const label = textShape(row.type.label, x, depthY(z), { size: 10, color: GREY_TEXT }, measurer);
     markers.push({ row, hits, z, x, label });
   });
@@ -362,7 +363,7 @@ function depthMarkers(
   }
   const values: { above: TextShape; below: number }[] = [];
   const parts = markers.map(({ row, z, x, label: probe }, i) => {
-    const style = KIND_STYLES.get(row.type)!;
+    const style = styleOf(row.type);
     const { width: tw, height: th } = probe.layout;
     const y = labelY[i];
     const label = { ...probe, y };
@@ -471,25 +472,25 @@ export function buildChartScene(input: ChartInput): ChartScene {
   const of = (keep: (k: KindType) => boolean) => input.rows.filter((r) => keep(r.type));
   strataBars(
     d,
-    of((k) => k === KindType.catalogx),
+    of((k) => laneOf(k)?.lane === 'strata'),
     u,
     input,
   );
   sampleBars(
     d,
-    of((k) => k === KindType.sample),
+    of((k) => laneOf(k)?.lane === 'samples'),
     u,
     input.measurer,
   );
   testLines(
     d,
-    of((k) => LINE_KINDS.has(k)),
+    of((k) => laneOf(k)?.lane === 'line'),
     u,
     input.measurer,
   );
   depthMarkers(
     d,
-    of((k) => MARKER_X.has(k)),
+    of((k) => laneOf(k)?.lane === 'marker'),
     u,
     input.measurer,
   );

@@ -1,5 +1,6 @@
 // The record list's two dropdowns: which kinds of rows are shown, and in which order.
 import type { DrillLog } from '../../records/drill_log';
+import { LOG_KIND_ENTRIES } from '../common/log_kinds';
 
 export interface FilterOption {
   label: string;
@@ -26,16 +27,7 @@ function group(key: string, title: string, options: [label: string, value: strin
 /** Options other than "all" name a kind code; core-box photos and cores share 4. */
 export const TYPE_FILTER_GROUP = group('type_filter', '类型选择', [
   ['全部类型', ALL],
-  ['回次编录', '1'],
-  ['地质编录', '2'],
-  ['取样记录', '3'],
-  ['岩芯拍照', '4'],
-  ['水文观测', '5'],
-  ['静力触探', '6'],
-  ['动力触探', '7'],
-  ['标准贯入', '8'],
-  ['压水试验', '9'],
-  ['抽水试验', '10'],
+  ...LOG_KIND_ENTRIES.map(([kind, { filter }]): [string, string] => [filter, String(kind.code)]),
 ]);
 
 export const COMMON_FILTER_GROUP = group('common_filter', '通用选项', [

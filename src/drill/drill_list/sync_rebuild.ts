@@ -7,7 +7,7 @@ import { DrillLog } from '../../records/drill_log';
 import { isJsonObject } from '../../records/json_read';
 import { KindType } from '../../records/kind_type';
 import type { LifecycleRecord } from '../../records/lifecycle_records';
-import { recordTypeOf, type LogRecord } from '../../records/record_types';
+import { logKindName, recordTypeOf, type LogRecord } from '../../records/record_types';
 
 export interface RebuildPlan {
   /** The test and log records, in answer order. */
@@ -18,8 +18,6 @@ export interface RebuildPlan {
   lifecycle: LifecycleRecord[];
   headers: DrillLog[];
 }
-
-const LIFECYCLE = new Set<KindType>([KindType.stakeout, KindType.start, KindType.stop, KindType.seal]);
 
 /**
  * Reads every item with the reader its "kind" names. Items of kinds the device keeps no record of
@@ -33,14 +31,15 @@ export function planRebuild(items: readonly unknown[], boreholeId: string): Rebu
     const type = kind && recordTypeOf(kind);
     if (!kind || !type) continue;
     const record = type.fromJson(item);
-    if (LIFECYCLE.has(kind)) {
-      const lifecycle = record as LifecycleRecord;
-      plan.lifecycle.push(lifecycle);
-      plan.headers.push(DrillLog.headerRow(lifecycle, boreholeId));
-    } else {
+    // The log kinds keep a record and an index row; the other kinds with records are the lifecycle.
+    if (logKindName(kind)) {
       const log = record as LogRecord;
       plan.records.push(log);
       plan.rows.push(DrillLog.listRow(log, boreholeId));
+    } else {
+      const lifecycle = record as LifecycleRecord;
+      plan.lifecycle.push(lifecycle);
+      plan.headers.push(DrillLog.headerRow(lifecycle, boreholeId));
     }
   }
   return plan;

@@ -7,6 +7,8 @@ import { DrillPlugin } from '../../app/drill_plugin';
 import { Controller, ServiceRegistry } from '../../platform/service_registry';
 import {
   KindType,
+  logKindName,
+  type LogKindName,
   type DptTouchLog,
   type DrillLog,
   type HydrObsLog,
@@ -24,6 +26,7 @@ import {
 import { doubleText, parseDecimal } from '../../utils/number_text';
 import { ToastUtils } from '../../utils/toast_utils';
 import { DrillListController } from '../drill_list/drill_list_controller';
+import { logKindScreens } from '../common/log_kinds';
 import { emptySampleTypeCount, sampleTypeName } from './statistics_table';
 
 export const STATISTICS_LIST_SECTION = 'list';
@@ -151,20 +154,22 @@ export class DrillStatisticsController extends Controller {
   }
 
   private add(kind: KindType, record: LogRecord): void {
-    switch (kind) {
-      case KindType.catalog: {
+    const name = logKindName(kind);
+    if (!name) return;
+    switch (name) {
+      case 'catalog': {
         const r = record as SuveryCatalogLog;
         this.catalogLogs.push(r);
         this.catalogTotal += number(r.returnDepth) ?? 0;
         break;
       }
-      case KindType.catalogx: {
+      case 'catalogx': {
         const r = record as SuveryCatalogxLog;
         this.catalogxLogs.push(r);
         this.catalogxTotal += number(r.cataDepth) ?? 0;
         break;
       }
-      case KindType.sample: {
+      case 'sample': {
         const r = record as SuverySimpleLog;
         this.sampleLogs.push(r);
         const name = sampleTypeName(r.type);
@@ -172,39 +177,42 @@ export class DrillStatisticsController extends Controller {
         this.sampleTotal += number(r.sampleLength) ?? 0;
         break;
       }
-      case KindType.waterObserve:
+      case 'waterObserve':
         this.hydrObsLogs.push(record as HydrObsLog);
         break;
-      case KindType.statics:
+      case 'statics':
         this.staticTouchLogs.push(record as StaticTouchLog);
         break;
-      case KindType.dynamic: {
+      case 'dynamic': {
         const r = record as DptTouchLog;
         this.dptTouchLogs.push(r);
         this.dptTotal += span(r.testFrom, r.testTo);
         break;
       }
-      case KindType.standard: {
+      case 'standard': {
         const r = record as SuveryStandardLog;
         this.standardLogs.push(r);
         this.standardTotal += span(r.testFrom, r.testTo);
         break;
       }
-      case KindType.press: {
+      case 'press': {
         const r = record as WaterPressLog;
         this.waterPressLogs.push(r);
         this.waterPressTotal += span(r.pressFrom, r.pressTo);
         break;
       }
-      case KindType.pump:
+      case 'pump':
         this.waterPumpLogs.push(record as WaterPumpLog);
         break;
-      case KindType.coreImage: {
+      case 'coreImage': {
         const r = record as SuveryRockerPictureLog;
         this.rockerPictureLogs.push(r);
         this.mediaCount += r.media?.length ?? 0;
         break;
       }
+      default:
+        // A log kind without its case here does not compile.
+        name satisfies never;
     }
   }
 
@@ -214,54 +222,28 @@ export class DrillStatisticsController extends Controller {
     // written to millimetres, so a micrometre grid gives back the decimal total.
     const m = (total: number) => `${doubleText(Math.round(total * 1e6) / 1e6)}米`;
     const types = [...this.sampleTypeCount].map(([name, n]) => `${name}(${n})`).join('/');
-    const g = (title: string, kind: KindType, items: LogRecord[], summary: string): StatisticsGroup => ({
-      title,
-      kind,
-      items,
-      summary,
-    });
-    return [
-      g(
-        '回次进尺',
-        KindType.catalog,
-        this.catalogLogs,
-        `${this.catalogLogs.length}回次 ${m(this.catalogTotal)}`,
-      ),
-      g(
-        '地层记录',
-        KindType.catalogx,
-        this.catalogxLogs,
-        `${this.catalogxLogs.length}回次 ${m(this.catalogxTotal)}`,
-      ),
-      g(
-        '取样记录',
-        KindType.sample,
-        this.sampleLogs,
-        `${this.sampleLogs.length}次 ${types} ${m(this.sampleTotal)}`,
-      ),
-      g('水文观测', KindType.waterObserve, this.hydrObsLogs, `${this.hydrObsLogs.length}次`),
-      g('静力触探', KindType.statics, this.staticTouchLogs, `${this.staticTouchLogs.length}次`),
-      g('动力触探', KindType.dynamic, this.dptTouchLogs, `${this.dptTouchLogs.length}次 ${m(this.dptTotal)}`),
-      g(
-        '标准贯入',
-        KindType.standard,
-        this.standardLogs,
-        `${this.standardLogs.length}次 ${m(this.standardTotal)}`,
-      ),
-      g(
-        '压水测试',
-        KindType.press,
-        this.waterPressLogs,
-        `${this.waterPressLogs.length}次 ${m(this.waterPressTotal)}`,
-      ),
-      g('抽水测试', KindType.pump, this.waterPumpLogs, `${this.waterPumpLogs.length}次`),
-      g(
-        '岩芯拼接照片',
-        KindType.coreImage,
+    const g = (name: LogKindName, items: LogRecord[], summary: string): StatisticsGroup => {
+      const kind = KindType[name];
+      return { title: logKindScreens(kind)!.statistics, kind, items, summary };
+    };
+    // Keyed by kind, so a log kind without its group does not compile; written in screen order.
+    const groups = {
+      catalog: g('catalog', this.catalogLogs, `${this.catalogLogs.length}回次 ${m(this.catalogTotal)}`),
+      catalogx: g('catalogx', this.catalogxLogs, `${this.catalogxLogs.length}回次 ${m(this.catalogxTotal)}`),
+      sample: g('sample', this.sampleLogs, `${this.sampleLogs.length}次 ${types} ${m(this.sampleTotal)}`),
+      waterObserve: g('waterObserve', this.hydrObsLogs, `${this.hydrObsLogs.length}次`),
+      statics: g('statics', this.staticTouchLogs, `${this.staticTouchLogs.length}次`),
+      dynamic: g('dynamic', this.dptTouchLogs, `${this.dptTouchLogs.length}次 ${m(this.dptTotal)}`),
+      standard: g('standard', this.standardLogs, `${this.standardLogs.length}次 ${m(this.standardTotal)}`),
+      press: g('press', this.waterPressLogs, `${this.waterPressLogs.length}次 ${m(this.waterPressTotal)}`),
+      pump: g('pump', this.waterPumpLogs, `${this.waterPumpLogs.length}次`),
+      coreImage: g(
+        'coreImage',
         this.rockerPictureLogs,
         `${this.rockerPictureLogs.length}次 多媒体${this.mediaCount}张`,
       ),
-    ];
+    } satisfies Record<LogKindName, StatisticsGroup>;
+    return Object.values(groups);
   }
 
   /** Shows a record's media through the host; a failure only tells the user. */

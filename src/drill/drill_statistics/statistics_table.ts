@@ -3,7 +3,9 @@
 import {
   DptTouchLog,
   HydrObsLog,
-  KindType,
+  logKindName,
+  type KindType,
+  type LogKindName,
   StaticTouchLog,
   SuveryCatalogLog,
   SuveryCatalogxLog,
@@ -57,121 +59,93 @@ interface TableSpec<T> {
 
 const spec = <T>(s: TableSpec<T>): TableSpec<LogRecord> => s as unknown as TableSpec<LogRecord>;
 
-const TABLES = new Map<KindType, TableSpec<LogRecord>>([
-  [
-    KindType.catalog,
-    spec<SuveryCatalogLog>({
-      titles: ['深度', '护臂方法', '钻进方法'],
-      cells: (r) => [range(r.returnFrom, r.returnTo), r.protectWay, r.drillWay],
-    }),
-  ],
-  [
-    KindType.catalogx,
-    spec<SuveryCatalogxLog>({
-      titles: ['深度', '岩土类型', '湿度', '颜色', '密实度'],
-      cells: (r) => [range(r.cataFrom, r.cataTo), r.landType, r.landHumidity, r.landColor, r.landDensity],
-    }),
-  ],
-  [
-    KindType.sample,
-    spec<SuverySimpleLog>({
-      titles: ['编号', '深度', '类型'],
-      cells: (r) => [r.num, range(r.sampleFrom, r.sampleTo), sampleTypeName(r.type)],
-    }),
-  ],
-  [
-    KindType.waterObserve,
-    spec<HydrObsLog>({
-      titles: ['时间', '观测孔深', '稠度', '比重'],
-      cells: (r) => [
-        `${dateText(r.obsFrom)}~${dateText(r.obsTo)}`,
-        `${joined(r.depth)}m`,
-        r.sticky,
-        unit(r.proport, '%'),
-      ],
-    }),
-  ],
-  [
-    KindType.statics,
-    spec<StaticTouchLog>({
-      titles: ['名称', '触探深度', '温度', '相对湿度'],
-      cells: (r) => [r.layerName, unit(r.drillDepth, 'm'), unit(r.temperature, '℃'), unit(r.humidity, '%')],
-    }),
-  ],
-  [
-    KindType.dynamic,
-    spec<DptTouchLog>({
-      titles: ['深度', '触杆总长', '地面余长', '锤击数/修正', '类型'],
-      cells: (r) => [
-        range(r.testFrom, r.testTo),
-        unit(r.reachRodLength, 'm'),
-        unit(r.groundRestLength, 'm'),
-        r.hammeringCount === undefined ? '--击' : `${r.hammeringCount}击${slash(r.revisedCount, '击')}`,
-        r.dtType,
-      ],
-    }),
-  ],
-  [
-    KindType.standard,
-    spec<SuveryStandardLog>({
-      titles: ['深度', '触杆总长', '地面余长', '锤击数/任意/修正'],
-      cells: (r) => [
-        range(r.testFrom, r.testTo),
-        unit(r.reachRodLength, 'm'),
-        unit(r.groundRestLength, 'm'),
-        r.hammeringCount === undefined
-          ? undefined
-          : `${r.hammeringCount}击${slash(r.arbitraryCount, '击')}${slash(r.revisedCount, '击')}`,
-      ],
-    }),
-  ],
-  [
-    KindType.press,
-    spec<WaterPressLog>({
-      titles: ['深度', '压水时间', '观测间隔', '压力总值/读数/损失'],
-      cells: (r) => [
-        range(r.pressFrom, r.pressTo),
-        joined(r.pressTime),
-        unit(r.timeInterval, '分'),
-        r.pressTotal === undefined
-          ? '--Mpa'
-          : `${r.pressTotal}Mpa${slash(r.pressDial, 'Mpa')}${slash(r.pressLoss, 'Mpa')}`,
-      ],
-    }),
-  ],
-  [
-    KindType.pump,
-    spec<WaterPumpLog>({
-      titles: ['水位埋深孔口算/静水位算', '抽水时间', '出水量', '水温'],
-      cells: (r) => [
-        r.drillWater === undefined ? '--米' : `${r.drillWater}米${slash(r.staticWater, '米')}`,
-        joined(r.obsTime),
-        unit(r.effluent, 'm³/h'),
-        unit(r.temp, '℃'),
-      ],
-    }),
-  ],
-  [
-    KindType.coreImage,
-    spec<SuveryRockerPictureLog>({
-      titles: ['序号', '深度', '多媒体数量', '预览'],
-      cells: (r) => [
-        r.tally,
-        range(r.depthFrom, r.depthTo),
-        String(r.media?.length ?? 0),
-        // Nothing to preview without media.
-        r.media && r.media.length > 0 ? { medias: r.media } : undefined,
-      ],
-    }),
-  ],
-]);
+const TABLES = {
+  catalog: spec<SuveryCatalogLog>({
+    titles: ['深度', '护臂方法', '钻进方法'],
+    cells: (r) => [range(r.returnFrom, r.returnTo), r.protectWay, r.drillWay],
+  }),
+  catalogx: spec<SuveryCatalogxLog>({
+    titles: ['深度', '岩土类型', '湿度', '颜色', '密实度'],
+    cells: (r) => [range(r.cataFrom, r.cataTo), r.landType, r.landHumidity, r.landColor, r.landDensity],
+  }),
+  sample: spec<SuverySimpleLog>({
+    titles: ['编号', '深度', '类型'],
+    cells: (r) => [r.num, range(r.sampleFrom, r.sampleTo), sampleTypeName(r.type)],
+  }),
+  waterObserve: spec<HydrObsLog>({
+    titles: ['时间', '观测孔深', '稠度', '比重'],
+    cells: (r) => [
+      `${dateText(r.obsFrom)}~${dateText(r.obsTo)}`,
+      `${joined(r.depth)}m`,
+      r.sticky,
+      unit(r.proport, '%'),
+    ],
+  }),
+  statics: spec<StaticTouchLog>({
+    titles: ['名称', '触探深度', '温度', '相对湿度'],
+    cells: (r) => [r.layerName, unit(r.drillDepth, 'm'), unit(r.temperature, '℃'), unit(r.humidity, '%')],
+  }),
+  dynamic: spec<DptTouchLog>({
+    titles: ['深度', '触杆总长', '地面余长', '锤击数/修正', '类型'],
+    cells: (r) => [
+      range(r.testFrom, r.testTo),
+      unit(r.reachRodLength, 'm'),
+      unit(r.groundRestLength, 'm'),
+      r.hammeringCount === undefined ? '--击' : `${r.hammeringCount}击${slash(r.revisedCount, '击')}`,
+      r.dtType,
+    ],
+  }),
+  standard: spec<SuveryStandardLog>({
+    titles: ['深度', '触杆总长', '地面余长', '锤击数/任意/修正'],
+    cells: (r) => [
+      range(r.testFrom, r.testTo),
+      unit(r.reachRodLength, 'm'),
+      unit(r.groundRestLength, 'm'),
+      r.hammeringCount === undefined
+        ? undefined
+        : `${r.hammeringCount}击${slash(r.arbitraryCount, '击')}${slash(r.revisedCount, '击')}`,
+    ],
+  }),
+  press: spec<WaterPressLog>({
+    titles: ['深度', '压水时间', '观测间隔', '压力总值/读数/损失'],
+    cells: (r) => [
+      range(r.pressFrom, r.pressTo),
+      joined(r.pressTime),
+      unit(r.timeInterval, '分'),
+      r.pressTotal === undefined
+        ? '--Mpa'
+        : `${r.pressTotal}Mpa${slash(r.pressDial, 'Mpa')}${slash(r.pressLoss, 'Mpa')}`,
+    ],
+  }),
+  pump: spec<WaterPumpLog>({
+    titles: ['水位埋深孔口算/静水位算', '抽水时间', '出水量', '水温'],
+    cells: (r) => [
+      r.drillWater === undefined ? '--米' : `${r.drillWater}米${slash(r.staticWater, '米')}`,
+      joined(r.obsTime),
+      unit(r.effluent, 'm³/h'),
+      unit(r.temp, '℃'),
+    ],
+  }),
+  coreImage: spec<SuveryRockerPictureLog>({
+    titles: ['序号', '深度', '多媒体数量', '预览'],
+    cells: (r) => [
+      r.tally,
+      range(r.depthFrom, r.depthTo),
+      String(r.media?.length ?? 0),
+      // Nothing to preview without media.
+      r.media && r.media.length > 0 ? { medias: r.media } : undefined,
+    ],
+  }),
+} satisfies Record<LogKindName, TableSpec<LogRecord>>;
 
 /** The column titles of the table of a kind. */
 export function tableTitles(kind: KindType): readonly string[] {
-  return TABLES.get(kind)?.titles ?? [];
+  const name = logKindName(kind);
+  return name ? TABLES[name].titles : [];
 }
 
 /** The cells of one record's line in the table of its kind. */
 export function tableCells(kind: KindType, record: LogRecord): TableCell[] {
-  return TABLES.get(kind)?.cells(record) ?? [];
+  const name = logKindName(kind);
+  return name ? TABLES[name].cells(record) : [];
 }
