@@ -240,3 +240,25 @@ test('上传记录: the progress dialog over the list, then the teal toast; the 
   expect(photos).toHaveLength(4);
   expect(photos.every((id) => typeof id === 'string' && id !== '')).toBe(true);
 });
+
+test('a page whose code is slow shows a spinner; one whose code cannot load says so in Chinese', async ({
+  page,
+}) => {
+  const frame = await openRecordList(page);
+  let release!: () => void;
+  const held = new Promise<void>((r) => (release = r));
+  await page.route('**/drill_statistics_page.vue*', async (route) => {
+    await held;
+    await route.abort('internetdisconnected');
+  });
+  await push(frame, 'drillStatistics', true);
+  const view = top(frame, 'drillStatistics');
+  await expect(view.getByTestId('page-loading')).toBeVisible();
+  await expect(view.getByText('加载中...')).toBeVisible();
+  await shot(page, 'page_loading');
+  release();
+  await expect(view.getByTestId('page-load-failed')).toBeVisible();
+  await expect(view.getByText('页面加载失败，请退出后重新进入')).toBeVisible();
+  await expect(view.locator('.van-nav-bar__title')).toHaveText('页面加载失败');
+  await shot(page, 'page_load_failed');
+});
