@@ -16,7 +16,7 @@ import { recordFeedback } from '../src/platform/feedback';
 import { KvStore } from '../src/platform/kv_store';
 import { deleteDatabase, setSqlDriver } from '../src/platform/sqlite';
 import { nodeSqlDriver } from '../src/platform/sqlite/node_driver';
-import { DrillDataLog } from '../src/records';
+import { DrillDataLog } from '../src/records/drill_data_log';
 import { compare, line } from './harness';
 
 const BOREHOLE = 'bench-hole';

@@ -7,7 +7,7 @@ import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { build } from 'vite';
-import { ENTRY_NAMES, type EntryName } from '../src/app/entry_names';
+import { ENTRY_NAMES, type EntryName } from '../src/platform/entry_names';
 import { line, reportSize } from './harness';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');

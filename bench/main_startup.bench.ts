@@ -17,7 +17,7 @@ import { createFileStore, createFilesApp } from '../dev/host/files_app';
 import { mainRoutes, type OpenPage } from '../dev/host/entries';
 import { StandInHost, TEST_TOKEN, storeFiles } from '../dev/host/testing';
 import type { HostTransport } from '../src/platform/host_bridge';
-import type { EntryName } from '../src/app/entry_names';
+import type { EntryName } from '../src/platform/entry_names';
 import { line, reportTime, timingOf, type Timing } from './harness';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');

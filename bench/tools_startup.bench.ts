@@ -1,7 +1,7 @@
 // Cold start of each field tool, in Chromium from the production build as a WebView loads
 // it: from navigation to the first painted frame of the tool's screen, in a fresh context each
 // round, with the stand-in host behind the WebView bridge making its usual calls after ready.
-import type { EntryName } from '../src/app/entry_names';
+import type { EntryName } from '../src/platform/entry_names';
 import { line, reportTime } from './harness';
 import { PHONE_SLOWDOWN, measureStartup, type StartupOptions } from './main_startup.bench';
 

@@ -1,6 +1,6 @@
 // Entry-point selection: one page load runs exactly one entry, and loads only that entry's code.
 import './platform/theme.css';
-import { errorText } from './utils/error_text';
+import { errorText } from './platform/error_text';
 import { HostBridge, chooseTransport } from './platform/host_bridge';
 import { LocalFiles } from './platform/local_files';
 import { Feedback } from './platform/feedback';
@@ -9,10 +9,10 @@ import { Connectivity, browserConnectivity } from './platform/connectivity';
 import { Clipboard, browserClipboard } from './platform/clipboard';
 import { Haptics, browserHaptics } from './platform/haptics';
 import { setSqlDriver } from './platform/sqlite';
-import { workerSqlDriver } from './platform/sqlite/worker_driver';
-import { setRasterBackend } from './platform/canvas/raster_backend';
-import { browserRasterBackend } from './platform/canvas/browser_raster';
-import { ENTRY_NAMES, type EntryName } from './app/entry_names';
+import { workerSqlDriver } from './platform/sqlite';
+import { setRasterBackend } from './platform/canvas';
+import { browserRasterBackend } from './platform/canvas';
+import { ENTRY_NAMES, type EntryName } from './platform/entry_names';
 
 export { ENTRY_NAMES, type EntryName };
 

@@ -13,7 +13,7 @@ import { DrillListController } from '../../src/drill/drill_list/drill_list_contr
 import { depthRange } from '../../src/drill/drill_list/record_routes';
 import { ServiceRegistry } from '../../src/platform/service_registry';
 import { LOG_RECORD_KINDS } from '../../src/database/f_database';
-import { DrillLog } from '../../src/records';
+import { DrillLog } from '../../src/records/drill_log';
 import { seededRandom } from '../seeded_random';
 
 export interface FirstRenderSamples {

@@ -6,20 +6,18 @@ import { AppDatabase } from '../../src/database/app_database';
 import { setSqlDriver } from '../../src/platform/sqlite';
 import { workerSqlDriver } from '../../src/platform/sqlite/worker_driver';
 import { ServiceRegistry } from '../../src/platform/service_registry';
-import {
-  DptTouchLog,
-  DrillLog,
-  HydrObsLog,
-  StaticTouchLog,
-  SuveryCatalogLog,
-  SuveryCatalogxLog,
-  SuveryRockerPictureLog,
-  SuverySimpleLog,
-  SuveryStandardLog,
-  WaterPressLog,
-  WaterPumpLog,
-  type LogRecord,
-} from '../../src/records';
+import { DptTouchLog } from '../../src/records/dpt_touch_log';
+import { DrillLog } from '../../src/records/drill_log';
+import { HydrObsLog } from '../../src/records/hydr_obs_log';
+import { StaticTouchLog } from '../../src/records/static_touch_log';
+import { SuveryCatalogLog } from '../../src/records/suvery_catalog_log';
+import { SuveryCatalogxLog } from '../../src/records/suvery_catalogx_log';
+import { SuveryRockerPictureLog } from '../../src/records/suvery_rocker_picture_log';
+import { SuverySimpleLog } from '../../src/records/suvery_simple_log';
+import { SuveryStandardLog } from '../../src/records/suvery_standard_log';
+import { WaterPressLog } from '../../src/records/water_press_log';
+import { WaterPumpLog } from '../../src/records/water_pump_log';
+import { type LogRecord } from '../../src/records/record_types';
 import { readStoredRecord } from '../../src/database/stored_record';
 import DrillStatisticsPage from '../../src/drill/drill_statistics/drill_statistics_page.vue';
 

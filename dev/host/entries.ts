@@ -3,7 +3,7 @@
 import borehole from '../fixtures/host/borehole.json';
 import secondBorehole from '../fixtures/host/borehole_2.json';
 import { paintInitArguments } from './channels/paint';
-import { ENTRY_NAMES } from '../../src/app/entry_names';
+import { ENTRY_NAMES } from '../../src/platform/entry_names';
 
 export const ENTRIES = ENTRY_NAMES;
 

@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { painterScripts } from '../../dev/host/channels/painter';
-import { TRANSLUCENT_BLACK_STATUS_BAR } from '../app/status_bar';
+import { TRANSLUCENT_BLACK_STATUS_BAR } from '../platform/status_bar';
 import { recordFeedback, type FeedbackRecorder } from '../platform/feedback';
 import { HybridNavigator } from '../platform/hybrid_navigation';
 import { memoryPreferenceBackend, PreferenceStore } from '../platform/preference_store';

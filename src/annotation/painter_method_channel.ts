@@ -1,6 +1,6 @@
 // The channel "painter": every call goes from the board to the host. Byte arrays cross the
 // bridge as Uint8Array (the bridge's {"$bytes": …}).
-import { errorText } from '../utils/error_text';
+import { errorText } from '../platform/error_text';
 import { HostChannel } from '../platform/host_channel';
 import {
   PainterPlatform,

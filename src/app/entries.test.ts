@@ -8,7 +8,7 @@ import { Http } from '../network/http';
 import { NetOptions } from '../network/net_options';
 import { connectTestHost, type TestHost } from '../../dev/host/testing';
 import { ENTRIES } from '../main';
-import { ENTRY_NAMES, type EntryName } from './entry_names';
+import { ENTRY_NAMES, type EntryName } from '../platform/entry_names';
 
 const steps = vi.hoisted(() => [] as string[]);
 vi.mock('./custom_vexel_binding', () => ({

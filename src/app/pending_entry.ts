@@ -1,6 +1,6 @@
 // A tool whose screens are not built yet: it starts like the tool will, and shows what it is.
 import { defineComponent, h } from 'vue';
-import type { EntryName } from './entry_names';
+import type { EntryName } from '../platform/entry_names';
 import { startTool, type ToolEntryName } from './tool_entry';
 
 const PendingTool = defineComponent({

@@ -2,7 +2,7 @@
 // decoded, and which of them are kept for the backend client.
 //
 // Each page receives the props its row builds (see the *Props types below), never the raw argument map.
-import { errorText } from '../utils/error_text';
+import { errorText } from '../platform/error_text';
 import type { Component } from 'vue';
 import { REFUSED, type PageSpec, type RouteFactory, type RouteInfo } from '../platform/hybrid_navigation';
 import { KvStore } from '../platform/kv_store';

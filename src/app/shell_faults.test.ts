@@ -24,7 +24,7 @@ import { DrillListController } from '../drill/drill_list/drill_list_controller';
 import { RegisterController } from '../account/register/register_controller';
 import { JoinOrgController } from '../account/join_org/join_org_controller';
 import { SwitchOrgController } from '../account/switch_org/switch_org_controller';
-import { BaseNativeInfo } from './base_native_info';
+import { BaseNativeInfo } from '../host/base_native_info';
 import { describeFaultTables, outcomeOf, recorder, type Outcome, type Scenario } from './testing/fault_run';
 import { MultiLevelSelectionState } from './multi_level_selection/multi_level_selection_state';
 

@@ -9,7 +9,7 @@ import { OverlayStack } from '../platform/overlay_stack';
 import { ServiceRegistry } from '../platform/service_registry';
 import { runEntry } from '../main';
 import { unmountEntryAppsForTest } from './entry_app';
-import type { EntryName } from './entry_names';
+import type { EntryName } from '../platform/entry_names';
 import { TransectionPlatform } from '../sections/transection/net/transection_platform';
 import { DiagramsPlatform } from '../sections/diagrams/vertical_section/diagrams_platform';
 import { PrjSearchPlatform } from '../field_tools/project_search/prj_search_channel';

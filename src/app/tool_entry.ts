@@ -8,8 +8,8 @@ import type { Component } from 'vue';
 import { mountEntryApp } from './entry_app';
 import { setSystemUiOverlayStyle } from '../platform/host_bridge';
 import { initServices } from '../field_tools/services';
-import type { EntryName } from './entry_names';
-import { ENTRY_STATUS_BAR } from './status_bar';
+import type { EntryName } from '../platform/entry_names';
+import { ENTRY_STATUS_BAR } from '../platform/status_bar';
 
 export type ToolEntryName = Exclude<EntryName, 'main'>;
 

@@ -39,7 +39,7 @@ import { LocationSettingLogic } from '../field_tools/location_setting/location_s
 import { LocationSettingPlatform } from '../field_tools/location_setting/location_setting_channel';
 import { PileModificationLogic } from '../field_tools/pile_modification/pile_modification_logic';
 import { PileModificationPlatform } from '../field_tools/pile_modification/pile_modification_channel';
-import type { EntryName } from './entry_names';
+import type { EntryName } from '../platform/entry_names';
 import { recorder, toastsOf, type Outcome } from './testing/fault_run';
 
 const TOKEN = 'dev-token';

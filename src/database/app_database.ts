@@ -1,6 +1,6 @@
 import { FDatabase } from './f_database';
 import { FDatabaseBuilder, type DatabaseOpener } from './f_database_builder';
-import { Migration } from './migration';
+import { Migration } from '../platform/sqlite';
 import { DATABASE_NAME, SCHEMA_MIGRATIONS } from './schema';
 
 /** The process-wide holder of the record database. It opens the file once and never closes it. */

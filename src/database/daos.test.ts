@@ -1,23 +1,21 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { deleteDatabase, openDatabase, type SqlConnection } from '../platform/sqlite';
-import {
-  DptTouchLog,
-  DrillDataLog,
-  DrillLog,
-  HydrObsLog,
-  JsonFieldError,
-  KindType,
-  Media,
-  StakeoutDrill,
-  StaticTouchLog,
-  SuveryCatalogLog,
-  SuveryCatalogxLog,
-  SuveryRockerPictureLog,
-  SuverySimpleLog,
-  SuveryStandardLog,
-  WaterPressLog,
-  WaterPumpLog,
-} from '../records';
+import { DptTouchLog } from '../records/dpt_touch_log';
+import { DrillDataLog } from '../records/drill_data_log';
+import { DrillLog } from '../records/drill_log';
+import { HydrObsLog } from '../records/hydr_obs_log';
+import { JsonFieldError } from '../utils/json_field_error';
+import { KindType } from '../records/kind_type';
+import { Media } from '../records/media';
+import { StakeoutDrill } from '../records/lifecycle_records';
+import { StaticTouchLog } from '../records/static_touch_log';
+import { SuveryCatalogLog } from '../records/suvery_catalog_log';
+import { SuveryCatalogxLog } from '../records/suvery_catalogx_log';
+import { SuveryRockerPictureLog } from '../records/suvery_rocker_picture_log';
+import { SuverySimpleLog } from '../records/suvery_simple_log';
+import { SuveryStandardLog } from '../records/suvery_standard_log';
+import { WaterPressLog } from '../records/water_press_log';
+import { WaterPumpLog } from '../records/water_pump_log';
 import { fullJson } from '../records/test_fixtures';
 import { AppDatabase } from './app_database';
 import type { FDatabase } from './f_database';

@@ -1,22 +1,20 @@
 // One data-access object per record table. Each operation is a single statement; statements
 // run in the order issued, so callers may issue several without waiting.
 import type { BatchStep, Row, SqlConnection, SqlValue } from '../platform/sqlite';
-import {
-  DptTouchLog,
-  DrillDataLog,
-  DrillLog,
-  HydrObsLog,
-  StaticTouchLog,
-  SuveryCatalogLog,
-  SuveryCatalogxLog,
-  SuveryRockerPictureLog,
-  SuverySimpleLog,
-  SuveryStandardLog,
-  WaterPressLog,
-  WaterPumpLog,
-  type FieldName,
-  type KindType,
-} from '../records';
+import { DptTouchLog } from '../records/dpt_touch_log';
+import { DrillDataLog } from '../records/drill_data_log';
+import { DrillLog } from '../records/drill_log';
+import { HydrObsLog } from '../records/hydr_obs_log';
+import { StaticTouchLog } from '../records/static_touch_log';
+import { SuveryCatalogLog } from '../records/suvery_catalog_log';
+import { SuveryCatalogxLog } from '../records/suvery_catalogx_log';
+import { SuveryRockerPictureLog } from '../records/suvery_rocker_picture_log';
+import { SuverySimpleLog } from '../records/suvery_simple_log';
+import { SuveryStandardLog } from '../records/suvery_standard_log';
+import { WaterPressLog } from '../records/water_press_log';
+import { WaterPumpLog } from '../records/water_pump_log';
+import { type FieldName } from '../records/field_table';
+import { type KindType } from '../records/kind_type';
 import { columnNames, fromRow, keyValues, toRow, type RecordTable } from './row_mapping';
 import { Table } from './schema';
 

@@ -1,5 +1,7 @@
 import type { BatchStep, SqlConnection } from '../platform/sqlite';
-import { KindType, recordTypeOf, type DrillLog, type LogRecord } from '../records';
+import { KindType } from '../records/kind_type';
+import { recordTypeOf, type LogRecord } from '../records/record_types';
+import { type DrillLog } from '../records/drill_log';
 import { LOG_KINDS, logKindName, type LogKindName } from '../records/record_types';
 import {
   DptTouchDao,
@@ -17,7 +19,7 @@ import {
   type ItemKey,
   type LogRecordDao,
 } from './daos';
-import { TableChanges } from './table_changes';
+import { TableChanges } from '../platform/sqlite';
 
 type LogRecordDaoOf = (db: FDatabase) => LogRecordDao<LogRecord>;
 

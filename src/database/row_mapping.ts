@@ -1,17 +1,10 @@
 // Rows and records map onto each other through the record's field table: a column per field,
 // under the field's name, in the table's order.
 import type { Row, SqlValue } from '../platform/sqlite';
-import {
-  JsonFieldError,
-  KindType,
-  Media,
-  MediaConvert,
-  MediasConvert,
-  type FieldKind,
-  type FieldName,
-  type FieldTable,
-  type RecordInit,
-} from '../records';
+import { JsonFieldError } from '../utils/json_field_error';
+import { KindType } from '../records/kind_type';
+import { Media, MediaConvert, MediasConvert } from '../records/media';
+import { type FieldKind, type FieldName, type FieldTable, type RecordInit } from '../records/field_table';
 import type { TableName } from './schema';
 
 /** What a DAO needs to know of its table and record. */

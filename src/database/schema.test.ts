@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { deleteDatabase, openDatabase, type SqlConnection } from '../platform/sqlite';
-import { sqlType, type FieldTable } from '../records';
+import { sqlType, type FieldTable } from '../records/field_table';
 import { AppDatabase } from './app_database';
 import {
   DPT_TOUCH_TABLE,
@@ -17,7 +17,7 @@ import {
   WATER_PUMP_TABLE,
 } from './daos';
 import { FDatabaseBuilder, type DatabaseOpener } from './f_database_builder';
-import { Migration } from './migration';
+import { Migration } from '../platform/sqlite/migration';
 import {
   CREATE_INDEXES,
   CREATE_TABLES,

@@ -17,15 +17,11 @@ import { MultiCoordinateDropDownState } from '../component/multi_coordinate_drop
 import { NetOptions } from '../network/net_options';
 import { Feedback, type FeedbackRecorder } from '../platform/feedback';
 import { ServiceRegistry } from '../platform/service_registry';
-import {
-  DrillLog,
-  DrillStart,
-  DrillStop,
-  KindType,
-  Media,
-  StakeoutDrill,
-  SuveryStandardLog,
-} from '../records';
+import { DrillLog } from '../records/drill_log';
+import { DrillStart, DrillStop, StakeoutDrill } from '../records/lifecycle_records';
+import { KindType } from '../records/kind_type';
+import { Media } from '../records/media';
+import { SuveryStandardLog } from '../records/suvery_standard_log';
 import { fillStandard, useFormBench } from './common/form_test_bench';
 import { MediaUtils, type DecodedImage } from '../utils/media_utils';
 import { DrillChartLogic } from './drill_chart/drill_chart_logic';
@@ -35,7 +31,7 @@ import { scannedSampleTarget, type PushTarget } from './drill_list/record_routes
 import { DrillStatisticsController } from './drill_statistics/drill_statistics_controller';
 import { OpenDrillController } from './drill_open/open_drill_controller';
 import { StakeoutDrillController } from './drill_stakeout/stakeout_drill_controller';
-import type { LifecycleFormController } from './lifecycle_form';
+import type { LifecycleFormController } from './lifecycle_form/lifecycle_form_controller';
 import type { LifecycleRecord } from '../records/lifecycle_records';
 import { SuveryCatalogXController } from './suvery_catalog_x/suvery_catalog_x_controller';
 import { SuverySimpleController } from './suvery_simple/suvery_simple_controller';

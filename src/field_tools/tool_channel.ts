@@ -1,6 +1,6 @@
 // The frame every field tool's host channel shares: the host's own calls are answered with
 // nothing, and the tool's one-way messages log their failure instead of throwing it.
-import { errorText } from '../utils/error_text';
+import { errorText } from '../platform/error_text';
 import { HostChannel, HostError } from '../platform/host_channel';
 
 export class ToolChannel {

@@ -1,6 +1,6 @@
 // The backend's response envelope: code 200 carries the caller's data, any other code a message.
 import { JsonFieldError } from '../utils/json_field_error';
-import { BaseNetModel } from './base_net_model';
+import { BaseNetModel } from '../records/base_net_model';
 
 export class BaseResultInfo<T = unknown> extends BaseNetModel {
   constructor(

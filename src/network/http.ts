@@ -1,5 +1,5 @@
 // The drilling log's one configuration of the process-wide client.
-import { defaultBaseUrl } from './base_url';
+import { defaultBaseUrl } from '../utils/base_url';
 import { DEVICE_KIND } from './core/device_headers';
 import { CookieManager } from './cookie_jar';
 import { HttpInterceptor } from './http_interceptor';

@@ -1,22 +1,14 @@
 // Media of a record go up one by one before the record itself; a changed borehole goes back whole.
 import { LocalFiles } from '../platform/local_files';
 import { KvStore } from '../platform/kv_store';
-import { NotFoundError } from '../platform/service_registry';
 import type { DrillDataLog } from '../records/drill_data_log';
 import type { Media } from '../records/media';
+import { OpenBorehole } from '../records/open_borehole';
 import { ToastUtils } from '../utils/toast_utils';
 import * as net from './request';
 
 export const UPLOAD_PATH = '/vesk/api/common/file/upload';
 export const BOREHOLE_UPDATE_PATH = '/vesk/suvery/drill/update';
-
-/** What the upload reads of the open record list: its current borehole. */
-export interface BoreholeHolder {
-  readonly drillDataLog?: DrillDataLog;
-}
-
-/** Finds the open record list; throws the registry's not-found error when none is open. */
-export type BoreholeHolderLookup = () => BoreholeHolder;
 
 export interface UploadOutcome {
   /** Every medium given, in order; the uploaded ones carry their new file id. */
@@ -26,10 +18,6 @@ export interface UploadOutcome {
   /** Why the first of them failed, as its toast said. */
   reason?: string;
 }
-
-let findHolder: BoreholeHolderLookup = () => {
-  throw new NotFoundError('DrillListController');
-};
 
 /**
  * The file ids the backend gave, kept on the device the moment each upload answers: a run cut
@@ -74,11 +62,6 @@ function uploadFailed(code: number, msg: string): string {
 }
 
 export class UploadService {
-  /** Installed by the record list controller, so the network layer need not know it. */
-  static useBoreholeHolder(lookup: BoreholeHolderLookup): void {
-    findHolder = lookup;
-  }
-
   /**
    * Uploads, one after the other, every medium that has a file on the device and no file id yet.
    * A medium whose upload fails stays in the list as it was, so no photo is lost; the caller
@@ -123,7 +106,7 @@ export class UploadService {
 
 /** One medium up; its file id is set on success, otherwise the failure's text comes back. */
 async function sendMedia(media: Media): Promise<string | undefined> {
-  const borehole = findHolder().drillDataLog;
+  const borehole = OpenBorehole.holder().drillDataLog;
   const key = uploadKey(media, borehole?.prjId ?? '');
   const uploaded = uploadedFileId(key);
   if (uploaded !== undefined) {

@@ -1,6 +1,6 @@
 // The one way to the native host: method calls on named channels both ways, one-way events, and
 // the start-up handshake. Messages are JSON text; byte arrays travel as {"$bytes": base64}.
-import { errorText } from '../utils/error_text';
+import { errorText } from './error_text';
 
 export class HostError extends Error {
   constructor(

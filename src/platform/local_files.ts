@@ -1,6 +1,6 @@
 // Files the host owns (photos, videos, textures) are known only by the opaque path the host issued.
 // The module never opens paths itself: it asks the host's file base on its own origin for them.
-import { errorText } from '../utils/error_text';
+import { errorText } from './error_text';
 
 class LocalFilesImpl {
   private base: URL | null = null;

@@ -1,4 +1,4 @@
-import { BaseNetModel } from '../network/base_net_model';
+import { BaseNetModel } from './base_net_model';
 import type { JsonObject } from './json_read';
 
 /** A model with a JSON writer of its own. */

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { defaultBaseUrl } from '../network/base_url';
+import { defaultBaseUrl } from '../utils/base_url';
 import { KvStore } from '../platform/kv_store';
 import { JsonFieldError } from '../utils/json_field_error';
 import { Media, MediaConvert, MediasConvert, Properties } from './media';

@@ -1,5 +1,5 @@
 import { JsonRecord } from './json_record';
-import { currentBaseUrl } from '../network/base_url';
+import { currentBaseUrl } from '../utils/base_url';
 import { KvStore } from '../platform/kv_store';
 import { JsonFieldError } from '../utils/json_field_error';
 import { jsonObject, readBoolean, readNumber, readObjectList, readText, type JsonObject } from './json_read';

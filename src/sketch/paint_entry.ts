@@ -1,5 +1,5 @@
 // Entry "paint": the sketch board. The host's calls on the channel are answered from the start.
-import type { EntryName } from '../app/entry_names';
+import type { EntryName } from '../platform/entry_names';
 import { startTool } from '../app/tool_entry';
 import { installPaintChannel } from './paint_method_channel';
 import PaintApp from './paint_app.vue';

@@ -1,6 +1,6 @@
 // The channel "paint": the board's calls to the host, and the host's two calls to the board
 // (its initial arguments, the keyboard height), whose values go into the service registry.
-import { errorText } from '../utils/error_text';
+import { errorText } from '../platform/error_text';
 import { Feedback } from '../platform/feedback';
 import { HostChannel, HostError } from '../platform/host_channel';
 import { NOT_IMPLEMENTED } from '../platform/host_bridge';

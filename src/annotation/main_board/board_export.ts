@@ -3,7 +3,7 @@
 import { Feedback } from '../../platform/feedback';
 import { BoardKeys, BoardPreferences } from '../board_preferences';
 import { Painter } from '../painter';
-import { errorText } from '../../utils/error_text';
+import { errorText } from '../../platform/error_text';
 import type { HostAnswerMap } from '../painter_platform_interface';
 import type { ToolboxController } from './toolbox_controller';
 

@@ -1,6 +1,6 @@
 // State of the selection page: loads the catalogue, counts the ticks and hands the choice back,
 // to the pushing page by popping or to the host as an event when the host opened the page.
-import { errorText } from '../../utils/error_text';
+import { errorText } from '../../platform/error_text';
 import { toRaw } from 'vue';
 import { LAND_AGE, getSelectedData, type NTreeNodeModel } from '../../component/n_tree';
 import { HybridNavigator } from '../../platform/hybrid_navigation';
@@ -8,8 +8,8 @@ import { KvStore } from '../../platform/kv_store';
 import { ApiService } from '../../network/api_service';
 import type { JsonObject } from '../../records/json_read';
 import { ToastUtils } from '../../utils/toast_utils';
-import { BaseNativeInfo } from '../base_native_info';
-import { DrillPlugin } from '../drill_plugin';
+import { BaseNativeInfo } from '../../host/base_native_info';
+import { DrillPlugin } from '../../host/drill_plugin';
 import { ConfigType } from './config_type';
 import {
   AGE_CHILDREN,

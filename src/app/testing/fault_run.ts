@@ -1,6 +1,6 @@
 // The driver of the fault tables in Node: one caller under one fault, then the same call without
 // it. Each table's test file gives the scenarios for its rows.
-import { errorText } from '../../utils/error_text';
+import { errorText } from '../../platform/error_text';
 import { describe, expect, it } from 'vitest';
 import type { BackendControl } from '../../../dev/backend/control_client';
 import type { TestHost } from '../../../dev/host/testing';

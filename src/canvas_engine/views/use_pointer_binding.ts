@@ -1,9 +1,5 @@
 import { onBeforeUnmount, onMounted, type Ref } from 'vue';
-import {
-  bindPointerEvents,
-  type PointerBindingOptions,
-  type PointerFeed,
-} from '../../platform/gestures/pointer_binding';
+import { bindPointerEvents, type PointerBindingOptions, type PointerFeed } from '../../platform/gestures';
 
 /** Feeds the element's pointer events to `feed` while the calling component is mounted; `dispose` runs at the end. */
 export function usePointerBinding(

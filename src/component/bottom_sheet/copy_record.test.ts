@@ -4,7 +4,9 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AppDatabase } from '../../database/app_database';
 import { DATABASE_NAME } from '../../database/schema';
 import { deleteDatabase } from '../../platform/sqlite';
-import { DrillLog, KindType, LOG_KINDS, recordTypeOf, type LogRecord } from '../../records';
+import { DrillLog } from '../../records/drill_log';
+import { KindType } from '../../records/kind_type';
+import { LOG_KINDS, recordTypeOf, type LogRecord } from '../../records/record_types';
 import { copiedRecordJson } from './copy_record';
 
 const ID = 'drill-0001';

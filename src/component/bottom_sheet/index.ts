@@ -4,7 +4,7 @@ import type { AppContext } from 'vue';
 import type { FDatabase } from '../../database/f_database';
 import type { DrillLog } from '../../records/drill_log';
 import type { JsonObject } from '../../records/json_read';
-import { mountOverlay } from '../overlay/mount_overlay';
+import { mountOverlay } from '../overlay';
 import CatalogTypeSheet from './catalog_type_sheet.vue';
 import CatalogXImportSheet from './catalog_x_import_sheet.vue';
 import CommonSheet from './common_sheet.vue';
@@ -12,7 +12,7 @@ import CopySheet from './copy_sheet.vue';
 import type { NameGroup, StratumRow } from './sheet_logic';
 
 export { FAVORITES_KEY } from './keys';
-export { favoritesOf, type NameGroup, type StratumRow } from './sheet_logic';
+export { DESCRIPTION_KEYS, favoritesOf, type NameGroup, type StratumRow } from './sheet_logic';
 export { default as SheetFrame } from './sheet_frame.vue';
 
 /** The opening page's app context (`getCurrentInstance()?.appContext`), so a sheet sees the app's globals. */

@@ -9,6 +9,7 @@ export {
   cleanHexInput,
   colorCopyText,
   cssColor,
+  cssOpaque,
   hex8,
   parseColorText,
   withAlpha,

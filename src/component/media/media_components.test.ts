@@ -2,7 +2,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { defineComponent, h } from 'vue';
 import { mount, type VueWrapper } from '@vue/test-utils';
-import { PICTURE_MIME_TYPE } from '../../app/drill_plugin';
+import { PICTURE_MIME_TYPE } from '../../host/drill_plugin';
 import { HybridNavigator } from '../../platform/hybrid_navigation';
 import { OverlayStack } from '../../platform/overlay_stack';
 import { ServiceRegistry } from '../../platform/service_registry';

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
-import { PICTURE_MIME_TYPE } from '../../app/drill_plugin';
+import { PICTURE_MIME_TYPE } from '../../host/drill_plugin';
 import { Feedback, type FeedbackRecorder } from '../../platform/feedback';
 import { KvStore } from '../../platform/kv_store';
 import { ServiceRegistry } from '../../platform/service_registry';

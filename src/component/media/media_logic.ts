@@ -1,10 +1,9 @@
 // Which picture a media row shows, and the host calls of the media header and row.
-import { errorText } from '../../utils/error_text';
-import { DrillPlugin, type PhotoOptions } from '../../app/drill_plugin';
-import { DrillListController } from '../../drill/drill_list/drill_list_controller';
+import { errorText } from '../../platform/error_text';
+import { DrillPlugin, type PhotoOptions } from '../../host/drill_plugin';
 import { Feedback } from '../../platform/feedback';
-import { ServiceRegistry } from '../../platform/service_registry';
 import { MediasConvert, type Media } from '../../records/media';
+import { OpenBorehole } from '../../records/open_borehole';
 
 /** `mediaType` of a video. */
 export const VIDEO_TYPE = 4;
@@ -45,7 +44,7 @@ function failed(e: unknown, toast: string): void {
 
 /** The media buttons and the preview act only while the record list is open. */
 function listOpen(): boolean {
-  if (ServiceRegistry.isRegistered(DrillListController)) return true;
+  if (OpenBorehole.isOpen()) return true;
   console.log('多媒体操作需要打开的记录列表：未找到 DrillListController');
   return false;
 }

@@ -1,6 +1,6 @@
 // The position a coordinate picker edits, in its three ways, and what its row and confirm show.
-import { errorText } from '../../utils/error_text';
-import { DrillPlugin } from '../../app/drill_plugin';
+import { errorText } from '../../platform/error_text';
+import { DrillPlugin } from '../../host/drill_plugin';
 import { FormatUtils } from '../../utils/format_utils';
 import { doubleText, parseDecimal, parseInteger } from '../../utils/number_text';
 import { PileUtils } from '../../utils/pile_utils';

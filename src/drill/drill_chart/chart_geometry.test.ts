@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { fixedTextMeasurer } from '../../platform/canvas';
-import { DrillLog, KindType } from '../../records';
+import { DrillLog } from '../../records/drill_log';
+import { KindType } from '../../records/kind_type';
 import type { Shape, TextShape } from '../common/column_drawing';
 import {
   buildChartScene,

@@ -1,7 +1,8 @@
 // The geometry of the borehole column chart: every rectangle, line and text of the drawing and
 // the boxes a tap is tested against, computed from the index rows without drawing anything.
 import type { TextMeasurer } from '../../platform/canvas';
-import { DrillLog, KindType } from '../../records';
+import { DrillLog } from '../../records/drill_log';
+import { KindType } from '../../records/kind_type';
 import { parseDecimal } from '../../utils/number_text';
 import {
   BLACK,

@@ -8,13 +8,11 @@ import { fixedTextMeasurer } from '../../platform/canvas';
 import { LocalFiles } from '../../platform/local_files';
 import { ServiceRegistry } from '../../platform/service_registry';
 import { deleteDatabase } from '../../platform/sqlite';
-import {
-  DrillLog,
-  KindType,
-  SuveryCatalogLog,
-  SuveryRockerPictureLog,
-  SuveryStandardLog,
-} from '../../records';
+import { DrillLog } from '../../records/drill_log';
+import { KindType } from '../../records/kind_type';
+import { SuveryCatalogLog } from '../../records/suvery_catalog_log';
+import { SuveryRockerPictureLog } from '../../records/suvery_rocker_picture_log';
+import { SuveryStandardLog } from '../../records/suvery_standard_log';
 import { MediaUtils, type DecodedImage } from '../../utils/media_utils';
 import { DrillListController } from '../drill_list/drill_list_controller';
 import { DrillChartLogic, dialogMessage } from './drill_chart_logic';

@@ -1,14 +1,14 @@
 // The column chart of the open borehole: its rows (the record list's own list), the host's
 // stratum textures, the drawing's hit boxes, and the record a tapped item opens.
-import { errorText } from '../../utils/error_text';
+import { errorText } from '../../platform/error_text';
 import { toRaw } from 'vue';
 import { AppDatabase } from '../../database/app_database';
 import type { FDatabase } from '../../database/f_database';
-import { DrillPlugin } from '../../app/drill_plugin';
+import { DrillPlugin } from '../../host/drill_plugin';
 import { LocalFiles } from '../../platform/local_files';
 import { Controller, ServiceRegistry } from '../../platform/service_registry';
 import type { TextMeasurer } from '../../platform/canvas';
-import type { DrillLog } from '../../records';
+import type { DrillLog } from '../../records/drill_log';
 import { isJsonObject } from '../../records/json_read';
 import { MediaUtils, type DecodedImage } from '../../utils/media_utils';
 import { DrillListController } from '../drill_list/drill_list_controller';

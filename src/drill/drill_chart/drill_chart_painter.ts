@@ -1,7 +1,7 @@
 // Paints the part of the column chart that the viewer shows: the chart box, the drawing and the
 // header row, through the viewer's pan and zoom.
-import type { Matrix4 } from '../../platform/canvas/matrix4';
-import type { TrackedCanvas } from '../../platform/canvas/tracked_canvas';
+import type { Matrix4 } from '../../platform/canvas';
+import type { TrackedCanvas } from '../../platform/canvas';
 import { paintShapes, visibleRect } from '../common/column_drawing';
 import { HEADER_HEIGHT, type ChartScene } from './chart_geometry';
 

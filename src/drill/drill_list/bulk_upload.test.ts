@@ -19,18 +19,16 @@ import { KvStore } from '../../platform/kv_store';
 import { LocalFiles } from '../../platform/local_files';
 import { ServiceRegistry } from '../../platform/service_registry';
 import { deleteDatabase } from '../../platform/sqlite';
-import {
-  DrillDataLog,
-  HydrObsLog,
-  KindType,
-  Media,
-  SuveryCatalogLog,
-  SuveryCatalogxLog,
-  SuveryRockerPictureLog,
-  SuveryStandardLog,
-  WaterPumpLog,
-  type LogRecord,
-} from '../../records';
+import { DrillDataLog } from '../../records/drill_data_log';
+import { HydrObsLog } from '../../records/hydr_obs_log';
+import { KindType } from '../../records/kind_type';
+import { Media } from '../../records/media';
+import { SuveryCatalogLog } from '../../records/suvery_catalog_log';
+import { SuveryCatalogxLog } from '../../records/suvery_catalogx_log';
+import { SuveryRockerPictureLog } from '../../records/suvery_rocker_picture_log';
+import { SuveryStandardLog } from '../../records/suvery_standard_log';
+import { WaterPumpLog } from '../../records/water_pump_log';
+import { type LogRecord } from '../../records/record_types';
 import { DrillListController } from './drill_list_controller';
 
 const HOLE = 'drill-0001';

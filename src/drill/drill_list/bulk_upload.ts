@@ -1,20 +1,17 @@
 // Sends every test and log record the device holds for the open borehole back to the backend,
 // one after the other, with its media first, and keeps the backend's answer in place of each.
-import { errorText } from '../../utils/error_text';
+import { errorText } from '../../platform/error_text';
 import type { FDatabase } from '../../database/f_database';
 import { LOG_RECORD_KINDS } from '../../database/f_database';
 import { DrillApi, type SendableRecord } from '../../network/drill_api';
 import type { Result } from '../../network/result';
 import { UploadService, type UploadOutcome } from '../../network/upload_service';
 import { Feedback, type LoadingHandle } from '../../platform/feedback';
-import {
-  KindType,
-  recordTypeOf,
-  type DrillDataLog,
-  type LogRecord,
-  type Media,
-  type SuveryRockerPictureLog,
-} from '../../records';
+import { KindType } from '../../records/kind_type';
+import { recordTypeOf, type LogRecord } from '../../records/record_types';
+import { type DrillDataLog } from '../../records/drill_data_log';
+import { type Media } from '../../records/media';
+import { type SuveryRockerPictureLog } from '../../records/suvery_rocker_picture_log';
 import { ToastUtils } from '../../utils/toast_utils';
 
 export const CHECKING_TEXT = '正在检查需要上传的数据...';

@@ -15,16 +15,11 @@ import { Feedback, type FeedbackRecorder } from '../../platform/feedback';
 import { KvStore } from '../../platform/kv_store';
 import { ServiceRegistry } from '../../platform/service_registry';
 import { deleteDatabase, openDatabase } from '../../platform/sqlite';
-import {
-  DrillDataLog,
-  DrillLog,
-  DrillSeal,
-  DrillStart,
-  DrillStop,
-  KindType,
-  StakeoutDrill,
-  SuveryStandardLog,
-} from '../../records';
+import { DrillDataLog } from '../../records/drill_data_log';
+import { DrillLog } from '../../records/drill_log';
+import { DrillSeal, DrillStart, DrillStop, StakeoutDrill } from '../../records/lifecycle_records';
+import { KindType } from '../../records/kind_type';
+import { SuveryStandardLog } from '../../records/suvery_standard_log';
 import { DrillListController } from './drill_list_controller';
 
 const ID = 'drill-0001';

@@ -1,13 +1,13 @@
 // The record list of one borehole: the state every drilling screen reaches while the list is open.
 // It follows the backend's copy of the borehole's records, and the review of its opening and ending.
-import { errorText } from '../../utils/error_text';
+import { errorText } from '../../platform/error_text';
 import { markRaw } from 'vue';
-import { BaseNativeInfo } from '../../app/base_native_info';
-import { DrillPlugin } from '../../app/drill_plugin';
+import { BaseNativeInfo } from '../../host/base_native_info';
+import { DrillPlugin } from '../../host/drill_plugin';
 import { AppDatabase } from '../../database/app_database';
 import type { FDatabase } from '../../database/f_database';
 import { DrillApi } from '../../network/drill_api';
-import { UploadService, type BoreholeHolder } from '../../network/upload_service';
+import { OpenBorehole, type BoreholeHolder } from '../../records/open_borehole';
 import { Feedback } from '../../platform/feedback';
 import { KvStore } from '../../platform/kv_store';
 import { Controller, ServiceRegistry } from '../../platform/service_registry';
@@ -448,4 +448,4 @@ export class DrillListController extends Controller implements BoreholeHolder {
 }
 
 // Media upload reads the open list's borehole; the network layer does not import screens.
-UploadService.useBoreholeHolder(() => ServiceRegistry.find(DrillListController));
+OpenBorehole.use(() => ServiceRegistry.find(DrillListController));

@@ -18,15 +18,11 @@ import { HybridNavigator } from '../../platform/hybrid_navigation';
 import { ServiceRegistry } from '../../platform/service_registry';
 import { KvStore } from '../../platform/kv_store';
 import { deleteDatabase, openDatabase } from '../../platform/sqlite';
-import {
-  DrillLog,
-  DrillStart,
-  KindType,
-  StakeoutDrill,
-  SuverySimpleLog,
-  SuveryStandardLog,
-  type LifecycleRecord,
-} from '../../records';
+import { DrillLog } from '../../records/drill_log';
+import { DrillStart, StakeoutDrill, type LifecycleRecord } from '../../records/lifecycle_records';
+import { KindType } from '../../records/kind_type';
+import { SuverySimpleLog } from '../../records/suvery_simple_log';
+import { SuveryStandardLog } from '../../records/suvery_standard_log';
 import { DrillListController } from './drill_list_controller';
 
 const ID = 'drill-0001';

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { DrillLog, KindType } from '../../records';
+import { DrillLog } from '../../records/drill_log';
+import { KindType } from '../../records/kind_type';
 import { filterRows, sortRows } from './record_filters';
 
 const row = (id: string, start?: number, updateTime?: number, type = KindType.catalog) =>

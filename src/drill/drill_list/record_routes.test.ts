@@ -7,14 +7,11 @@ import { AppDatabase } from '../../database/app_database';
 import { LOG_RECORD_KINDS } from '../../database/f_database';
 import { DATABASE_NAME } from '../../database/schema';
 import { deleteDatabase } from '../../platform/sqlite';
-import {
-  DrillDataLog,
-  DrillLog,
-  KindType,
-  recordTypeOf,
-  SuverySimpleLog,
-  type LogRecord,
-} from '../../records';
+import { DrillDataLog } from '../../records/drill_data_log';
+import { DrillLog } from '../../records/drill_log';
+import { KindType } from '../../records/kind_type';
+import { recordTypeOf, type LogRecord } from '../../records/record_types';
+import { SuverySimpleLog } from '../../records/suvery_simple_log';
 import { recordTarget } from '../common/record_forms';
 import { depthRange, scannedSampleTarget } from './record_routes';
 

@@ -1,7 +1,7 @@
 // The depth range a row shows, and the sample a QR code names: plain functions over the database
 // and the host, so the page only pushes what they give.
-import { errorText } from '../../utils/error_text';
-import { DrillPlugin } from '../../app/drill_plugin';
+import { errorText } from '../../platform/error_text';
+import { DrillPlugin } from '../../host/drill_plugin';
 import type { FDatabase } from '../../database/f_database';
 import type { DrillDataLog } from '../../records/drill_data_log';
 import type { DrillLog } from '../../records/drill_log';

@@ -3,7 +3,8 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { mount, type VueWrapper } from '@vue/test-utils';
 import { nextTick } from 'vue';
 import { SwipeCell } from 'vant';
-import { DrillLog, KindType } from '../../records';
+import { DrillLog } from '../../records/drill_log';
+import { KindType } from '../../records/kind_type';
 import RecordRow from './record_row.vue';
 
 let wrapper: VueWrapper | undefined;

@@ -1,7 +1,7 @@
 // The backend's record list of a borehole turned into what the device keeps: each test or log
 // record with its index row, and the lifecycle records with their header rows. Everything is read
 // before anything is written, so one item the readers reject leaves the device as it was.
-import { errorText } from '../../utils/error_text';
+import { errorText } from '../../platform/error_text';
 import type { FDatabase } from '../../database/f_database';
 import { DrillLog } from '../../records/drill_log';
 import { isJsonObject } from '../../records/json_read';

@@ -1,11 +1,13 @@
 // Loads the open borehole's core-box photos for the splicing view: each record's photo from the
 // device when the file is there, otherwise from the backend's download address.
-import { errorText } from '../../utils/error_text';
+import { errorText } from '../../platform/error_text';
 import { toRaw } from 'vue';
 import { AppDatabase } from '../../database/app_database';
 import { LocalFiles } from '../../platform/local_files';
 import { ServiceRegistry } from '../../platform/service_registry';
-import { KindType, type DrillLog, type SuveryRockerPictureLog } from '../../records';
+import { KindType } from '../../records/kind_type';
+import { type DrillLog } from '../../records/drill_log';
+import { type SuveryRockerPictureLog } from '../../records/suvery_rocker_picture_log';
 import { MediaUtils, type DecodedImage } from '../../utils/media_utils';
 import { DrillListController } from '../drill_list/drill_list_controller';
 import type { CoreImage } from './splice_geometry';

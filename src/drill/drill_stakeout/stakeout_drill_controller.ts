@@ -1,5 +1,5 @@
 // "放样记录": where and how the borehole was staked out.
-import { DrillPlugin } from '../../app/drill_plugin';
+import { DrillPlugin } from '../../host/drill_plugin';
 import { KindType } from '../../records/kind_type';
 import { StakeoutDrill } from '../../records/lifecycle_records';
 import { LifecycleFormController, type LifecycleFormSpec } from '../lifecycle_form/lifecycle_form_controller';

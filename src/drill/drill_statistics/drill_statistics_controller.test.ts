@@ -7,22 +7,19 @@ import { DATABASE_NAME } from '../../database/schema';
 import { Feedback, type FeedbackRecorder } from '../../platform/feedback';
 import { ServiceRegistry } from '../../platform/service_registry';
 import { deleteDatabase } from '../../platform/sqlite';
-import {
-  DptTouchLog,
-  DrillLog,
-  HydrObsLog,
-  KindType,
-  Media,
-  StaticTouchLog,
-  SuveryCatalogLog,
-  SuveryCatalogxLog,
-  SuveryRockerPictureLog,
-  SuverySimpleLog,
-  SuveryStandardLog,
-  WaterPressLog,
-  WaterPumpLog,
-  type IndexedRecord,
-} from '../../records';
+import { DptTouchLog } from '../../records/dpt_touch_log';
+import { DrillLog, type IndexedRecord } from '../../records/drill_log';
+import { HydrObsLog } from '../../records/hydr_obs_log';
+import { KindType } from '../../records/kind_type';
+import { Media } from '../../records/media';
+import { StaticTouchLog } from '../../records/static_touch_log';
+import { SuveryCatalogLog } from '../../records/suvery_catalog_log';
+import { SuveryCatalogxLog } from '../../records/suvery_catalogx_log';
+import { SuveryRockerPictureLog } from '../../records/suvery_rocker_picture_log';
+import { SuverySimpleLog } from '../../records/suvery_simple_log';
+import { SuveryStandardLog } from '../../records/suvery_standard_log';
+import { WaterPressLog } from '../../records/water_press_log';
+import { WaterPumpLog } from '../../records/water_pump_log';
 import { DrillListController } from '../drill_list/drill_list_controller';
 import { DrillStatisticsController } from './drill_statistics_controller';
 import { tableCells, tableTitles } from './statistics_table';

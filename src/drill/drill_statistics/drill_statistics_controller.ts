@@ -1,28 +1,24 @@
 // Sums up a borehole's records: per kind the records found behind the index rows, their count
 // and, where it means something, their total length.
-import { errorText } from '../../utils/error_text';
+import { errorText } from '../../platform/error_text';
 import { AppDatabase } from '../../database/app_database';
 import type { FDatabase } from '../../database/f_database';
-import { DrillPlugin } from '../../app/drill_plugin';
+import { DrillPlugin } from '../../host/drill_plugin';
 import { Controller, ServiceRegistry } from '../../platform/service_registry';
-import {
-  KindType,
-  logKindName,
-  type LogKindName,
-  type DptTouchLog,
-  type DrillLog,
-  type HydrObsLog,
-  type LogRecord,
-  type Media,
-  type StaticTouchLog,
-  type SuveryCatalogLog,
-  type SuveryCatalogxLog,
-  type SuveryRockerPictureLog,
-  type SuverySimpleLog,
-  type SuveryStandardLog,
-  type WaterPressLog,
-  type WaterPumpLog,
-} from '../../records';
+import { KindType } from '../../records/kind_type';
+import { logKindName, type LogKindName, type LogRecord } from '../../records/record_types';
+import { type DptTouchLog } from '../../records/dpt_touch_log';
+import { type DrillLog } from '../../records/drill_log';
+import { type HydrObsLog } from '../../records/hydr_obs_log';
+import { type Media } from '../../records/media';
+import { type StaticTouchLog } from '../../records/static_touch_log';
+import { type SuveryCatalogLog } from '../../records/suvery_catalog_log';
+import { type SuveryCatalogxLog } from '../../records/suvery_catalogx_log';
+import { type SuveryRockerPictureLog } from '../../records/suvery_rocker_picture_log';
+import { type SuverySimpleLog } from '../../records/suvery_simple_log';
+import { type SuveryStandardLog } from '../../records/suvery_standard_log';
+import { type WaterPressLog } from '../../records/water_press_log';
+import { type WaterPumpLog } from '../../records/water_pump_log';
 import { doubleText, parseDecimal } from '../../utils/number_text';
 import { ToastUtils } from '../../utils/toast_utils';
 import { DrillListController } from '../drill_list/drill_list_controller';

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, expect, it } from 'vitest';
 import { mount } from '@vue/test-utils';
 import { nextTick } from 'vue';
 import { ServiceRegistry } from '../../platform/service_registry';
-import { SuveryStandardLog } from '../../records';
+import { SuveryStandardLog } from '../../records/suvery_standard_log';
 import DrillStatisticsPage from './drill_statistics_page.vue';
 import { DrillStatisticsController } from './drill_statistics_controller';
 

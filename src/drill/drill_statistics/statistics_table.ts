@@ -1,22 +1,18 @@
 // The texts of the statistics screen: each group's summary and the cells of its table, one line
 // per record. Plain functions over the records, so the figures can be checked without a page.
-import {
-  DptTouchLog,
-  HydrObsLog,
-  logKindName,
-  type KindType,
-  type LogKindName,
-  StaticTouchLog,
-  SuveryCatalogLog,
-  SuveryCatalogxLog,
-  SuveryRockerPictureLog,
-  SuverySimpleLog,
-  SuveryStandardLog,
-  WaterPressLog,
-  WaterPumpLog,
-  type LogRecord,
-  type Media,
-} from '../../records';
+import { DptTouchLog } from '../../records/dpt_touch_log';
+import { HydrObsLog } from '../../records/hydr_obs_log';
+import { logKindName, type LogKindName, type LogRecord } from '../../records/record_types';
+import { type KindType } from '../../records/kind_type';
+import { StaticTouchLog } from '../../records/static_touch_log';
+import { SuveryCatalogLog } from '../../records/suvery_catalog_log';
+import { SuveryCatalogxLog } from '../../records/suvery_catalogx_log';
+import { SuveryRockerPictureLog } from '../../records/suvery_rocker_picture_log';
+import { SuverySimpleLog } from '../../records/suvery_simple_log';
+import { SuveryStandardLog } from '../../records/suvery_standard_log';
+import { WaterPressLog } from '../../records/water_press_log';
+import { WaterPumpLog } from '../../records/water_pump_log';
+import { type Media } from '../../records/media';
 import { FormatUtils } from '../../utils/format_utils';
 
 /** A table cell: a text, nothing, or the media a tap previews ("查看"). */

@@ -8,7 +8,9 @@ import seed from '../../../dev/fixtures/backend/drill_ext.json' with { type: 'js
 import { sampleBorehole } from '../../../dev/host/entries';
 import { fixtureHandle } from '../../../dev/host/media';
 import { ServiceRegistry } from '../../platform/service_registry';
-import { DrillLog, KindType, Media } from '../../records';
+import { DrillLog } from '../../records/drill_log';
+import { KindType } from '../../records/kind_type';
+import { Media } from '../../records/media';
 import {
   DrillSeal,
   DrillStart,

@@ -2,7 +2,7 @@
 // a new record at the stake-out's position or the stored one, the design position taken over or a
 // position of the record's own, the review state of a reviewed step, media, and the submit that
 // hands the backend's version to the record list and keeps it as the borehole's header row.
-import { errorText } from '../../utils/error_text';
+import { errorText } from '../../platform/error_text';
 import { markRaw } from 'vue';
 import { AppDatabase } from '../../database/app_database';
 import type { FDatabase } from '../../database/f_database';

@@ -7,7 +7,7 @@ import { mount, type VueWrapper } from '@vue/test-utils';
 import { sampleBorehole } from '../../../dev/host/entries';
 import { settle, useRecordListHost } from '../../component/testing';
 import { ServiceRegistry } from '../../platform/service_registry';
-import { DrillDataLog } from '../../records';
+import { DrillDataLog } from '../../records/drill_data_log';
 import { DrillSeal, DrillStart, DrillStop, type LifecycleRecord } from '../../records/lifecycle_records';
 import { DrillListController } from '../drill_list/drill_list_controller';
 import CloseDrillPage from '../drill_close/close_drill_page.vue';

@@ -5,7 +5,10 @@
 import { describe, expect, it } from 'vitest';
 import { Connectivity, FakeConnectivity } from '../../platform/connectivity';
 import { ServiceRegistry } from '../../platform/service_registry';
-import { HydrObsLog, KindType, WaterPressLog, type LogRecord } from '../../records';
+import { HydrObsLog } from '../../records/hydr_obs_log';
+import { KindType } from '../../records/kind_type';
+import { WaterPressLog } from '../../records/water_press_log';
+import { type LogRecord } from '../../records/record_types';
 import { BENCH_BOREHOLE_ID as ID, useFormBench } from '../common/form_test_bench';
 import { SuveryHydrObsController } from '../suvery_hydr_obs/suvery_hydr_obs_controller';
 import { SuveryStaticTouchController } from '../suvery_static_touch/suvery_static_touch_controller';

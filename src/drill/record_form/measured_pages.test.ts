@@ -4,7 +4,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { settle } from '../../component/testing';
 import { ServiceRegistry } from '../../platform/service_registry';
-import { WaterPressLog, WaterPumpLog } from '../../records';
+import { WaterPressLog } from '../../records/water_press_log';
+import { WaterPumpLog } from '../../records/water_pump_log';
 import SuveryHydrObsPage from '../suvery_hydr_obs/suvery_hydr_obs_page.vue';
 import SuveryStaticTouchPage from '../suvery_static_touch/suvery_static_touch_page.vue';
 import SuveryWaterPressPage from '../suvery_water_press/suvery_water_press_page.vue';

@@ -5,11 +5,14 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { nextTick } from 'vue';
 import { HybridNavigator } from '../../platform/hybrid_navigation';
 import { ServiceRegistry } from '../../platform/service_registry';
-import { DrillLog, DptTouchLog, KindType, SuveryStandardLog } from '../../records';
+import { DrillLog } from '../../records/drill_log';
+import { DptTouchLog } from '../../records/dpt_touch_log';
+import { KindType } from '../../records/kind_type';
+import { SuveryStandardLog } from '../../records/suvery_standard_log';
 import SuveryDptTouchPage from '../suvery_dpt_touch/suvery_dpt_touch_page.vue';
 import { SuveryStandardController } from '../suvery_standard/suvery_standard_controller';
 import SuveryStandardPage from '../suvery_standard/suvery_standard_page.vue';
-import { FormPickItem } from './index';
+import FormPickItem from './form_pick_item.vue';
 import { useFormPage } from './testing';
 
 const { list, mount, section, message, shown, type } = useFormPage();

@@ -7,7 +7,7 @@ import { NetworkConnectivity } from '../../network/network_connectivity';
 import type { Result } from '../../network/result';
 import { isJsonObject, type JsonObject } from '../../records/json_read';
 import { BACKEND_SET_KEYS } from '../../records/record_groups';
-import { errorText } from '../../utils/error_text';
+import { errorText } from '../../platform/error_text';
 
 /** What the delivery needs of a record: its JSON form and the keys it is filed under. */
 export interface DeliverableRecord {

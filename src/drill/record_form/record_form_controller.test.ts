@@ -7,7 +7,10 @@ import { fixtureHandle } from '../../../dev/host/media';
 import { AppDatabase } from '../../database/app_database';
 import { Connectivity, FakeConnectivity } from '../../platform/connectivity';
 import { ServiceRegistry } from '../../platform/service_registry';
-import { DrillLog, KindType, Media, SuveryStandardLog } from '../../records';
+import { DrillLog } from '../../records/drill_log';
+import { KindType } from '../../records/kind_type';
+import { Media } from '../../records/media';
+import { SuveryStandardLog } from '../../records/suvery_standard_log';
 import { BENCH_BOREHOLE_ID as ID, fillStandard, useFormBench } from '../common/form_test_bench';
 import { SuveryStandardController } from '../suvery_standard/suvery_standard_controller';
 import {

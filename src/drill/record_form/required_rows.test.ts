@@ -5,7 +5,7 @@
 // exports, so a new row table that its spec does not name fails here.
 import { describe, expect, it } from 'vitest';
 import { ServiceRegistry } from '../../platform/service_registry';
-import type { LogRecord } from '../../records';
+import type { LogRecord } from '../../records/record_types';
 import { useFormBench } from '../common/form_test_bench';
 import * as catalog from '../suvery_catalog/suvery_catalog_controller';
 import * as catalogX from '../suvery_catalog_x/suvery_catalog_x_controller';

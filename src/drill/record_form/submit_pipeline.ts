@@ -8,7 +8,7 @@ import { UploadService } from '../../network/upload_service';
 import { Feedback } from '../../platform/feedback';
 import { ServiceRegistry } from '../../platform/service_registry';
 import type { Media } from '../../records/media';
-import { errorText } from '../../utils/error_text';
+import { errorText } from '../../platform/error_text';
 import { ToastUtils } from '../../utils/toast_utils';
 import { DrillListController } from '../drill_list/drill_list_controller';
 import type { DeliverableRecord, RecordDelivery } from './record_delivery';

@@ -5,7 +5,9 @@
 import { describe, expect, it } from 'vitest';
 import { envelope } from '../../../dev/backend/envelope';
 import { ServiceRegistry } from '../../platform/service_registry';
-import { DrillLog, KindType, SuveryCatalogLog } from '../../records';
+import { DrillLog } from '../../records/drill_log';
+import { KindType } from '../../records/kind_type';
+import { SuveryCatalogLog } from '../../records/suvery_catalog_log';
 import { MSG_REQUIRED } from '../../utils/validate_utils';
 import { MSG_FORM_INCOMPLETE, MSG_SUBMITTED } from '../record_form/record_form_controller';
 import { useFormBench } from '../common/form_test_bench';

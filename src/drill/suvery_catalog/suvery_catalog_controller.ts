@@ -1,7 +1,7 @@
 // The drilling run form: when the run started and ended, the interval it drilled (starting where
 // the deepest earlier run ended), the tool lengths, the methods and the core; the footage is worked
 // out at the submit. A run can be filled from an earlier one of any borehole on the device.
-import { errorText } from '../../utils/error_text';
+import { errorText } from '../../platform/error_text';
 import type { DrillLog } from '../../records/drill_log';
 import type { JsonObject } from '../../records/json_read';
 import { KindType } from '../../records/kind_type';

@@ -1,5 +1,5 @@
 // The project's standard strata from the host, and what importing one writes into a layer.
-import { DESCRIPTION_KEYS, type StratumRow } from '../../component/bottom_sheet/sheet_logic';
+import { DESCRIPTION_KEYS, type StratumRow } from '../../component/bottom_sheet';
 import { isJsonObject } from '../../records/json_read';
 
 /** The layer fields a standard stratum describes, in the order they are written. */

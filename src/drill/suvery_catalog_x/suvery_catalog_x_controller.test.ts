@@ -5,13 +5,15 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { envelope } from '../../../dev/backend/envelope';
 import type { HostScript } from '../../../dev/host/testing';
-import { DrillPlugin } from '../../app/drill_plugin';
+import { DrillPlugin } from '../../host/drill_plugin';
 import catalogXConfig from '../../../dev/fixtures/host/catalogx_config.json';
 import { FAVORITES_KEY } from '../../component/bottom_sheet/keys';
 import { HybridNavigator } from '../../platform/hybrid_navigation';
 import { KvStore } from '../../platform/kv_store';
 import { ServiceRegistry } from '../../platform/service_registry';
-import { DrillLog, KindType, SuveryCatalogxLog } from '../../records';
+import { DrillLog } from '../../records/drill_log';
+import { KindType } from '../../records/kind_type';
+import { SuveryCatalogxLog } from '../../records/suvery_catalogx_log';
 import { MSG_FORM_INCOMPLETE } from '../record_form/record_form_controller';
 import { useFormBench } from '../common/form_test_bench';
 import { MSG_NO_DATA, SuveryCatalogXController } from './suvery_catalog_x_controller';

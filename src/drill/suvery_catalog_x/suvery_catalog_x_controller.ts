@@ -2,11 +2,11 @@
 // soil or rock name with the crew's favourites, the descriptive options, age and origin, recovery
 // and RQD; the thickness is worked out at the submit. A standard stratum of the project can be
 // imported in one go.
-import { errorText } from '../../utils/error_text';
-import { DrillPlugin } from '../../app/drill_plugin';
-import { FAVORITES_KEY } from '../../component/bottom_sheet/keys';
-import { favoritesOf, type NameGroup, type StratumRow } from '../../component/bottom_sheet/sheet_logic';
-import { LAND_AGE } from '../../component/n_tree/types';
+import { errorText } from '../../platform/error_text';
+import { DrillPlugin } from '../../host/drill_plugin';
+import { FAVORITES_KEY } from '../../component/bottom_sheet';
+import { favoritesOf, type NameGroup, type StratumRow } from '../../component/bottom_sheet';
+import { LAND_AGE } from '../../component/n_tree';
 import { HybridNavigator } from '../../platform/hybrid_navigation';
 import { KvStore } from '../../platform/kv_store';
 import type { RecordInit } from '../../records/field_table';

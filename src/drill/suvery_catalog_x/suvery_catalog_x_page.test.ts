@@ -5,14 +5,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { nextTick } from 'vue';
 import { mount, type VueWrapper } from '@vue/test-utils';
-import { DrillPlugin } from '../../app/drill_plugin';
+import { DrillPlugin } from '../../host/drill_plugin';
 import { FAVORITES_KEY } from '../../component/bottom_sheet/keys';
 import { settle, useRecordListHost } from '../../component/testing';
 import { HybridNavigator } from '../../platform/hybrid_navigation';
 import { KvStore } from '../../platform/kv_store';
 import { OverlayStack } from '../../platform/overlay_stack';
 import { ServiceRegistry } from '../../platform/service_registry';
-import { SuveryCatalogxLog } from '../../records';
+import { SuveryCatalogxLog } from '../../records/suvery_catalogx_log';
 import { formSections } from '../record_form/testing';
 import { SuveryCatalogXController } from './suvery_catalog_x_controller';
 import SuveryCatalogXPage from './suvery_catalog_x_page.vue';

@@ -3,7 +3,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { sampleBorehole } from '../../../dev/host/entries';
 import { ServiceRegistry } from '../../platform/service_registry';
-import { DptTouchLog, DrillDataLog, SuveryStandardLog } from '../../records';
+import { DptTouchLog } from '../../records/dpt_touch_log';
+import { DrillDataLog } from '../../records/drill_data_log';
+import { SuveryStandardLog } from '../../records/suvery_standard_log';
 import { IdleRecordList } from '../../component/testing';
 import { DrillListController } from '../drill_list/drill_list_controller';
 import { SuveryStandardController } from '../suvery_standard/suvery_standard_controller';

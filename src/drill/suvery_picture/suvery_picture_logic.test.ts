@@ -5,7 +5,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { fixtureHandle } from '../../../dev/host/media';
 import { ServiceRegistry } from '../../platform/service_registry';
-import { DrillDataLog, Media } from '../../records';
+import { DrillDataLog } from '../../records/drill_data_log';
+import { Media } from '../../records/media';
 import { BENCH_BOREHOLE_ID as ID, useFormBench } from '../common/form_test_bench';
 import { MSG_SUBMITTED, MSG_UPLOADING } from '../record_form/record_form_controller';
 import { MSG_SUBMIT_FAILED, PHOTO_GROUPS, SuveryPictureLogic } from './suvery_picture_logic';

@@ -1,8 +1,8 @@
 // The borehole's own photos in their four groups: added from the host's camera or gallery, noted,
 // removed, and sent with the whole borehole record, which the device then keeps.
-import { errorText } from '../../utils/error_text';
+import { errorText } from '../../platform/error_text';
 import { markRaw, toRaw } from 'vue';
-import { PICTURE_MIME_TYPE, type PhotoOptions } from '../../app/drill_plugin';
+import { PICTURE_MIME_TYPE, type PhotoOptions } from '../../host/drill_plugin';
 import { AppDatabase } from '../../database/app_database';
 import type { FDatabase } from '../../database/f_database';
 import { UploadService } from '../../network/upload_service';

@@ -5,7 +5,10 @@
 import { describe, expect, it } from 'vitest';
 import { fixtureHandle } from '../../../dev/host/media';
 import { ServiceRegistry } from '../../platform/service_registry';
-import { DrillLog, KindType, Media, SuveryRockerPictureLog } from '../../records';
+import { DrillLog } from '../../records/drill_log';
+import { KindType } from '../../records/kind_type';
+import { Media } from '../../records/media';
+import { SuveryRockerPictureLog } from '../../records/suvery_rocker_picture_log';
 import { BENCH_BOREHOLE_ID as ID, useFormBench } from '../common/form_test_bench';
 import { MSG_FORM_INCOMPLETE, MSG_SUBMITTED } from '../record_form/record_form_controller';
 import { CORE_PHOTO_OPTIONS, SuveryRockPictureController } from './suvery_rock_picture_controller';

@@ -1,7 +1,7 @@
 // The core-box photo form: which box of the borehole it is, the depth interval the box holds, and
 // its one photo, which goes up on its own before the record.
 import { toRaw } from 'vue';
-import { PICTURE_MIME_TYPE, type PhotoOptions } from '../../app/drill_plugin';
+import { PICTURE_MIME_TYPE, type PhotoOptions } from '../../host/drill_plugin';
 import { UploadService } from '../../network/upload_service';
 import type { DrillLog } from '../../records/drill_log';
 import type { RecordInit } from '../../records/field_table';

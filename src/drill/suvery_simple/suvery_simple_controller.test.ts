@@ -5,7 +5,9 @@
 // with the record database on real SQLite.
 import { describe, expect, it, vi } from 'vitest';
 import { ServiceRegistry } from '../../platform/service_registry';
-import { DrillLog, KindType, SuverySimpleLog } from '../../records';
+import { DrillLog } from '../../records/drill_log';
+import { KindType } from '../../records/kind_type';
+import { SuverySimpleLog } from '../../records/suvery_simple_log';
 import { BENCH_BOREHOLE_ID as ID, useFormBench } from '../common/form_test_bench';
 import { MSG_FORM_INCOMPLETE, MSG_SUBMITTED } from '../record_form/record_form_controller';
 import {

@@ -1,7 +1,7 @@
 // The sampling form: a rock, soil or water sample with its number (drawn, typed or read from a QR
 // label), its field name and depth interval, and for water where and what kind of water it is.
-import { errorText } from '../../utils/error_text';
-import { DrillPlugin } from '../../app/drill_plugin';
+import { errorText } from '../../platform/error_text';
+import { DrillPlugin } from '../../host/drill_plugin';
 import { KindType } from '../../records/kind_type';
 import { SampleType, SuverySimpleLog } from '../../records/suvery_simple_log';
 import type { RecordInit } from '../../records/field_table';

@@ -2,7 +2,7 @@
 // the close request.
 import { JsonConvert } from '../generated/json/json_convert';
 import { ToolChannel } from '../tool_channel';
-import { errorText } from '../../utils/error_text';
+import { errorText } from '../../platform/error_text';
 import type { DtGroupEntity } from './dt_group_entity';
 
 export const DT_GROUP_CHANNEL = 'DTGroupChannel';

@@ -2,7 +2,7 @@
 // shown: nothing is stored and nothing of them is sent anywhere.
 import { Controller } from '../../platform/service_registry';
 import { Feedback } from '../../platform/feedback';
-import { errorText } from '../../utils/error_text';
+import { errorText } from '../../platform/error_text';
 import { LOCATION_ALWAYS, LocationSettingPlatform, isNotImplemented } from './location_setting_channel';
 
 /** A member's text is the enumeration's name, a point and the member's name. */

@@ -1,5 +1,5 @@
 // The one backend call of the field tools: the user's projects with the user's permission on each.
-import { errorText } from '../../utils/error_text';
+import { errorText } from '../../platform/error_text';
 import { isPlainObject } from '../generated/json/json_convert';
 import { JsonFieldError } from '../../utils/json_field_error';
 import { PrjListItem } from '../project_search/prj_list_item';

@@ -1,7 +1,7 @@
 // The chainage correction's channel to the host: the starting chainage, offset and side it asks
 // for, the corrected point it sends after every valid change, and the close request.
 import { ToolChannel } from '../tool_channel';
-import { errorText } from '../../utils/error_text';
+import { errorText } from '../../platform/error_text';
 
 export const PILE_MODIFICATION_CHANNEL = 'pile_modification';
 

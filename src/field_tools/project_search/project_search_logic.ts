@@ -1,6 +1,6 @@
 // The project search's controller: loads the user's projects once, narrows them in memory by a
 // keyword and five filters, keeps the keyword history and hands the tapped project to the host.
-import { errorText } from '../../utils/error_text';
+import { errorText } from '../../platform/error_text';
 import { markRaw, toRaw } from 'vue';
 import dayjs from 'dayjs';
 import { Controller } from '../../platform/service_registry';

@@ -1,7 +1,7 @@
 // What the recogniser is fed with and what it reports. Positions are in the caller's frame
 // (the DOM binding gives element-local CSS pixels).
 
-import type { Point } from '../canvas/canvas2d';
+import type { Point } from '../canvas';
 import type { PointerKind } from './constants';
 
 export type { Point };

@@ -2,7 +2,7 @@
 // the matrix through a holder the caller owns, so the tool's painters and drawings see every
 // change, and it clamps the zoom to the caller's limits.
 
-import { Matrix4 } from '../canvas/matrix4';
+import { Matrix4 } from '../canvas';
 import { GESTURE } from './constants';
 import type { GestureHandlers, Point, ScaleStartDetails, ScaleUpdateDetails } from './types';
 

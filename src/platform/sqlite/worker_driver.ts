@@ -1,7 +1,7 @@
 // Browser driver: the database lives in a dedicated module Worker on OPFS. Requests are posted at
 // once and the Worker answers them in order; the open is simply the first of them, so calls issued
 // while the pool is still installing wait in the Worker, not here.
-import { errorText } from '../../utils/error_text';
+import { errorText } from '../error_text';
 import { fromSqlErrorData, SqlError, UNSUPPORTED_MESSAGE } from './errors';
 import type { DatabaseName, SqlChannel, SqlDriver, SqlRequest } from './types';
 import type { WorkerCall, WorkerReply } from './worker_protocol';

@@ -1,6 +1,6 @@
 // A retained drawing of the section views: ordered elements in scene units, painted onto a
 // canvas the viewport has already transformed.
-import type { TrackedCanvas } from '../../platform/canvas/tracked_canvas';
+import type { TrackedCanvas } from '../../platform/canvas';
 import type { DrawingGetsValue, DrawingType, Invoker } from './drawing_gets_value';
 import type { LEElement } from './element/le_element';
 import { LEText1 } from './element/le_text';

@@ -1,5 +1,5 @@
 // The viewport's transformation: a matrix value whose changes repaint the viewer.
-import { Matrix4 } from '../../platform/canvas/matrix4';
+import { Matrix4 } from '../../platform/canvas';
 import { ChangeNotifier } from './utils/change_notifier';
 import type { Point } from './utils/geometry';
 

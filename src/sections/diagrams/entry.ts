@@ -1,5 +1,5 @@
 // Entry "diagrams": the channel answers the host from the start; the viewer starts unzoomed.
-import type { EntryName } from '../../app/entry_names';
+import type { EntryName } from '../../platform/entry_names';
 import { startTool } from '../../app/tool_entry';
 import { DiagramsPlatform } from './vertical_section/diagrams_platform';
 import VerticalSectionApp from './vertical_section_app.vue';

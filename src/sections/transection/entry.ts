@@ -1,5 +1,5 @@
 // Entry "transection": the cross-section viewer. The host never calls in on its channel.
-import type { EntryName } from '../../app/entry_names';
+import type { EntryName } from '../../platform/entry_names';
 import { startTool } from '../../app/tool_entry';
 import TransectionApp from './transection_app.vue';
 

@@ -1,5 +1,5 @@
 // One frame of the cross-section viewer: the grid, then the sections above it.
-import type { TrackedCanvas } from '../../platform/canvas/tracked_canvas';
+import type { TrackedCanvas } from '../../platform/canvas';
 import { ServiceRegistry } from '../../platform/service_registry';
 import { paintSectionFrame, type SectionPainter } from '../viewer/section_painter';
 import { TransectionLogic } from './transection_logic';

@@ -5,7 +5,7 @@
 // every coordinate moved by that origin in double precision first, so the canvas only ever
 // sees small numbers. It also strokes no line thinner than one device pixel: a line a fraction
 // of a pixel wide would be drawn with that fraction of its alpha and vanish when zoomed out.
-import type { Canvas2D } from '../../platform/canvas/canvas2d';
+import type { Canvas2D } from '../../platform/canvas';
 
 /** Translations below this many device pixels are exact enough in single precision. */
 const REBASE_ABOVE = 4096;

@@ -1,5 +1,5 @@
 // What a section viewer's surface paints each frame, and the screen facts its drawings ask for.
-import type { TrackedCanvas } from '../../platform/canvas/tracked_canvas';
+import type { TrackedCanvas } from '../../platform/canvas';
 import type { DrawingGetsValue, DrawingMixin } from '../canvas_drawing/drawing_gets_value';
 import type { Drawing } from '../canvas_drawing/drawing';
 import type { ChangeNotifier } from '../canvas_drawing/utils/change_notifier';

@@ -1,7 +1,7 @@
 // The sketch board's own database "app_database.db": one table of elements, opened at the first
 // statement, schema version 2.
-import { Migration } from '../../database/migration';
-import { TableChanges } from '../../database/table_changes';
+import { Migration } from '../../platform/sqlite';
+import { TableChanges } from '../../platform/sqlite';
 import type { SqlConnection } from '../../platform/sqlite';
 import { LazyConnection, type PaintOpener } from './connection/native';
 import { ElementDao } from './dao/dao_element';

@@ -1,7 +1,7 @@
 // The sketch board's HTTP client holder. It is configured at start-up like the drilling log's
 // client but sends nothing: no screen of the board talks to the backend. Its own small client,
 // so nothing here can reach the drilling log's instance.
-import { defaultBaseUrl } from '../../network/base_url';
+import { defaultBaseUrl } from '../../utils/base_url';
 import { maskAddress, maskedText } from '../../network/core/mask';
 import { HttpInterceptor } from './http_interceptor';
 

@@ -1,7 +1,7 @@
 // Start-up of the board: who the user is, what form the board is opened for, and the sketch it
 // starts with: the one saved for the form node, one chosen in the drawing centre, or a fresh one.
 // Everything it learns goes into the service registry, where the first registration stays.
-import { errorText } from '../../utils/error_text';
+import { errorText } from '../../platform/error_text';
 import { Feedback } from '../../platform/feedback';
 import { ServiceRegistry } from '../../platform/service_registry';
 import type { ElementEntityData } from '../db/table/entity_element';

@@ -1,6 +1,6 @@
 // What the home screen's commands do: save the sketch to the host (stored locally first, with a
 // picture of the sheet), and leave through the host, asking first when something changed.
-import { errorText } from '../../utils/error_text';
+import { errorText } from '../../platform/error_text';
 import { Feedback, type LoadingHandle } from '../../platform/feedback';
 import { ServiceRegistry } from '../../platform/service_registry';
 import { PaintDatabase } from '../db/paint_database';

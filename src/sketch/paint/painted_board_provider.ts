@@ -4,7 +4,7 @@
 // saves the sketch with a picture of its sheet. It paints the settled sheet through a layer and,
 // over it, what the editors are drawing or editing.
 
-import { errorText } from '../../utils/error_text';
+import { errorText } from '../../platform/error_text';
 import { v1 as uuidV1 } from 'uuid';
 import { cssColor, rasterBackend, TrackedCanvas } from '../../platform/canvas';
 import { Feedback, type LoadingHandle } from '../../platform/feedback';

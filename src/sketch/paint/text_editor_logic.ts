@@ -1,7 +1,7 @@
 // The text input sheet's state: whether the clear button shows, and for a text that came from a
 // host form the form node's default value and choices, fetched from the element store and the host.
 
-import { errorText } from '../../utils/error_text';
+import { errorText } from '../../platform/error_text';
 import { Feedback } from '../../platform/feedback';
 import { Controller, ServiceRegistry } from '../../platform/service_registry';
 import { PaintDatabase } from '../db/paint_database';

@@ -1,5 +1,5 @@
 // Worker: decodes one sketch list answer and hands the records back.
-import { errorText } from '../../utils/error_text';
+import { errorText } from '../../platform/error_text';
 import { decodeSketchList, type SketchListReply } from './sketch_list_decoder';
 
 self.onmessage = (e: MessageEvent<string>) => {

@@ -9,7 +9,7 @@ import { Feedback, type ToastKind } from '../../../platform/feedback';
 import { BoardKeys, BoardPreferences } from '../../board_preferences';
 import { imageBytesOf } from '../../image_bytes';
 import { Painter } from '../../painter';
-import { errorText } from '../../../utils/error_text';
+import { errorText } from '../../../platform/error_text';
 import type { ImageSource } from '../../painter_platform_interface';
 import { stringToFillMode } from '../background_operations';
 import { BackgroundGenerator, PRESET_IMAGES, type PatternEntry } from '../background_generator';

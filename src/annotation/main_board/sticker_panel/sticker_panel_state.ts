@@ -5,7 +5,7 @@ import { Feedback } from '../../../platform/feedback';
 import { rasterBackend, type RasterImage } from '../../../platform/canvas';
 import { imageBytesOf } from '../../image_bytes';
 import { Painter } from '../../painter';
-import { errorText } from '../../../utils/error_text';
+import { errorText } from '../../../platform/error_text';
 import type { ImageSource } from '../../painter_platform_interface';
 import type { Confirm } from '../tool_bar';
 import type { ToolboxController } from '../toolbox_controller';

@@ -1,5 +1,5 @@
 // A drawing with an optional red centre cross and a layer of length marks.
-import type { TrackedCanvas } from '../../../platform/canvas/tracked_canvas';
+import type { TrackedCanvas } from '../../../platform/canvas';
 import { Drawing } from '../drawing';
 import { RED } from '../element/le_constrained';
 import { LELine, type LEElement } from '../element/le_element';

@@ -1,6 +1,6 @@
 // Elements pinned partly to the screen: they follow pans and zooms without being rebuilt.
-import { applyDash } from '../../../platform/canvas/strokes';
-import type { TrackedCanvas } from '../../../platform/canvas/tracked_canvas';
+import { applyDash } from '../../../platform/canvas';
+import type { TrackedCanvas } from '../../../platform/canvas';
 import type { DrawingGetsValue } from '../drawing_gets_value';
 import type { TransformationController } from '../transformation_controller';
 import type { Point, Size } from '../utils/geometry';

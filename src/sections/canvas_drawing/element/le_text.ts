@@ -5,8 +5,8 @@ import {
   paintText,
   type TextLayout,
   type TextMeasurer,
-} from '../../../platform/canvas/text_layout';
-import type { TrackedCanvas } from '../../../platform/canvas/tracked_canvas';
+} from '../../../platform/canvas';
+import type { TrackedCanvas } from '../../../platform/canvas';
 import type { DrawingGetsValue } from '../drawing_gets_value';
 import { DrawingUtils } from '../utils/drawing_utils';
 import type { Point } from '../utils/geometry';

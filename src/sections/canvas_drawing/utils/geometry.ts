@@ -1,6 +1,6 @@
 // Plain points and sizes of the section drawings.
 
-export type { Point } from '../../../platform/canvas/canvas2d';
+export type { Point } from '../../../platform/canvas';
 
 export interface Size {
   readonly width: number;

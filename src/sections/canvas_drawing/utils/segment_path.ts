@@ -1,4 +1,4 @@
-import type { TrackedCanvas } from '../../../platform/canvas/tracked_canvas';
+import type { TrackedCanvas } from '../../../platform/canvas';
 
 /** Straight segments kept as numbers and replayed onto a canvas path. */
 export class SegmentPath {

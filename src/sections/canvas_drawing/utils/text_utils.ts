@@ -1,4 +1,4 @@
-import { layoutText, type TextMeasurer } from '../../../platform/canvas/text_layout';
+import { layoutText, type TextMeasurer } from '../../../platform/canvas';
 import type { Size } from './geometry';
 
 export class TextUtils {

@@ -1,5 +1,5 @@
 // One frame of the vertical section: the grid, then the profiles with the cross-hair and its chainage.
-import type { TrackedCanvas } from '../../../platform/canvas/tracked_canvas';
+import type { TrackedCanvas } from '../../../platform/canvas';
 import { ServiceRegistry } from '../../../platform/service_registry';
 import { paintSectionFrame, type SectionPainter } from '../../viewer/section_painter';
 import { VerticalSectionLogic } from './vertical_section_logic';

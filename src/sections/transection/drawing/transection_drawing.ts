@@ -2,7 +2,7 @@
 // downwards, then the view fitted to what was drawn.
 import type { Geometry, Position as GeoPosition } from 'geojson';
 import { wktToGeoJSON } from '@terraformer/wkt';
-import { Matrix4 } from '../../../platform/canvas/matrix4';
+import { Matrix4 } from '../../../platform/canvas';
 import { Drawing } from '../../canvas_drawing/drawing';
 import { LEBoundingBox } from '../../canvas_drawing/element/le_bounding_box';
 import { LELine } from '../../canvas_drawing/element/le_element';

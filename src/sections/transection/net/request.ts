@@ -1,7 +1,7 @@
 // The cross-section viewer's own HTTP client. It is configured at every start of the viewer and
 // sends no request; its headers name the device the way the host's clients do.
 import axios, { type AxiosInstance, type InternalAxiosRequestConfig } from 'axios';
-import { defaultBaseUrl } from '../../../network/base_url';
+import { defaultBaseUrl } from '../../../utils/base_url';
 import { deviceUserAgent, toolHeaders } from '../../../network/core/device_headers';
 import { InterceptorChain, type NetInterceptor } from '../../../network/core/interceptors';
 import { RequestLogger } from '../../../network/request_logger';

@@ -1,6 +1,6 @@
 // The sketch board's database file, opened at its first statement (in the browser on its own
 // storage pool in the database Worker) and brought to the current schema.
-import { prepareSchema, type Migration, type SchemaSpec } from '../../../database/migration';
+import { prepareSchema, type Migration, type SchemaSpec } from '../../../platform/sqlite';
 import { openDatabase, type SqlConnection } from '../../../platform/sqlite';
 
 export const PAINT_DATABASE_NAME = 'app_database.db';

@@ -1,6 +1,6 @@
 // The drawing centre's controller: loads the host's sketches into folder groups, and turns a
 // chosen sketch into a new root with its figures in the element database.
-import { errorText } from '../../../utils/error_text';
+import { errorText } from '../../../platform/error_text';
 import { toRaw } from 'vue';
 import { v1 as uuidV1 } from 'uuid';
 import { Feedback } from '../../../platform/feedback';

@@ -1,6 +1,6 @@
 import { h, type AppContext, type VNode } from 'vue';
-import { openDateTimePicker } from '../component/date_time_picker';
-import { FormatUtils } from './format_utils';
+import { openDateTimePicker } from './date_time_picker';
+import { FormatUtils } from '../utils/format_utils';
 
 export const TIME_HINT = '请选择开始时间';
 

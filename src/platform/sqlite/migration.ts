@@ -1,4 +1,4 @@
-import type { SqlConnection } from '../platform/sqlite';
+import type { SqlConnection } from './types';
 
 /** One schema step; it runs inside the opening transaction and uses only the `tx` it is given. */
 export class Migration {
