@@ -4,7 +4,7 @@ import { unmountEntryAppsForTest } from './src/app/entry_app';
 import { recordFeedback } from './src/platform/feedback';
 import { KvStore } from './src/platform/kv_store';
 import { PreferenceStore } from './src/platform/preference_store';
-import { setRasterBackend } from './src/platform/canvas/raster_backend';
+import { setRasterBackend } from './src/platform/raster/raster_backend';
 import { nodeRasterBackend } from './src/platform/canvas/node_raster';
 import { setSqlDriver } from './src/platform/sqlite';
 import { nodeSqlDriver } from './src/platform/sqlite/node_driver';

@@ -3,7 +3,7 @@
 // against a bare canvas fill of the same bars on a canvas as tall as the whole chart (5,000 px),
 // what drawing the hole in one go would cost before a single text.
 import { nodeRasterBackend } from '../src/platform/canvas/node_raster';
-import { setRasterBackend } from '../src/platform/canvas/raster_backend';
+import { setRasterBackend } from '../src/platform/raster/raster_backend';
 import { canvasTextMeasurer, Matrix4, TrackedCanvas } from '../src/platform/canvas';
 import { createTestCanvas, registerTestFont } from '../src/platform/canvas/testing';
 import { DrillLog } from '../src/records/drill_log';

@@ -2,7 +2,7 @@
 // the viewer paints a frame, against the very primitives of that frame drawn with bare calls.
 import { gzipSync } from 'node:zlib';
 import { nodeRasterBackend } from '../src/platform/canvas/node_raster';
-import { setRasterBackend } from '../src/platform/canvas/raster_backend';
+import { setRasterBackend } from '../src/platform/raster/raster_backend';
 import { createTestCanvas, registerTestFont } from '../src/platform/canvas/testing';
 import { TrackedCanvas } from '../src/platform/canvas/tracked_canvas';
 import { TestViewer } from '../src/sections/canvas_drawing/testing';

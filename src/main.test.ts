@@ -10,8 +10,8 @@ import { HostBridge } from './platform/host_bridge';
 import { HybridNavigator } from './platform/hybrid_navigation';
 import { ServiceRegistry } from './platform/service_registry';
 import { probeEntryChannels, type EntryProbe } from './platform/testing/entry_channels';
-import { rasterBackend, setRasterBackend } from './platform/canvas/raster_backend';
-import { browserRasterBackend } from './platform/canvas/browser_raster';
+import { rasterBackend, setRasterBackend } from './platform/raster/raster_backend';
+import { browserRasterBackend } from './platform/raster/browser_raster';
 import { nodeRasterBackend } from './platform/canvas/node_raster';
 import { boot, runEntry, type EntryLoaders, type EntryName } from './main';
 

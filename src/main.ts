@@ -10,8 +10,8 @@ import { Clipboard, browserClipboard } from './platform/clipboard';
 import { Haptics, browserHaptics } from './platform/haptics';
 import { setSqlDriver } from './platform/sqlite';
 import { workerSqlDriver } from './platform/sqlite';
-import { setRasterBackend } from './platform/canvas';
-import { browserRasterBackend } from './platform/canvas';
+import { setRasterBackend } from './platform/raster/raster_backend';
+import { browserRasterBackend } from './platform/raster/browser_raster';
 import { ENTRY_NAMES, type EntryName } from './platform/entry_names';
 
 export { ENTRY_NAMES, type EntryName };

@@ -12,8 +12,8 @@ import {
 } from '../../src/canvas_engine';
 import { TrackedCanvas } from '../../src/platform/canvas/tracked_canvas';
 import { ToolboxController } from '../../src/annotation/main_board/toolbox_controller';
-import { browserRasterBackend } from '../../src/platform/canvas/browser_raster';
-import { rasterBackend, setRasterBackend, type RasterImage } from '../../src/platform/canvas/raster_backend';
+import { browserRasterBackend } from '../../src/platform/raster/browser_raster';
+import { rasterBackend, setRasterBackend, type RasterImage } from '../../src/platform/raster/raster_backend';
 
 setRasterBackend(browserRasterBackend);
 console.log = () => undefined;

@@ -2,10 +2,10 @@
 // own painter through the local-origin context onto a phone-sized canvas at device scale 3.
 // Each frame moves the view a little (a pan with a slight zoom), as a gesture does.
 import { gzip } from 'pako';
-import { browserRasterBackend } from '../../src/platform/canvas/browser_raster';
+import { browserRasterBackend } from '../../src/platform/raster/browser_raster';
 import type { Canvas2D } from '../../src/platform/canvas/canvas2d';
 import { Matrix4 } from '../../src/platform/canvas/matrix4';
-import { setRasterBackend } from '../../src/platform/canvas/raster_backend';
+import { setRasterBackend } from '../../src/platform/raster/raster_backend';
 import { TrackedCanvas } from '../../src/platform/canvas/tracked_canvas';
 import { ServiceRegistry } from '../../src/platform/service_registry';
 import { RouteEntity } from '../../src/common/route_entity';

@@ -2,10 +2,10 @@
 // controller's own paint onto a phone-sized canvas at device scale 3, through the view matrix
 // the gestures move, over a sheet of 5,000 or 20,000 mixed elements. Each scenario is a run of
 // frames as a gesture makes them; every frame reads one pixel back so that it is rasterised.
-import { browserRasterBackend } from '../../src/platform/canvas/browser_raster';
+import { browserRasterBackend } from '../../src/platform/raster/browser_raster';
 import type { Canvas2D } from '../../src/platform/canvas/canvas2d';
 import { Matrix4 } from '../../src/platform/canvas/matrix4';
-import { setRasterBackend } from '../../src/platform/canvas/raster_backend';
+import { setRasterBackend } from '../../src/platform/raster/raster_backend';
 import { TrackedCanvas } from '../../src/platform/canvas/tracked_canvas';
 import { ServiceRegistry } from '../../src/platform/service_registry';
 import { deleteDatabase, setSqlDriver } from '../../src/platform/sqlite';

@@ -53,4 +53,18 @@ describe('the theme', () => {
     }
     expect(found).toEqual([]);
   });
+
+  it('gives the templates\' colour props their colours', () => {
+    const colours = new Set(
+      [...defined.values()].filter((v) => v.startsWith('#')).map((v) => v.toLowerCase()),
+    );
+    const found: string[] = [];
+    for (const file of styled.filter((f) => f.endsWith('.vue'))) {
+      const template = readFileSync(file, 'utf8').replace(/<(script|style)\b[\s\S]*?<\/\1>/g, '');
+      for (const m of template.matchAll(/[\w-]*color="(#[0-9a-fA-F]{3,8})"/g)) {
+        if (colours.has(m[1].toLowerCase())) found.push(`${file}: ${m[0]}`);
+      }
+    }
+    expect(found).toEqual([]);
+  });
 });

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { paintBlended, type BlendMode } from './blend';
 import { OffscreenLayer } from './layer';
 import { Matrix4 } from './matrix4';
-import { ImageDecodeError, rasterBackend } from './raster_backend';
+import { ImageDecodeError, rasterBackend } from '../raster/raster_backend';
 import { applyDash, fillDot } from './strokes';
 import { createTestCanvas } from './testing';
 import { TrackedCanvas } from './tracked_canvas';

@@ -15,8 +15,8 @@ export {
   type RasterBackend,
   type RasterSurface,
   type RasterImage,
-} from './raster_backend';
-export { browserRasterBackend } from './browser_raster';
+} from '../raster/raster_backend';
+export { browserRasterBackend } from '../raster/browser_raster';
 export {
   DEFAULT_FONT_FAMILY,
   cssFont,

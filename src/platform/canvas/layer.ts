@@ -3,7 +3,7 @@
 
 import type { Canvas2D } from './canvas2d';
 import { Matrix4 } from './matrix4';
-import { rasterBackend, type RasterSurface } from './raster_backend';
+import { rasterBackend, type RasterSurface } from '../raster/raster_backend';
 import { TrackedCanvas } from './tracked_canvas';
 
 export class OffscreenLayer {

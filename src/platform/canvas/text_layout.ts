@@ -3,7 +3,7 @@
 
 import type { Canvas2D } from './canvas2d';
 import { cssColor } from './color';
-import { rasterBackend } from './raster_backend';
+import { rasterBackend } from '../raster/raster_backend';
 import type { TrackedCanvas } from './tracked_canvas';
 
 /**

@@ -1,7 +1,7 @@
 // The browser's raster backend: OffscreenCanvas surfaces, PNG and JPEG through convertToBlob and
 // decoding through createImageBitmap.
 
-import type { Canvas2D } from './canvas2d';
+import type { Canvas2D } from '../canvas';
 import { ImageDecodeError, surfacePixels, type RasterBackend, type RasterSurface } from './raster_backend';
 
 class OffscreenSurface implements RasterSurface {

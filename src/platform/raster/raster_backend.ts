@@ -1,7 +1,7 @@
 // Offscreen surfaces, PNG encoding and image decoding. The backend is installed once at
 // start-up (browser) or by the test setup (Node); it is never chosen by looking at globals.
 
-import type { Canvas2D } from './canvas2d';
+import type { Canvas2D } from '../canvas';
 
 /** An offscreen canvas of whole device pixels. */
 export interface RasterSurface {
