@@ -54,7 +54,7 @@ describe('the theme', () => {
     expect(found).toEqual([]);
   });
 
-  it('gives the templates\' colour props their colours', () => {
+  it("gives the templates' colour props their colours", () => {
     const colours = new Set(
       [...defined.values()].filter((v) => v.startsWith('#')).map((v) => v.toLowerCase()),
     );

@@ -2,7 +2,12 @@
 
 import { createCanvas, loadImage, type Canvas } from '@napi-rs/canvas';
 import type { Canvas2D } from './canvas2d';
-import { ImageDecodeError, surfacePixels, type RasterBackend, type RasterSurface } from '../raster/raster_backend';
+import {
+  ImageDecodeError,
+  surfacePixels,
+  type RasterBackend,
+  type RasterSurface,
+} from '../raster/raster_backend';
 import { asCanvas2D, asImageSource } from './testing';
 
 class NodeSurface implements RasterSurface {
