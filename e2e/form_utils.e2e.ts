@@ -60,7 +60,7 @@ test('the date-time wheels fit the phone and confirm the turned time', async ({ 
   await page.clock.setFixedTime(new Date('2024-03-05T09:07:30Z'));
   await openModule(page);
   await page.evaluate(async () => {
-    const path = '/src/utils/date_picker_utils.ts';
+    const path = '/src/component/date_picker_utils.ts';
     const { DatePickerUtils } = await import(/* @vite-ignore */ path);
     DatePickerUtils.showDatePicker(null, (ms: number) => {
       (window as unknown as { picked: number }).picked = ms;
