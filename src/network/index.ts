@@ -16,4 +16,13 @@ export { NetworkConnectivity } from './network_connectivity';
 export { CookieJar, CookieManager } from './cookie_jar';
 export { ApiService } from './api_service';
 export { UploadService, type BoreholeHolder, type UploadOutcome } from './upload_service';
-export { DrillApi, type SendableRecord } from './drill_api';
+export {
+  DrillApi,
+  ANSWER_UNREADABLE,
+  MSG_RECORD_LIST_MALFORMED,
+  recordList,
+  currentRecord,
+  recordOrNone,
+  type Decoder,
+  type SendableRecord,
+} from './drill_api';
