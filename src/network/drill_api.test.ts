@@ -1,12 +1,21 @@
 // @vitest-environment node
 // The record endpoints against the stand-in backend over HTTP.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { envelope } from '../../dev/backend/envelope';
 import { useTestBackend } from '../../dev/backend/testing';
 import { Connectivity, FakeConnectivity } from '../platform/connectivity';
 import { KvStore } from '../platform/kv_store';
 import { DrillStart } from '../records/lifecycle_records';
 import { SuverySimpleLog } from '../records/suvery_simple_log';
-import { DrillApi } from './drill_api';
+import {
+  ANSWER_UNREADABLE,
+  DrillApi,
+  MSG_RECORD_LIST_MALFORMED,
+  currentRecord,
+  recordList,
+  recordOrNone,
+  type Decoder,
+} from './drill_api';
 import { Http } from './http';
 import { NetOptions } from './net_options';
 
@@ -96,6 +105,50 @@ describe('record endpoints', () => {
       expect(result.isFailure() && [result.code, result.msg]).toEqual([code, msg]);
     },
   );
+});
+
+describe('decoded answers', () => {
+  const never: Decoder<unknown> = () => {
+    throw new Error('不应读取');
+  };
+  const startOf = currentRecord((json) => DrillStart.fromJson(json));
+  const simple = recordOrNone((json) => SuverySimpleLog.fromJson(json));
+  const opening = { id: 's2', kind: 'start' };
+  const stored = { id: 'r1', num: 'YP-1' };
+
+  it.each<[string, unknown, Decoder<unknown>, unknown]>([
+    ['a list', [{ id: 'r1' }], recordList, [{ id: 'r1' }]],
+    ['no list', null, recordList, []],
+    ['the current opening', [opening, { id: 's1' }], startOf, DrillStart.fromJson(opening)],
+    ['no opening', [], startOf, undefined],
+    ['a stored record', stored, simple, SuverySimpleLog.fromJson(stored)],
+    ['no stored record', null, recordOrNone(never), undefined],
+  ])('%s is handed over read', async (_name, answer, decode, read) => {
+    await control().answer(envelope(answer));
+    const result = await DrillApi.getDrillExtByKind('d1', 'start', decode);
+    expect(result.isSuccess() && result.data).toEqual(read);
+  });
+
+  it.each<[string, unknown, Decoder<unknown>, string]>([
+    ['a record list that is no list', { id: 'r1' }, recordList, MSG_RECORD_LIST_MALFORMED],
+    ['a current record that is no list', { id: 's1' }, startOf, '应答应为记录列表'],
+    ['a record with a field of the wrong type', { id: 7 }, simple, '字段 "id" 应为 文本，实际为 整数'],
+  ])('%s is a failure with the reader’s Chinese text', async (_name, answer, decode, msg) => {
+    await control().answer(envelope(answer));
+    const result = await DrillApi.saveDrillExt(sample({}), decode);
+    expect(result.isFailure() && [result.code, result.msg]).toEqual([ANSWER_UNREADABLE, msg]);
+  });
+
+  it('a failed request comes back as it was, its answer never read', async () => {
+    const refused = await DrillApi.updateDrillExt(sample({ id: 'nope' }), never);
+    expect(refused.isFailure() && [refused.code, refused.msg]).toEqual([200, '记录不存在']);
+    await control().fail(500);
+    const broken = await DrillApi.getDrillExtList('d1', never);
+    expect(broken.isFailure() && broken.code).toBe(500);
+    Connectivity.use(new FakeConnectivity(false));
+    const offline = await DrillApi.getDrillExtList('d1', never);
+    expect(offline.isFailure() && [offline.code, offline.msg]).toEqual([-1, '网络未连接']);
+  });
 });
 
 function sample(init: Partial<SuverySimpleLog>): SuverySimpleLog {

@@ -3,7 +3,7 @@
 import { errorText } from '../../platform/error_text';
 import type { FDatabase } from '../../database/f_database';
 import { LOG_RECORD_KINDS } from '../../database/f_database';
-import { DrillApi, type SendableRecord } from '../../network/drill_api';
+import { DrillApi, recordOrNone, type Decoder, type SendableRecord } from '../../network/drill_api';
 import type { Result } from '../../network/result';
 import { UploadService, type UploadOutcome } from '../../network/upload_service';
 import { Feedback, type LoadingHandle } from '../../platform/feedback';
@@ -28,12 +28,12 @@ export interface BulkUploadSource {
 /** The network calls of the upload. */
 export interface BulkUploadServices {
   uploadMedias(medias: readonly Media[]): Promise<UploadOutcome>;
-  updateRecord(record: SendableRecord): Promise<Result<unknown>>;
+  updateRecord<T>(record: SendableRecord, decode: Decoder<T>): Promise<Result<T>>;
 }
 
 const NETWORK: BulkUploadServices = {
   uploadMedias: (medias) => UploadService.uploadMedias(medias),
-  updateRecord: (record) => DrillApi.updateDrillExt(record),
+  updateRecord: (record, decode) => DrillApi.updateDrillExt(record, decode),
 };
 
 /** The loading dialog of a run; a tap outside closes it, and the next step opens it again. */
@@ -136,12 +136,10 @@ export class BulkUpload {
         core.imageCore = outcome.medias[0];
       }
     }
-    const result = await this.services.updateRecord(record);
+    const read = recordOrNone((json) => recordTypeOf(kind)!.fromJson(json) as LogRecord);
+    const result = await this.services.updateRecord(record, read);
     if (result.isFailure()) throw new Error(result.msg);
-    const data = result.data;
     // Without an answer the record is kept as sent, so its uploaded files are not sent again.
-    const stored =
-      data === undefined || data === null ? record : (recordTypeOf(kind)!.fromJson(data) as LogRecord);
-    await db.logRecordDao(kind)!.insertEntity(stored);
+    await db.logRecordDao(kind)!.insertEntity(result.data ?? record);
   }
 }

@@ -6,7 +6,7 @@ import { BaseNativeInfo } from '../../host/base_native_info';
 import { DrillPlugin } from '../../host/drill_plugin';
 import { AppDatabase } from '../../database/app_database';
 import type { FDatabase } from '../../database/f_database';
-import { DrillApi } from '../../network/drill_api';
+import { ANSWER_UNREADABLE, DrillApi, currentRecord, recordList } from '../../network/drill_api';
 import { OpenBorehole, type BoreholeHolder } from '../../records/open_borehole';
 import { Feedback } from '../../platform/feedback';
 import { KvStore } from '../../platform/kv_store';
@@ -235,21 +235,17 @@ export class DrillListController extends Controller implements BoreholeHolder {
   async getDrillExtByKind(kind: KindType): Promise<void> {
     const id = this.drillDataLog?.id;
     if (!id) return;
-    const result = await DrillApi.getDrillExtByKind(id, kind.key);
+    const read = currentRecord<DrillStart | DrillStop>((json) =>
+      kind === KindType.start ? DrillStart.fromJson(json) : DrillStop.fromJson(json),
+    );
+    const result = await DrillApi.getDrillExtByKind(id, kind.key, read);
     if (result.isFailure()) {
-      console.log(`${result.code}-${result.msg}`);
+      if (result.code === ANSWER_UNREADABLE) console.log(`${kind.label}记录读取失败：${result.msg}`);
+      else console.log(`${result.code}-${result.msg}`);
       return;
     }
-    const list = result.data;
-    if (list === undefined || list === null || (Array.isArray(list) && list.length === 0)) return;
-    let record: DrillStart | DrillStop;
-    try {
-      if (!Array.isArray(list)) throw new TypeError('应答应为记录列表');
-      record = kind === KindType.start ? DrillStart.fromJson(list[0]) : DrillStop.fromJson(list[0]);
-    } catch (e) {
-      console.log(`${kind.label}记录读取失败：${errorText(e)}`);
-      return;
-    }
+    const record = result.data;
+    if (!record) return;
     this.lifecycleVersion++;
     this.setLifecycle(record);
     this.update([DrillListSection.header]);
@@ -343,13 +339,15 @@ export class DrillListController extends Controller implements BoreholeHolder {
     const id = this.drillDataLog?.id;
     const db = this.db;
     if (!id || !db) return { listed: false };
-    const result = await DrillApi.getDrillExtList(id);
+    const result = await DrillApi.getDrillExtList(id, recordList);
+    // A list of another shape is taken as none, like an empty one: the device keeps what it holds.
+    if (result.isFailure() && result.code === ANSWER_UNREADABLE) return { listed: false };
     if (result.isFailure()) {
       console.log(`${result.code}-${result.msg}`);
       return { listed: false, failure: result.msg };
     }
-    const items = result.data;
-    if (!Array.isArray(items) || items.length === 0) return { listed: false };
+    const items = result.data ?? [];
+    if (items.length === 0) return { listed: false };
     const plan = planRebuild(items, id);
     await storeRebuild(db, id, plan);
     this.rowsVersion++;

@@ -355,9 +355,7 @@ export abstract class LifecycleFormController<R extends LifecycleRecord>
         this.beforeSend(record);
         return true;
       },
-      answer: ({ data, found }, raw) =>
-        found ??
-        (data === undefined || data === null ? this.withoutAnswer(raw) : this.spec.type.fromJson(data)),
+      answer: ({ answer, found }, raw) => found ?? answer ?? this.withoutAnswer(raw),
       keep: async (db, saved) => {
         this.keep(db, saved);
         return true;

@@ -2,9 +2,8 @@
 // outcome is unknown (a time-out, a connection lost after sending) may have been stored: before the
 // record goes out again the backend's records of its kind are asked for the copy, and the same
 // question finds the id of a record the backend took without naming it.
-import { DrillApi } from '../../network/drill_api';
+import { ANSWER_UNREADABLE, DrillApi, recordList, recordOrNone } from '../../network/drill_api';
 import { NetworkConnectivity } from '../../network/network_connectivity';
-import type { Result } from '../../network/result';
 import { isJsonObject, type JsonObject } from '../../records/json_read';
 import { BACKEND_SET_KEYS } from '../../records/record_groups';
 import { errorText } from '../../platform/error_text';
@@ -65,12 +64,14 @@ export function isCopyOf(sent: JsonObject, held: JsonObject): boolean {
 
 /** The end of one delivery. */
 export type Delivery<R> =
-  /** The backend has the record: `data` is its answer, or `found` the copy it already held. */
-  { ok: true; data: unknown; found?: R } | { ok: false; msg: string };
+  /** The backend has the record: `answer` is its answer read (absent: none), or `found` its earlier copy. */
+  { ok: true; answer?: R; found?: R } | { ok: false; msg: string };
 
 export interface DeliveryOptions<R> {
   /** Reads a record of the form's type from the backend's JSON; throws on one it cannot read. */
   read(json: unknown): R;
+  /** Whether the answer to a save or update is read; false leaves it unread. Read by default. */
+  readsAnswer?(): boolean;
   /** Ids of the borehole's records of the kind the device held before: never the copy looked for. */
   knownIds?(): Iterable<string | undefined>;
 }
@@ -111,7 +112,7 @@ export class RecordDelivery<R extends DeliverableRecord> {
       this.unsettled = undefined;
       const copy = looked.copy;
       if (copy) {
-        if (isCopyOf(record.toJson(), copy.toJson())) return { ok: true, data: copy.toJson(), found: copy };
+        if (isCopyOf(record.toJson(), copy.toJson())) return { ok: true, found: copy };
         record.id = copy.id;
         update = true;
       }
@@ -119,11 +120,18 @@ export class RecordDelivery<R extends DeliverableRecord> {
     const body = record.toJson();
     // Offline, the request is not even made.
     const online = await NetworkConnectivity.connected();
-    const result = update ? await DrillApi.updateDrillExt(record) : await DrillApi.saveDrillExt(record);
-    if (result.isSuccess()) return { ok: true, data: result.data };
+    const read =
+      this.opts.readsAnswer?.() === false ? () => undefined : recordOrNone((json) => this.opts.read(json));
+    const result = update
+      ? await DrillApi.updateDrillExt(record, read)
+      : await DrillApi.saveDrillExt(record, read);
+    if (result.isSuccess()) return { ok: true, answer: result.data };
     // Sent without an HTTP answer, or a gateway that gave up waiting (504), nobody knows whether
     // the backend stored it; any other refusal (an error status or envelope) means it did not.
-    if (online && (result.code < 0 || result.code === GATEWAY_TIMEOUT)) this.unsettled = body;
+    // An answer that came but could not be read is told like a refusal.
+    const unknownOutcome =
+      result.code !== ANSWER_UNREADABLE && (result.code < 0 || result.code === GATEWAY_TIMEOUT);
+    if (online && unknownOutcome) this.unsettled = body;
     return { ok: false, msg: result.msg };
   }
 
@@ -144,14 +152,10 @@ export class RecordDelivery<R extends DeliverableRecord> {
     const kind = stringOf(sent.kind);
     // Without its borehole or kind the backend could not have filed it.
     if (!drillId || !kind) return { ok: true };
-    const result: Result<unknown> = await DrillApi.getDrillExtByKind(drillId, kind);
+    const result = await DrillApi.getDrillExtByKind(drillId, kind, recordList);
     if (result.isFailure()) return { ok: false, msg: result.msg };
-    const items = result.data;
-    if (items !== undefined && items !== null && !Array.isArray(items)) {
-      return { ok: false, msg: '服务器返回的记录列表格式错误' };
-    }
     const known = new Set(this.opts.knownIds?.() ?? []);
-    for (const item of items ?? []) {
+    for (const item of result.data ?? []) {
       let copy: R;
       try {
         copy = this.opts.read(item);

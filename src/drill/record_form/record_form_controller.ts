@@ -17,7 +17,7 @@ import { ToastUtils } from '../../utils/toast_utils';
 import { MSG_REQUIRED, ValidateUtils } from '../../utils/validate_utils';
 import { rowChecks, type TextRow } from './form_rows';
 import { RecordDelivery } from './record_delivery';
-import { SubmitPipeline, filled, recordList, type Delivered, type SubmitSteps } from './submit_pipeline';
+import { SubmitPipeline, filled, recordList, type SubmitSteps } from './submit_pipeline';
 
 export {
   MSG_NO_DATABASE,
@@ -107,7 +107,11 @@ export abstract class RecordFormController<R extends LogRecord>
     this.drillDataLog = recordList()?.drillDataLog;
     this.delivery = markRaw(
       new RecordDelivery<R>(
-        { read: (json) => spec.type.fromJson(json), knownIds: () => (this.list ?? []).map((r) => r.id) },
+        {
+          read: (json) => spec.type.fromJson(json),
+          readsAnswer: () => this.readsAnswer(),
+          knownIds: () => (this.list ?? []).map((r) => r.id),
+        },
         record,
       ),
     );
@@ -243,18 +247,10 @@ export abstract class RecordFormController<R extends LogRecord>
       record: () => this.record,
       isNew: () => this.isNew,
       prepare: async (record) => ((await this.beforeRequest()) ? record.indexEntry(true) : undefined),
-      answer: (sent, raw) => this.takeAnswer(this.readAnswer(sent), raw),
+      // The backend's copy of an earlier send, else its answer when the form reads it.
+      answer: ({ answer, found }, raw) => this.takeAnswer(found ?? answer, raw),
       keep: (db, saved, raw, before, fetched) => this.keep(db, saved, raw, before, fetched),
     };
-  }
-
-  /** The backend's copy of an earlier send, else its answer when the form reads it. */
-  private readAnswer(sent: Delivered<R>): R | undefined {
-    const data = sent.data;
-    return (
-      sent.found ??
-      (data === undefined || data === null || !this.readsAnswer() ? undefined : this.spec.type.fromJson(data))
-    );
   }
 
   /**

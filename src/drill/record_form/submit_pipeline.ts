@@ -60,9 +60,9 @@ export async function uploadUnderDialog(upload: () => Promise<boolean>, reloadLi
   return done;
 }
 
-/** What the backend took: its answer, or the copy it already held of an earlier send. */
+/** What the backend took: its answer read (absent: none), or the copy it held of an earlier send. */
 export interface Delivered<R> {
-  data: unknown;
+  answer?: R;
   found?: R;
 }
 
