@@ -167,6 +167,18 @@ describe('a send whose outcome is unknown', () => {
     expect((await heldOf(STANDARD.kind)).filter((r) => r.note === '原样')).toHaveLength(1);
   });
 
+  it('an answer it cannot read came from a backend that kept the record: the next submit finds it', async () => {
+    const c = opened(STANDARD);
+    await control().next({ path: SAVE, keep: true, status: 200, json: envelope('已保存') });
+    expect(await c.submit()).toBe(false);
+    expect(toasts().at(-1)?.kind).toBe('error');
+    expect(await c.submit()).toBe(true);
+    expect(await paths()).toEqual([SAVE, kindList(STANDARD.kind)]);
+    const held = (await heldOf(STANDARD.kind)).filter((r) => r.note === '原样');
+    expect(held).toHaveLength(1);
+    expect(await STANDARD.device()).toEqual([held[0].id]);
+  });
+
   it('offline nothing was sent, so the next submit sends at once', async () => {
     const c = opened(STANDARD);
     Connectivity.use(new FakeConnectivity(false));

@@ -127,10 +127,11 @@ export class RecordDelivery<R extends DeliverableRecord> {
       : await DrillApi.saveDrillExt(record, read);
     if (result.isSuccess()) return { ok: true, answer: result.data };
     // Sent without an HTTP answer, or a gateway that gave up waiting (504), nobody knows whether
-    // the backend stored it; any other refusal (an error status or envelope) means it did not.
-    // An answer that came but could not be read is told like a refusal.
+    // the backend stored it; any other refusal (an error status or envelope) means it did not. An
+    // answer that came but could not be read was a success envelope: the backend has the record,
+    // so the next try looks for its copy rather than storing it twice.
     const unknownOutcome =
-      result.code !== ANSWER_UNREADABLE && (result.code < 0 || result.code === GATEWAY_TIMEOUT);
+      result.code === ANSWER_UNREADABLE || result.code < 0 || result.code === GATEWAY_TIMEOUT;
     if (online && unknownOutcome) this.unsettled = body;
     return { ok: false, msg: result.msg };
   }
