@@ -89,7 +89,9 @@ export function layerViolation(importerRel, targetRel) {
   if (isTestFile(importerRel)) return undefined;
   const from = unitOf(importerRel);
   const to = unitOf(targetRel);
-  if (!from || !to) return undefined;
+  // A new top-level folder must be given its place before its files import or are imported.
+  if (!from) return `"${importerRel.split('/')[0]}" is in no layer; give it a rank in RANKS`;
+  if (!to) return `"${targetRel.split('/')[0]}" is in no layer; give it a rank in RANKS`;
   if (from !== to) {
     if (TOOLS.has(from) && DRILLING_LOG_ONLY.has(to)) {
       return `field tool "${from}" imports the drilling log's "${to}"`;

@@ -25,6 +25,8 @@ describe('the layer rule', () => {
     ['sketch/paint/paint_view.vue', 'platform/gestures/zoomable_view.vue', false],
     ['platform/canvas/text_layout.ts', 'platform/canvas/matrix4.ts', false],
     ['sketch/paint/paint_home.test.ts', 'database/f_database.ts', false],
+    ['survey/new_screen.ts', 'utils/number_text.ts', true],
+    ['utils/format_utils.ts', 'survey/new_screen.ts', true],
   ])('%s → %s: %s', (from, to, breaks) => {
     expect(layerViolation(from, to) !== undefined).toBe(breaks);
   });
