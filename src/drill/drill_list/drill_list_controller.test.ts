@@ -474,6 +474,12 @@ describe('synchronisation', () => {
       '200-未知错误',
       '未知错误',
     ],
+    [
+      'a data field that is no list',
+      async () => control().answer({ data: { id: 'x' }, code: 200, message: '成功', status: true }),
+      '-2-服务器返回的记录列表格式错误',
+      '服务器返回的记录列表格式错误',
+    ],
   ])(
     '%s: the user’s sync closes its dialog and says why in red; the opening load only logs',
     async (_name, arrange, line, text) => {

@@ -340,8 +340,6 @@ export class DrillListController extends Controller implements BoreholeHolder {
     const db = this.db;
     if (!id || !db) return { listed: false };
     const result = await DrillApi.getDrillExtList(id, recordList);
-    // A list of another shape is taken as none, like an empty one: the device keeps what it holds.
-    if (result.isFailure() && result.code === ANSWER_UNREADABLE) return { listed: false };
     if (result.isFailure()) {
       console.log(`${result.code}-${result.msg}`);
       return { listed: false, failure: result.msg };
