@@ -109,6 +109,8 @@ test('lists the projects, filters them, and hands the tapped one to the host', a
 test('picks a creation-date range on the calendar; a range without projects offers to clear', async ({
   page,
 }) => {
+  // mid-month, so today's month offers two days to pick whatever the real date is
+  await page.clock.setFixedTime(new Date('2026-06-15T10:00:00'));
   const frame = await openTool(page);
   await expect(frame.locator('.prj-card')).toHaveCount(7);
   await frame.getByRole('button', { name: '筛选' }).click();
