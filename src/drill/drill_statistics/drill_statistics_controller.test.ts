@@ -6,7 +6,7 @@ import type { FDatabase } from '../../database/f_database';
 import { DATABASE_NAME } from '../../database/schema';
 import { Feedback, type FeedbackRecorder } from '../../platform/feedback';
 import { ServiceRegistry } from '../../platform/service_registry';
-import { deleteDatabase } from '../../platform/sqlite';
+import { deleteDatabase, openDatabase } from '../../platform/sqlite';
 import { DptTouchLog } from '../../records/dpt_touch_log';
 import { DrillLog, type IndexedRecord } from '../../records/drill_log';
 import { HydrObsLog } from '../../records/hydr_obs_log';
@@ -170,6 +170,26 @@ describe('counting', () => {
       text: '读取记录失败：磁盘已满',
       kind: 'error',
     });
+    ctl.retry();
+    await ctl.whenCounted();
+    expect([ctl.failure, ctl.groups()[6].summary]).toEqual([undefined, '1次 1.0米']);
+  });
+
+  it('a database that did not open is told, and opened again by the retry', async () => {
+    const rows = await store(new SuveryStandardLog({ id: 'a', testFrom: '1', testTo: '2' }));
+    let held = true;
+    AppDatabase.resetForTest((name) =>
+      held ? Promise.reject(new Error('数据库被占用')) : openDatabase(name),
+    );
+    const ctl = ServiceRegistry.put(new DrillStatisticsController(rows), { raw: true });
+    ctl.onReady();
+    await ctl.whenCounted();
+    expect(ctl.failure).toBe('本地数据库未打开');
+    expect((Feedback.backend() as FeedbackRecorder).toasts.at(-1)).toMatchObject({
+      text: '本地数据库打开失败：数据库被占用',
+      kind: 'error',
+    });
+    held = false;
     ctl.retry();
     await ctl.whenCounted();
     expect([ctl.failure, ctl.groups()[6].summary]).toEqual([undefined, '1次 1.0米']);

@@ -81,7 +81,11 @@ export class DrillStatisticsController extends Controller {
   }
 
   override onInit(): void {
-    this.opening = AppDatabase.init().then(
+    this.opening = this.openDatabase(AppDatabase.init());
+  }
+
+  private openDatabase(opening: Promise<boolean>): Promise<FDatabase | undefined> {
+    return opening.then(
       () => (this.db = AppDatabase.instance().db),
       (e: unknown) => {
         ToastUtils.showErrorMessage(`本地数据库打开失败：${errorText(e)}`);
@@ -99,8 +103,9 @@ export class DrillStatisticsController extends Controller {
     return this.counting ?? Promise.resolve();
   }
 
-  /** Counts again from nothing, after a failed read. */
+  /** Counts again from nothing, after a failed read; a database that did not open is opened again. */
   retry(): void {
+    if (!this.db) this.opening = this.openDatabase(AppDatabase.reopen());
     this.catalogLogs = [];
     this.catalogxLogs = [];
     this.sampleLogs = [];
