@@ -1,7 +1,7 @@
 // @vitest-environment node
 // Every backend path of every client, pinned once. Other tests use the constants.
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { useTestBackend } from '../dev/backend/testing';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { useOnlineClient, useTestBackend } from '../dev/backend/testing';
 import { ACCOUNT_PATHS } from './account/account_api';
 import { PROJECT_LIST_PATH } from './field_tools/net/project_api_service';
 import { SUVERY_CONFIG_PATH, ApiService } from './network/api_service';
@@ -13,10 +13,7 @@ import {
   DRILL_EXT_UPDATE_PATH,
   DrillApi,
 } from './network/drill_api';
-import { Http } from './network/http';
-import { NetOptions } from './network/net_options';
 import { BOREHOLE_UPDATE_PATH, UPLOAD_PATH, UploadService } from './network/upload_service';
-import { Connectivity, FakeConnectivity } from './platform/connectivity';
 import { KvStore } from './platform/kv_store';
 import { DrillDataLog } from './records/drill_data_log';
 
@@ -51,15 +48,11 @@ describe('wire paths', () => {
 describe('the drilling log’s calls on the wire', () => {
   const backend = useTestBackend();
 
+  useOnlineClient(backend);
   beforeEach(() => {
-    NetOptions.resetForTest();
-    Connectivity.use(new FakeConnectivity(true));
-    vi.stubEnv('VITE_DEFAULT_BASE_URL', backend.current.url);
-    Http.instance();
     void KvStore.write('token', 'dev-token');
     void KvStore.write('prjInfo', { tplId: 'a/b' });
   });
-  afterEach(() => vi.unstubAllEnvs());
 
   const record = { toJson: () => ({ id: 'r1', drillId: 'd1', kind: 'sample' }) };
 

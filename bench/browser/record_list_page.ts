@@ -12,7 +12,7 @@ import ReportDataList from '../../src/drill/drill_list/report_data_list.vue';
 import { DrillListController } from '../../src/drill/drill_list/drill_list_controller';
 import { depthRange } from '../../src/drill/drill_list/record_routes';
 import { ServiceRegistry } from '../../src/platform/service_registry';
-import { LOG_RECORD_KINDS } from '../../src/database/f_database';
+import { LOG_KINDS } from '../../src/records/record_types';
 import { DrillLog } from '../../src/records/drill_log';
 import { seededRandom } from '../seeded_random';
 
@@ -33,7 +33,7 @@ export interface MountedSamples {
   scrollStep: number;
 }
 
-const KINDS = LOG_RECORD_KINDS;
+const KINDS = LOG_KINDS;
 
 function rowsOf(n: number): DrillLog[] {
   const random = seededRandom(19);

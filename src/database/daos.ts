@@ -161,15 +161,17 @@ export abstract class LogRecordDao<T> extends DeletableDao<T> {
     const found = new Map<string, T | Error>();
     if (keys.length === 0) return found;
     const rows = await this.runner.all(this.itemsSql, [this.itemsParam(keys)]);
-    const times = new Map<string, number>();
+    const byKey = new Map<string, Row[]>();
     for (const row of rows) {
       const key = this.itemKey(String(row.id), String(row.drillId));
+      const group = byKey.get(key);
+      if (group) group.push(row);
+      else byKey.set(key, [row]);
+    }
+    for (const [key, group] of byKey) {
       // As `single`: of two matches the most recently updated one.
-      const t = typeof row.updateTime === 'number' ? row.updateTime : -Infinity;
-      if (found.has(key) && t <= times.get(key)!) continue;
-      times.set(key, t);
       try {
-        found.set(key, fromRow(this.table, row));
+        found.set(key, fromRow(this.table, newest(group)!));
       } catch (e) {
         found.set(key, e instanceof Error ? e : new Error(String(e)));
       }

@@ -1,8 +1,13 @@
 import type { BatchStep, SqlConnection } from '../platform/sqlite';
 import { KindType } from '../records/kind_type';
-import { recordTypeOf, type LogRecord } from '../records/record_types';
+import {
+  LOG_KINDS,
+  byLogKind,
+  recordTypeOf,
+  type LogKindName,
+  type LogRecord,
+} from '../records/record_types';
 import { type DrillLog } from '../records/drill_log';
-import { LOG_KINDS, logKindName, type LogKindName } from '../records/record_types';
 import {
   DptTouchDao,
   DrillDataLogDao,
@@ -40,15 +45,11 @@ const RECORD_TABLES = {
   pump: (db) => as(db.waterPumpDao),
 } satisfies Record<LogKindName, LogRecordDaoOf>;
 
-/** The kinds with a record table of their own, in the order a borehole's tables are emptied. */
-export const LOG_RECORD_KINDS: readonly KindType[] = LOG_KINDS;
-
-const KIND_OF_CLASS = new Map<unknown, KindType>(LOG_RECORD_KINDS.map((k) => [recordTypeOf(k), k]));
+const KIND_OF_CLASS = new Map<unknown, KindType>(LOG_KINDS.map((k) => [recordTypeOf(k), k]));
 
 /** The DAO getter of a log kind; absent for other kinds. */
 function tableOf(kind: KindType): LogRecordDaoOf | undefined {
-  const name = logKindName(kind);
-  return name && RECORD_TABLES[name];
+  return byLogKind(RECORD_TABLES, kind);
 }
 
 /** The open record database: one DAO per table, each made on first use and kept. */
@@ -160,8 +161,8 @@ export class FDatabase {
       list.push(record);
     }
     const steps: BatchStep[] = [this.drillLogDao.deleteByDrillIdStep(drillId)];
-    for (const kind of LOG_RECORD_KINDS) steps.push(this.logRecordDao(kind)!.deleteByDrillIdStep(drillId));
-    for (const kind of LOG_RECORD_KINDS) {
+    for (const kind of LOG_KINDS) steps.push(this.logRecordDao(kind)!.deleteByDrillIdStep(drillId));
+    for (const kind of LOG_KINDS) {
       const list = byKind.get(kind);
       if (list) steps.push(this.logRecordDao(kind)!.insertStep(list));
     }

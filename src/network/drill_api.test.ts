@@ -1,8 +1,8 @@
 // @vitest-environment node
 // The record endpoints against the stand-in backend over HTTP.
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { envelope } from '../../dev/backend/envelope';
-import { useTestBackend } from '../../dev/backend/testing';
+import { useOnlineClient, useTestBackend } from '../../dev/backend/testing';
 import { Connectivity, FakeConnectivity } from '../platform/connectivity';
 import { KvStore } from '../platform/kv_store';
 import { DrillStart } from '../records/lifecycle_records';
@@ -12,24 +12,16 @@ import {
   DrillApi,
   MSG_RECORD_LIST_MALFORMED,
   currentRecord,
-  recordList,
+  listOfRecords,
   recordOrNone,
   type Decoder,
 } from './drill_api';
-import { Http } from './http';
-import { NetOptions } from './net_options';
 
 const backend = useTestBackend();
 const control = () => backend.current.control;
 
-beforeEach(() => {
-  NetOptions.resetForTest();
-  Connectivity.use(new FakeConnectivity(true));
-  vi.stubEnv('VITE_DEFAULT_BASE_URL', backend.current.url);
-  Http.instance();
-  void KvStore.write('token', 'dev-token');
-});
-afterEach(() => vi.unstubAllEnvs());
+useOnlineClient(backend);
+beforeEach(() => void KvStore.write('token', 'dev-token'));
 
 const data = <T>(r: { isSuccess(): boolean; data?: unknown }) => {
   expect(r.isSuccess()).toBe(true);
@@ -117,8 +109,8 @@ describe('decoded answers', () => {
   const stored = { id: 'r1', num: 'YP-1' };
 
   it.each<[string, unknown, Decoder<unknown>, unknown]>([
-    ['a list', [{ id: 'r1' }], recordList, [{ id: 'r1' }]],
-    ['no list', null, recordList, []],
+    ['a list', [{ id: 'r1' }], listOfRecords, [{ id: 'r1' }]],
+    ['no list', null, listOfRecords, []],
     ['the current opening', [opening, { id: 's1' }], startOf, DrillStart.fromJson(opening)],
     ['no opening', [], startOf, undefined],
     ['a stored record', stored, simple, SuverySimpleLog.fromJson(stored)],
@@ -130,7 +122,7 @@ describe('decoded answers', () => {
   });
 
   it.each<[string, unknown, Decoder<unknown>, string]>([
-    ['a record list that is no list', { id: 'r1' }, recordList, MSG_RECORD_LIST_MALFORMED],
+    ['a record list that is no list', { id: 'r1' }, listOfRecords, MSG_RECORD_LIST_MALFORMED],
     ['a current record that is no list', { id: 's1' }, startOf, '应答应为记录列表'],
     ['a record with a field of the wrong type', { id: 7 }, simple, '字段 "id" 应为 文本，实际为 整数'],
   ])('%s is a failure with the reader’s Chinese text', async (_name, answer, decode, msg) => {

@@ -37,7 +37,7 @@ function listOr(data: unknown, malformed: string): unknown[] {
 }
 
 /** A list of records, their items unread: none for no data. */
-export const recordList: Decoder<unknown[]> = (data) => listOr(data, MSG_RECORD_LIST_MALFORMED);
+export const listOfRecords: Decoder<unknown[]> = (data) => listOr(data, MSG_RECORD_LIST_MALFORMED);
 
 /** The first record of a list (the current opening or ending), read; absent for no data or an empty list. */
 export function currentRecord<T>(read: Decoder<T>): Decoder<T | undefined> {

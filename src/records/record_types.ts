@@ -71,6 +71,12 @@ export function logKindName(kind: KindType): LogKindName | undefined {
   return Object.hasOwn(LOG_RECORD_TYPES, kind.name) ? (kind.name as LogKindName) : undefined;
 }
 
+/** A log kind's entry in a table by kind name; absent for the other kinds. */
+export function byLogKind<T>(table: Readonly<Record<LogKindName, T>>, kind: KindType): T | undefined {
+  const name = logKindName(kind);
+  return name && table[name];
+}
+
 /** The record type of a kind; absent for the kinds that have no records (core, repeal, …). */
 export function recordTypeOf(kind: KindType): RecordType | undefined {
   return TYPES[kind.name as KindName] ?? undefined;

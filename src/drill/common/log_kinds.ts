@@ -13,7 +13,7 @@ import iconNature from '../../assets/icons/ic_nature.svg';
 import iconHourglassBottom from '../../assets/icons/ic_hourglass_bottom.svg';
 import iconHourglassTop from '../../assets/icons/ic_hourglass_top.svg';
 import { KindType } from '../../records/kind_type';
-import { LOG_KINDS, logKindName, type LogKindName } from '../../records/record_types';
+import { LOG_KINDS, byLogKind, type LogKindName } from '../../records/record_types';
 
 /** Where the column chart draws a kind's rows. */
 export type ChartLane =
@@ -113,8 +113,7 @@ const LOG_KIND_SCREENS = {
 
 /** The screens' entry of a kind; absent for the kinds that are not log kinds. */
 export function logKindScreens(kind: KindType): LogKindScreens | undefined {
-  const name = logKindName(kind);
-  return name && LOG_KIND_SCREENS[name];
+  return byLogKind<LogKindScreens>(LOG_KIND_SCREENS, kind);
 }
 
 /** Each log kind with its screens' entry, in table order. */

@@ -2,13 +2,12 @@
 // one after the other, with its media first, and keeps the backend's answer in place of each.
 import { errorText } from '../../platform/error_text';
 import type { FDatabase } from '../../database/f_database';
-import { LOG_RECORD_KINDS } from '../../database/f_database';
+import { LOG_KINDS, recordTypeOf, type LogRecord } from '../../records/record_types';
 import { DrillApi, recordOrNone, type Decoder, type SendableRecord } from '../../network/drill_api';
 import type { Result } from '../../network/result';
 import { UploadService, type UploadOutcome } from '../../network/upload_service';
 import { Feedback, type LoadingHandle } from '../../platform/feedback';
 import { KindType } from '../../records/kind_type';
-import { recordTypeOf, type LogRecord } from '../../records/record_types';
 import { type DrillDataLog } from '../../records/drill_data_log';
 import { type Media } from '../../records/media';
 import { type SuveryRockerPictureLog } from '../../records/suvery_rocker_picture_log';
@@ -80,7 +79,7 @@ export class BulkUpload {
       const db = source.db;
       if (!db) throw new Error('本地数据库未打开');
       const lists: [KindType, LogRecord[]][] = [];
-      for (const kind of LOG_RECORD_KINDS) {
+      for (const kind of LOG_KINDS) {
         lists.push([kind, (await db.logRecordDao(kind)?.getAllItemsByDrillId(drillId)) ?? []]);
       }
       const total = lists.reduce((n, [, records]) => n + records.length, 0);

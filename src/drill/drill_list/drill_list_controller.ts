@@ -6,7 +6,7 @@ import { BaseNativeInfo } from '../../host/base_native_info';
 import { DrillPlugin } from '../../host/drill_plugin';
 import { AppDatabase } from '../../database/app_database';
 import type { FDatabase } from '../../database/f_database';
-import { ANSWER_UNREADABLE, DrillApi, currentRecord, recordList } from '../../network/drill_api';
+import { ANSWER_UNREADABLE, DrillApi, currentRecord, listOfRecords } from '../../network/drill_api';
 import { OpenBorehole, type BoreholeHolder } from '../../records/open_borehole';
 import { Feedback } from '../../platform/feedback';
 import { KvStore } from '../../platform/kv_store';
@@ -339,7 +339,7 @@ export class DrillListController extends Controller implements BoreholeHolder {
     const id = this.drillDataLog?.id;
     const db = this.db;
     if (!id || !db) return { listed: false };
-    const result = await DrillApi.getDrillExtList(id, recordList);
+    const result = await DrillApi.getDrillExtList(id, listOfRecords);
     if (result.isFailure()) {
       console.log(`${result.code}-${result.msg}`);
       return { listed: false, failure: result.msg };
@@ -378,7 +378,7 @@ export class DrillListController extends Controller implements BoreholeHolder {
   }
 
   /** Says why nothing can be read or kept while the database is not open; true when so. */
-  private refusedForDatabase(): boolean {
+  refusedForDatabase(): boolean {
     if (!this.databaseFailure) return false;
     ToastUtils.showErrorMessage(this.databaseFailure);
     return true;

@@ -4,13 +4,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { connectTestHost, type TestHost } from '../../../dev/host/testing';
 import { AppDatabase } from '../../database/app_database';
-import { LOG_RECORD_KINDS } from '../../database/f_database';
+import { LOG_KINDS, recordTypeOf, type LogRecord } from '../../records/record_types';
 import { DATABASE_NAME } from '../../database/schema';
 import { deleteDatabase } from '../../platform/sqlite';
 import { DrillDataLog } from '../../records/drill_data_log';
 import { DrillLog } from '../../records/drill_log';
 import { KindType } from '../../records/kind_type';
-import { recordTypeOf, type LogRecord } from '../../records/record_types';
 import { SuverySimpleLog } from '../../records/suvery_simple_log';
 import { recordTarget } from '../common/record_forms';
 import { depthRange, scannedSampleTarget } from './record_routes';
@@ -79,7 +78,7 @@ describe('a row opens its form', () => {
   ];
 
   it('of every kind, with its stored record as JSON text', async () => {
-    expect(ROUTES.map(([k]) => k)).toEqual(expect.arrayContaining([...LOG_RECORD_KINDS]));
+    expect(ROUTES.map(([k]) => k)).toEqual(expect.arrayContaining([...LOG_KINDS]));
     for (const [kind, route] of ROUTES) {
       const record = await stored(kind, `${kind.key}-1`, ID, { note: kind.label });
       const target = await recordTarget(db(), row(kind, { id: `${kind.key}-1` }));

@@ -2,7 +2,7 @@
 // per record. Plain functions over the records, so the figures can be checked without a page.
 import { DptTouchLog } from '../../records/dpt_touch_log';
 import { HydrObsLog } from '../../records/hydr_obs_log';
-import { logKindName, type LogKindName, type LogRecord } from '../../records/record_types';
+import { byLogKind, type LogKindName, type LogRecord } from '../../records/record_types';
 import { type KindType } from '../../records/kind_type';
 import { StaticTouchLog } from '../../records/static_touch_log';
 import { SuveryCatalogLog } from '../../records/suvery_catalog_log';
@@ -136,12 +136,10 @@ const TABLES = {
 
 /** The column titles of the table of a kind. */
 export function tableTitles(kind: KindType): readonly string[] {
-  const name = logKindName(kind);
-  return name ? TABLES[name].titles : [];
+  return byLogKind(TABLES, kind)?.titles ?? [];
 }
 
 /** The cells of one record's line in the table of its kind. */
 export function tableCells(kind: KindType, record: LogRecord): TableCell[] {
-  const name = logKindName(kind);
-  return name ? TABLES[name].cells(record) : [];
+  return byLogKind(TABLES, kind)?.cells(record) ?? [];
 }

@@ -327,15 +327,6 @@ export abstract class LifecycleFormController<R extends LifecycleRecord>
     return this.pipeline.submit(this.submitSteps());
   }
 
-  /**
-   * Checks, uploads the new media and sends the record; once the backend has it, the record list
-   * holds it and the device keeps it as a header row. Every failure is a red toast and leaves the
-   * form as it was.
-   */
-  uploadData(): Promise<boolean> {
-    return this.pipeline.send(this.submitSteps());
-  }
-
   /** The lifecycle form's steps of the submit: its checks under the dialog, the list handed the record. */
   private submitSteps(): SubmitSteps<R, true> {
     return {

@@ -2,7 +2,7 @@
 // outcome is unknown (a time-out, a connection lost after sending) may have been stored: before the
 // record goes out again the backend's records of its kind are asked for the copy, and the same
 // question finds the id of a record the backend took without naming it.
-import { ANSWER_UNREADABLE, DrillApi, recordList, recordOrNone } from '../../network/drill_api';
+import { ANSWER_UNREADABLE, DrillApi, listOfRecords, recordOrNone } from '../../network/drill_api';
 import { NetworkConnectivity } from '../../network/network_connectivity';
 import { isJsonObject, type JsonObject } from '../../records/json_read';
 import { BACKEND_SET_KEYS } from '../../records/record_groups';
@@ -24,7 +24,10 @@ const GATEWAY_TIMEOUT = 504;
 /** Set by the backend, never by a form: a copy is told by everything else. */
 const BACKEND_KEYS = new Set<string>([...BACKEND_SET_KEYS, 'verify', 'refuse']);
 
-const filled = (v: unknown) => v !== undefined && v !== null && v !== '';
+/** A value that holds something: present and not an empty text. */
+export function filled(value: unknown): boolean {
+  return value !== undefined && value !== null && value !== '';
+}
 
 function sameValue(sent: unknown, held: unknown): boolean {
   if (Array.isArray(sent)) {
@@ -153,7 +156,7 @@ export class RecordDelivery<R extends DeliverableRecord> {
     const kind = stringOf(sent.kind);
     // Without its borehole or kind the backend could not have filed it.
     if (!drillId || !kind) return { ok: true };
-    const result = await DrillApi.getDrillExtByKind(drillId, kind, recordList);
+    const result = await DrillApi.getDrillExtByKind(drillId, kind, listOfRecords);
     if (result.isFailure()) return { ok: false, msg: result.msg };
     const known = new Set(this.opts.knownIds?.() ?? []);
     for (const item of result.data ?? []) {

@@ -19,14 +19,7 @@ import { rowChecks, type TextRow } from './form_rows';
 import { RecordDelivery } from './record_delivery';
 import { SubmitPipeline, filled, recordList, type SubmitSteps } from './submit_pipeline';
 
-export {
-  MSG_NO_DATABASE,
-  MSG_UPLOADING,
-  filled,
-  recordList,
-  uploadRecordMedia,
-  uploadUnderDialog,
-} from './submit_pipeline';
+export { MSG_NO_DATABASE, MSG_UPLOADING, filled, recordList, uploadUnderDialog } from './submit_pipeline';
 
 export const MSG_FORM_INCOMPLETE = '表单未完善，请完善后再重试';
 export const MSG_SUBMITTED = '提交成功';
@@ -227,14 +220,6 @@ export abstract class RecordFormController<R extends LogRecord>
    */
   submit(): Promise<boolean> {
     return this.pipeline.submit(this.submitSteps());
-  }
-
-  /**
-   * Uploads the new media, sends the record and stores it with its index row. True once the
-   * backend has the record; every failure is told in a red toast and leaves the form as it was.
-   */
-  uploadData(): Promise<boolean> {
-    return this.pipeline.send(this.submitSteps());
   }
 
   /** The record form's steps of the submit: its checks first, the index row's depths as typed. */

@@ -11,15 +11,12 @@ import type { Media } from '../../records/media';
 import { errorText } from '../../platform/error_text';
 import { ToastUtils } from '../../utils/toast_utils';
 import { DrillListController } from '../drill_list/drill_list_controller';
-import type { DeliverableRecord, RecordDelivery } from './record_delivery';
+import { filled, type DeliverableRecord, type Delivery, type RecordDelivery } from './record_delivery';
 
 export const MSG_UPLOADING = '正在上传 ...';
 export const MSG_NO_DATABASE = '本地数据库未打开，无法保存记录';
 
-/** A text that holds something: present and not empty. */
-export function filled(text: string | null | undefined): boolean {
-  return text !== undefined && text !== null && text !== '';
-}
+export { filled } from './record_delivery';
 
 /** The open record list; forms are opened from it, but a form must not break when it is gone. */
 export function recordList(): DrillListController | undefined {
@@ -32,7 +29,7 @@ export function recordList(): DrillListController | undefined {
  * Uploads the record's media that have no file id yet. Every medium stays in the record, the
  * uploaded ones with their file ids for the next attempt; false when one of them failed.
  */
-export async function uploadRecordMedia(record: { media?: Media[] }): Promise<boolean> {
+async function uploadRecordMedia(record: { media?: Media[] }): Promise<boolean> {
   if (!record.media || record.media.length === 0) return true;
   const { medias, failed } = await UploadService.uploadMedias(record.media);
   record.media = medias.map((m) => toRaw(m));
@@ -61,10 +58,7 @@ export async function uploadUnderDialog(upload: () => Promise<boolean>, reloadLi
 }
 
 /** What the backend took: its answer read (absent: none), or the copy it held of an earlier send. */
-export interface Delivered<R> {
-  answer?: R;
-  found?: R;
-}
+export type Delivered<R> = Omit<Extract<Delivery<R>, { ok: true }>, 'ok'>;
 
 /** Where the forms differ along the submit; P is what the form's own step hands to the keeping. */
 export interface SubmitSteps<R extends DeliverableRecord & { media?: Media[] }, P> {
@@ -112,7 +106,9 @@ export class SubmitPipeline {
    * Everything under the dialog. True once the backend has the record; every failure is told in a
    * red toast and leaves the form as it was.
    */
-  async send<R extends DeliverableRecord & { media?: Media[] }, P>(s: SubmitSteps<R, P>): Promise<boolean> {
+  private async send<R extends DeliverableRecord & { media?: Media[] }, P>(
+    s: SubmitSteps<R, P>,
+  ): Promise<boolean> {
     try {
       return await run(s);
     } catch (e) {
