@@ -17,7 +17,7 @@ import {
   type Seen,
 } from './harness/faults';
 import { openHost, openPage, pageOf, scriptHost, setIdleTimeout, shot } from './harness/host';
-import { input, newRecord, range, storedStandardTests } from './harness/record_forms';
+import { fillStandardTest, newRecord, storedStandardTests } from './harness/record_forms';
 
 const PASSWORD = 'Fault#2024x';
 const PHONE = '13900000055';
@@ -151,12 +151,7 @@ test.describe('record form, backend faults', () => {
       const frame = await openHost(page, 'entry=main&route=drillList');
       await setIdleTimeout(frame, FAULT_IDLE_MS);
       const form = await newRecord(frame, 'suveryStandard');
-      await input(form, 'reachRodLength').fill('6');
-      await input(form, 'hammeringCount').fill('10');
-      await range(form, 'start').fill('3');
-      await range(form, 'end').fill('3.45');
-      await input(form, 'arbitraryCount').fill('12');
-      await input(form, 'lithology').fill('粉质黏土');
+      await fillStandardTest(form);
       const fields = form.locator('input, textarea');
       const typed = await fields.evaluateAll((els) => els.map((e) => (e as HTMLInputElement).value));
       const before = await storedStandardTests(frame);

@@ -6,7 +6,12 @@ import { expect, test } from './harness/fixtures';
 import { closeAtRandom } from './harness/page_close';
 import { backend } from './harness/backend';
 import { openHost, pageOf } from './harness/host';
-import { STANDARD_INDEX, input, range, storedStandardTests, type StandardSet } from './harness/record_forms';
+import {
+  STANDARD_INDEX,
+  fillStandardTest,
+  storedStandardTests,
+  type StandardSet,
+} from './harness/record_forms';
 import { manyBackendRecords } from '../dev/fixtures/backend/many_records';
 
 const PROBE = '/dev/sqlite_probe/index.html';
@@ -294,12 +299,7 @@ test.describe('form saves', () => {
       await list.getByTestId('new-record').click();
       await list.locator('.new-record-sheet__item[data-route="suveryStandard"]').click();
       const form = pageOf(frame, 'suveryStandard');
-      await input(form, 'reachRodLength').fill('6');
-      await input(form, 'hammeringCount').fill('10');
-      await range(form, 'start').fill(String(at));
-      await range(form, 'end').fill(String(at + 0.45));
-      await input(form, 'arbitraryCount').fill('12');
-      await input(form, 'lithology').fill('粉质黏土');
+      await fillStandardTest(form, at);
       return form.getByTestId('form-submit');
     }
 

@@ -9,9 +9,8 @@ import { backend } from './harness/backend';
 import { openHost, pageOf, setIdleTimeout, shot } from './harness/host';
 import {
   extRequests,
-  input,
+  fillStandardTest,
   newRecord,
-  range,
   sentBody,
   startApprovalList,
   step,
@@ -38,12 +37,7 @@ test.beforeEach(async () => {
 /** A complete standard penetration test from 3 to 3.45 m, from the list's new-record sheet. */
 async function standardForm(frame: Frame): Promise<Locator> {
   const form = await newRecord(frame, 'suveryStandard', { touch: true });
-  await input(form, 'reachRodLength').fill('6');
-  await input(form, 'hammeringCount').fill('10');
-  await range(form, 'start').fill('3');
-  await range(form, 'end').fill('3.45');
-  await input(form, 'arbitraryCount').fill('12');
-  await input(form, 'lithology').fill('粉质黏土');
+  await fillStandardTest(form);
   return form;
 }
 

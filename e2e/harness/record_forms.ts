@@ -87,6 +87,16 @@ export async function send(frame: Frame, form: Locator): Promise<void> {
   await expect(form).toHaveCount(0);
 }
 
+/** Fills a complete standard penetration test from `from` to `from` + 0.45 m. */
+export async function fillStandardTest(form: Locator, from = 3): Promise<void> {
+  await input(form, 'reachRodLength').fill('6');
+  await input(form, 'hammeringCount').fill('10');
+  await range(form, 'start').fill(String(from));
+  await range(form, 'end').fill(String(from + 0.45));
+  await input(form, 'arbitraryCount').fill('12');
+  await input(form, 'lithology').fill('粉质黏土');
+}
+
 /** KindType.standard as the index rows store it (its index). */
 export const STANDARD_INDEX = 7;
 
