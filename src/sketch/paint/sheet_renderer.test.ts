@@ -194,6 +194,21 @@ describe('the layer shows what drawing every element shows', () => {
     expect(r.stats.layersBuilt).toBe(0);
     expect(t.countOpaqueInRow(20)).toBeGreaterThan(0);
   });
+
+  it('keeps, zoomed out on a turned canvas, an element whose smoothed edge reaches into the view', () => {
+    // 3 board units past the view are 1.5 px at half zoom: within the 2 px of smoothing.
+    const near = lineThrough({ x: 203, y: 10 }, { x: 210, y: 20 });
+    const far = lineThrough({ x: 210, y: 10 }, { x: 220, y: 20 });
+    const painted = [vi.spyOn(near, 'paint'), vi.spyOn(far, 'paint')];
+    const t = createTestCanvas(W, H);
+    new SheetRenderer().paint(
+      new TrackedCanvas(t.ctx, Matrix4.rotationZ(0.1)),
+      [near, far],
+      visible(view(1)),
+      0.5,
+    );
+    expect(painted.map((p) => p.mock.calls.length)).toEqual([1, 0]);
+  });
 });
 
 describe('a frame that changes no element', () => {

@@ -129,9 +129,7 @@ function reach(e: LEElement): number {
 
 /** The element's box grown by its reach and by `pad` board units more. */
 function paddedBox(e: LEElement, pad = 0): LEBoundingBox {
-  const b = e.boundingBox;
-  const r = reach(e) + pad;
-  return new LEBoundingBox(b.left - r, b.right + r, b.top - r, b.bottom + r);
+  return grown(e.boundingBox, reach(e) + pad);
 }
 
 function grown(box: LEBoundingBox, by: number): LEBoundingBox {
@@ -778,7 +776,7 @@ export class SheetRenderer {
     scale: number,
   ): void {
     for (const e of elements) {
-      if (view.isValid && e.boundingBox.isValid && !paddedBox(e, scale).intersect(view)) continue;
+      if (view.isValid && e.boundingBox.isValid && !paddedBox(e, AA_PIXELS / scale).intersect(view)) continue;
       e.paint(canvas, scale);
     }
   }
