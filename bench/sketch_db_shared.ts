@@ -10,8 +10,7 @@ import type { ElementEntityCompanion } from '../src/sketch/db/table/entity_eleme
 import { elementInsert } from '../src/sketch/db/table/element_table';
 import { DBUtils, FORM_DATA_ID_TAG } from '../src/sketch/db/utils/element_db_utils';
 import { UserInfo } from '../src/sketch/entity/user_info';
-import { setElementSaver } from '../src/sketch/paint/element/element';
-import type { LEElement } from '../src/sketch/paint/element/element';
+import { setElementSaver, type LEElement } from '../src/sketch/paint/element/element';
 import { LEGraffiti } from '../src/sketch/paint/element/graffiti';
 import { LEGroup } from '../src/sketch/paint/element/group';
 import { LELine } from '../src/sketch/paint/element/line';

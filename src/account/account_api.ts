@@ -4,8 +4,7 @@
 import * as net from '../network/request';
 import { Result } from '../network/result';
 import type { RegisterModel } from './register/register_model';
-import { Department, Organization } from './join_org/join_org_model';
-import type { JoinModel } from './join_org/join_org_model';
+import { Department, Organization, type JoinModel } from './join_org/join_org_model';
 import { Organization as Membership } from './switch_org/switch_org_model';
 
 export const ACCOUNT_PATHS = {

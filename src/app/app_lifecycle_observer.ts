@@ -1,6 +1,5 @@
 // The drilling log's global page-visibility observer: ties each page's controllers to the page.
-import type { PageObserver, RouteInfo } from '../platform/hybrid_navigation';
-import { HybridNavigator } from '../platform/hybrid_navigation';
+import { HybridNavigator, type PageObserver, type RouteInfo } from '../platform/hybrid_navigation';
 import { ServiceRegistry } from '../platform/service_registry';
 
 export class AppLifecycleObserver implements PageObserver {

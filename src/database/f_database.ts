@@ -1,4 +1,4 @@
-import type { BatchStep, SqlConnection } from '../platform/sqlite';
+import { TableChanges, type BatchStep, type SqlConnection } from '../platform/sqlite';
 import { KindType } from '../records/kind_type';
 import {
   LOG_KINDS,
@@ -24,7 +24,6 @@ import {
   type ItemKey,
   type LogRecordDao,
 } from './daos';
-import { TableChanges } from '../platform/sqlite';
 
 type LogRecordDaoOf = (db: FDatabase) => LogRecordDao<LogRecord>;
 

@@ -1,6 +1,12 @@
-import { openDatabase, type DatabaseName, type SqlConnection } from '../platform/sqlite';
+import {
+  openDatabase,
+  type DatabaseName,
+  type SqlConnection,
+  prepareSchema,
+  type Migration,
+  type SchemaSpec,
+} from '../platform/sqlite';
 import { FDatabase } from './f_database';
-import { prepareSchema, type Migration, type SchemaSpec } from '../platform/sqlite';
 import { CREATE_INDEXES, CREATE_TABLES, SCHEMA_VERSION } from './schema';
 
 const RECORD_SCHEMA: SchemaSpec = { version: SCHEMA_VERSION, create: [...CREATE_TABLES, ...CREATE_INDEXES] };

@@ -18,7 +18,7 @@ import { NetOptions } from '../network/net_options';
 import { Feedback, type FeedbackRecorder } from '../platform/feedback';
 import { ServiceRegistry } from '../platform/service_registry';
 import { DrillLog } from '../records/drill_log';
-import { DrillStart, DrillStop, StakeoutDrill } from '../records/lifecycle_records';
+import { DrillStart, DrillStop, StakeoutDrill, type LifecycleRecord } from '../records/lifecycle_records';
 import { KindType } from '../records/kind_type';
 import { Media } from '../records/media';
 import { SuveryStandardLog } from '../records/suvery_standard_log';
@@ -32,7 +32,6 @@ import { DrillStatisticsController } from './drill_statistics/drill_statistics_c
 import { OpenDrillController } from './drill_open/open_drill_controller';
 import { StakeoutDrillController } from './drill_stakeout/stakeout_drill_controller';
 import type { LifecycleFormController } from './lifecycle_form/lifecycle_form_controller';
-import type { LifecycleRecord } from '../records/lifecycle_records';
 import { SuveryCatalogXController } from './suvery_catalog_x/suvery_catalog_x_controller';
 import { SuverySimpleController } from './suvery_simple/suvery_simple_controller';
 import { SuveryStandardController } from './suvery_standard/suvery_standard_controller';

@@ -1,6 +1,5 @@
 // The status bar each entry point sets once its app is running.
-import type { SystemUiOverlayStyle } from './host_bridge';
-import { TRANSPARENT_STATUS_BAR } from './host_bridge';
+import { TRANSPARENT_STATUS_BAR, type SystemUiOverlayStyle } from './host_bridge';
 import type { EntryName } from './entry_names';
 
 /** The annotation board draws under a dimmed bar, so light icons stay readable on any photo. */

@@ -1,8 +1,14 @@
 // The drawing of the borehole columns (the column chart and the core splicing): the depth scale,
 // the shapes both are made of, and a painter that draws only the shapes in view, so a deep hole
 // needs no canvas as tall as the hole.
-import type { TrackedCanvas } from '../../platform/canvas';
-import { cssColor, layoutText, paintText, type TextLayout, type TextMeasurer } from '../../platform/canvas';
+import {
+  type TrackedCanvas,
+  cssColor,
+  layoutText,
+  paintText,
+  type TextLayout,
+  type TextMeasurer,
+} from '../../platform/canvas';
 import { doubleText } from '../../utils/number_text';
 
 /** Pixels per metre of depth. */

@@ -1,7 +1,6 @@
 // Paints the part of the column chart that the viewer shows: the chart box, the drawing and the
 // header row, through the viewer's pan and zoom.
-import type { Matrix4 } from '../../platform/canvas';
-import type { TrackedCanvas } from '../../platform/canvas';
+import type { Matrix4, TrackedCanvas } from '../../platform/canvas';
 import { paintShapes, visibleRect } from '../common/column_drawing';
 import { HEADER_HEIGHT, type ChartScene } from './chart_geometry';
 

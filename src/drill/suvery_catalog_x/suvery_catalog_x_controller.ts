@@ -4,8 +4,7 @@
 // imported in one go.
 import { errorText } from '../../platform/error_text';
 import { DrillPlugin } from '../../host/drill_plugin';
-import { FAVORITES_KEY } from '../../component/bottom_sheet';
-import { favoritesOf, type NameGroup, type StratumRow } from '../../component/bottom_sheet';
+import { FAVORITES_KEY, favoritesOf, type NameGroup, type StratumRow } from '../../component/bottom_sheet';
 import { LAND_AGE } from '../../component/n_tree';
 import { HybridNavigator } from '../../platform/hybrid_navigation';
 import { KvStore } from '../../platform/kv_store';

@@ -1,8 +1,6 @@
 // The sketch board's own database "app_database.db": one table of elements, opened at the first
 // statement, schema version 2.
-import { Migration } from '../../platform/sqlite';
-import { TableChanges } from '../../platform/sqlite';
-import type { SqlConnection } from '../../platform/sqlite';
+import { Migration, TableChanges, type SqlConnection } from '../../platform/sqlite';
 import { LazyConnection, type PaintOpener } from './connection/native';
 import { ElementDao } from './dao/dao_element';
 import { ADD_SKETCH_ID, CREATE_ELEMENT_TABLE, ELEMENT_TABLE } from './table/element_table';

@@ -1,8 +1,7 @@
 // The action bar of the board screen: the actions that fit the current tool, and the style the
 // colour and style sheets change (colour, line width, dashes), held by the tool's editor.
 import { hex8 } from '../../component/color_picker';
-import type { Drawing } from './drawing';
-import { DrawingType } from './drawing';
+import { DrawingType, type Drawing } from './drawing';
 import type { PaintedBoardProvider } from './painted_board_provider';
 
 export type ActionKey = 'color' | 'style' | 'delete' | 'copy' | 'merge' | 'split';

@@ -22,7 +22,7 @@ import { PaintPlatform } from '../paint_platform_interface';
 import { AuxiliaryLineUtils } from '../utils/auxiliary_line_utils';
 import { isRealSize, type Point, type Size } from '../utils/extension_utils';
 import type { BoardCanvas } from '../utils/sketch_paint';
-import { Drawing, DrawingType, type BoardContext, type ViewMatrixHolder } from './drawing';
+import { Drawing, DrawingType, removeFirstById, type BoardContext, type ViewMatrixHolder } from './drawing';
 import { DrawingAxisEditor } from './drawing_axis';
 import { DrawingLineEditor } from './drawing_line';
 import { DrawingSelectionEditor } from './drawing_selection';
@@ -30,7 +30,7 @@ import { DrawingTextEditor } from './drawing_text';
 import { OptimizedGraffitiEditor } from './drawing_graffiti_optimized';
 import { LEBoundingBox } from './element/bounding_box';
 import { EditorType } from './element/editor_type';
-import { countElementChange, elementChanges, type LEElement } from './element/element';
+import { elementChanges, type LEElement } from './element/element';
 import { LEGraffiti } from './element/graffiti';
 import { LEGroup } from './element/group';
 import { LELine } from './element/line';
@@ -210,13 +210,7 @@ export class PaintedBoardProvider extends Drawing {
 
   /** Removes the first element with e's id from each editor. */
   removeElement(e: LEElement): void {
-    for (const editor of this.editors) {
-      const i = editor.elements.findIndex((x) => x.id === e.id);
-      if (i >= 0) {
-        editor.elements.splice(i, 1);
-        countElementChange();
-      }
-    }
+    for (const editor of this.editors) removeFirstById(editor.elements, e.id);
   }
 
   private copyLayout(editor: Drawing): void {

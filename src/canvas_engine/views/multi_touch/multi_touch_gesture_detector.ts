@@ -2,8 +2,7 @@
 // the canvas; it takes every touch at once, so nothing beneath (objects, the zoomable view) sees it.
 
 import type { Matrix4 } from '../../../platform/canvas';
-import { GestureRecognizer } from '../../../platform/gestures';
-import type { PointerDetails } from '../../../platform/gestures';
+import { GestureRecognizer, type PointerDetails } from '../../../platform/gestures';
 import { offset, type Offset } from '../../controllers/helpers/geometry';
 import type { ScaleSettings } from '../../controllers/settings/scale_settings';
 import { sceneOf } from '../view_points';

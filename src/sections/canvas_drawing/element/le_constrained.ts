@@ -1,6 +1,5 @@
 // Elements pinned partly to the screen: they follow pans and zooms without being rebuilt.
-import { applyDash } from '../../../platform/canvas';
-import type { TrackedCanvas } from '../../../platform/canvas';
+import { applyDash, type TrackedCanvas } from '../../../platform/canvas';
 import type { DrawingGetsValue } from '../drawing_gets_value';
 import type { TransformationController } from '../transformation_controller';
 import type { Point, Size } from '../utils/geometry';

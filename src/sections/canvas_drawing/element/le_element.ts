@@ -1,7 +1,6 @@
 // Elements of the section drawings, in scene units (1 cm = 10 units, y down).
 import { v1 as uuidv1 } from 'uuid';
-import { paintBlended } from '../../../platform/canvas';
-import type { TrackedCanvas } from '../../../platform/canvas';
+import { paintBlended, type TrackedCanvas } from '../../../platform/canvas';
 import { DrawingUtils } from '../utils/drawing_utils';
 import type { Point } from '../utils/geometry';
 import { LEBoundingBox } from './le_bounding_box';

@@ -1,7 +1,6 @@
 // The metric grid under both section views, with elevation labels at the left edge and
 // chainage labels at the bottom edge. Rebuilt on every paint for the current view.
-import type { TrackedCanvas } from '../../../platform/canvas';
-import { cssColor } from '../../../platform/canvas';
+import { cssColor, type TrackedCanvas } from '../../../platform/canvas';
 import { doubleText } from '../../../utils/number_text';
 import { DrawingLineEditor } from '../../canvas_drawing/command/drawing_line_editor';
 import { DrawingTextEditor } from '../../canvas_drawing/command/drawing_text_editor';

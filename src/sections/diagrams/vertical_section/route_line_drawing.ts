@@ -1,8 +1,7 @@
 // The vertical section: a route's design profile and ground line, the view centred on a
 // chainage at the current zoom, and a red dashed cross-hair in the middle of the screen with the
 // chainage under it. A point of chainage c and elevation z metres lies at scene (1000 c, -1000 z).
-import { Matrix4 } from '../../../platform/canvas';
-import type { TrackedCanvas } from '../../../platform/canvas';
+import { Matrix4, type TrackedCanvas } from '../../../platform/canvas';
 import { Feedback } from '../../../platform/feedback';
 import { DrawingLineEditor } from '../../canvas_drawing/command/drawing_line_editor';
 import { Drawing } from '../../canvas_drawing/drawing';

@@ -1,7 +1,12 @@
 // The sketch board's database file, opened at its first statement (in the browser on its own
 // storage pool in the database Worker) and brought to the current schema.
-import { prepareSchema, type Migration, type SchemaSpec } from '../../../platform/sqlite';
-import { openDatabase, type SqlConnection } from '../../../platform/sqlite';
+import {
+  prepareSchema,
+  type Migration,
+  type SchemaSpec,
+  openDatabase,
+  type SqlConnection,
+} from '../../../platform/sqlite';
 
 export const PAINT_DATABASE_NAME = 'app_database.db';
 
