@@ -88,10 +88,6 @@ export class MethodChannelPainter extends PainterPlatform {
     this.startTimer = options.startTimer ?? systemTimer;
   }
 
-  async getSourceImage(): Promise<HostAnswerMap | null> {
-    return (await this.sourceImage()).answer;
-  }
-
   override async sourceImage(): Promise<SourceImageAnswer> {
     let failed = false;
     const answer = await this.ask(

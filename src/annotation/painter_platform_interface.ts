@@ -56,11 +56,11 @@ export abstract class PainterPlatform {
   }
 
   /** {"hasImage", "imageBytes"}, or null when the host has none or the call failed. */
-  abstract getSourceImage(): Promise<HostAnswerMap | null>;
-  /** The photo's answer, telling a failed call (`failed`) from a host that has no photo. */
-  async sourceImage(): Promise<SourceImageAnswer> {
-    return { answer: await this.getSourceImage(), failed: false };
+  async getSourceImage(): Promise<HostAnswerMap | null> {
+    return (await this.sourceImage()).answer;
   }
+  /** The photo's answer, telling a failed call (`failed`) from a host that has no photo. */
+  abstract sourceImage(): Promise<SourceImageAnswer>;
   /** {"success", "bytes", "error"}; a failed call gives {"success": false, "error": …}. */
   abstract pickImage(request: PickImageRequest): Promise<HostAnswerMap | null>;
   /** {"success", "path", "error"}; a failed call gives {"success": false, "error": …}. */

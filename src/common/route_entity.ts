@@ -152,7 +152,7 @@ export class RouteEntity {
 }
 
 // Built when first asked for, after the classes above exist.
-const routeRecordTypes = () => ({ RouteEntity, RouteX, Coordinate, RouteCfg });
+export const routeRecordTypes = () => ({ RouteEntity, RouteX, Coordinate, RouteCfg });
 export type RouteRecordTypes = ReturnType<typeof routeRecordTypes>;
 
 /** The route records' own registry, used when a reader is given none. */

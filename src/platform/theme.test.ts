@@ -25,6 +25,9 @@ const styled = [...filesUnder('src', ['.vue', '.css']), ...filesUnder('dev', ['.
   (f) => f !== THEME,
 );
 
+/** The theme's colours, lower case. */
+const colours = new Set([...defined.values()].filter((v) => v.startsWith('#')).map((v) => v.toLowerCase()));
+
 describe('the theme', () => {
   it('defines every variable a style or a script names', () => {
     const unknown: string[] = [];
@@ -38,9 +41,6 @@ describe('the theme', () => {
   });
 
   it('is the only place that writes out the font stack or a theme colour', () => {
-    const colours = new Set(
-      [...defined.values()].filter((v) => v.startsWith('#')).map((v) => v.toLowerCase()),
-    );
     const found: string[] = [];
     for (const file of styled) {
       const css = cssOf(file);
@@ -55,9 +55,6 @@ describe('the theme', () => {
   });
 
   it("gives the templates' colour props their colours", () => {
-    const colours = new Set(
-      [...defined.values()].filter((v) => v.startsWith('#')).map((v) => v.toLowerCase()),
-    );
     const found: string[] = [];
     for (const file of styled.filter((f) => f.endsWith('.vue'))) {
       const template = readFileSync(file, 'utf8').replace(/<(script|style)\b[\s\S]*?<\/\1>/g, '');

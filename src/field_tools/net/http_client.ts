@@ -11,8 +11,6 @@ import { requestAddress } from '../../network/core/interceptors';
 import { maskAddress, maskValue } from '../../network/core/mask';
 import { NetworkConfig } from './network_config';
 
-export { failureKind, type FailureKind } from '../../network/core/failure_kind';
-
 const TOKEN_PARAM = 'access_token';
 
 /** A failed request, with the text a user may be shown. */

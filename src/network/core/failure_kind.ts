@@ -25,15 +25,6 @@ const CONNECTION_CODES = new Set([
 ]);
 
 // Node's TLS codes; a browser reports a bad certificate only as a network error.
-const CERTIFICATE_CODES = new Set([
-  'CERT_HAS_EXPIRED',
-  'CERT_NOT_YET_VALID',
-  'DEPTH_ZERO_SELF_SIGNED_CERT',
-  'SELF_SIGNED_CERT_IN_CHAIN',
-  'UNABLE_TO_VERIFY_LEAF_SIGNATURE',
-  'UNABLE_TO_GET_ISSUER_CERT_LOCALLY',
-  'ERR_TLS_CERT_ALTNAME_INVALID',
-]);
 const CERTIFICATE_CODE = /CERT|SSL|TLS|SELF_SIGNED|UNABLE_TO_VERIFY/;
 
 /** Marks errors of requests that an idle timer cut off: their abort surfaces as ERR_CANCELED. */
@@ -50,7 +41,7 @@ export function failureKind(error: AxiosError): FailureKind {
   // axios has one time-out for the whole request; nothing tells a slow connect from a slow answer.
   if (code === AxiosError.ETIMEDOUT || code === AxiosError.ECONNABORTED) return 'connectionTimeout';
   if (CONNECTION_CODES.has(code)) return 'connectionError';
-  if (CERTIFICATE_CODES.has(code) || CERTIFICATE_CODE.test(code)) return 'badCertificate';
+  if (CERTIFICATE_CODE.test(code)) return 'badCertificate';
   if (error.response && (code === AxiosError.ERR_BAD_RESPONSE || code === AxiosError.ERR_BAD_REQUEST))
     return 'badResponse';
   return 'unknown';

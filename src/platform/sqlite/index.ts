@@ -7,13 +7,7 @@ import type { DatabaseName, SqlConnection, SqlDriver } from './types';
 export type { BatchStep, DatabaseName, Row, SqlConnection, SqlDriver, SqlValue } from './types';
 export { IN_USE_ELSEWHERE_MESSAGE, SqlError, UNSUPPORTED_MESSAGE } from './errors';
 export { workerSqlDriver, type WorkerSqlDriver } from './worker_driver';
-export {
-  Migration,
-  migrationPath,
-  NEWER_DATABASE_MESSAGE,
-  prepareSchema,
-  type SchemaSpec,
-} from './migration';
+export { Migration, prepareSchema, type SchemaSpec } from './migration';
 export { TableChanges } from './table_changes';
 
 const UNUSABLE = new Set(['inUseElsewhere', 'unsupported', 'workerFailed']);

@@ -1,7 +1,8 @@
 import { AxiosHeaders, type AxiosAdapter, type InternalAxiosRequestConfig } from 'axios';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Device } from '../../../platform/device';
-import { HttpInterceptor, Request, TIMEOUT_MS, userAgent } from './request';
+import { deviceUserAgent } from '../../../network/core/device_headers';
+import { HttpInterceptor, Request, TIMEOUT_MS } from './request';
 
 let log: { mock: { calls: unknown[][] } };
 beforeEach(() => {
@@ -48,6 +49,6 @@ describe('the cross-section viewer’s HTTP client', () => {
     const options = { headers: new AxiosHeaders() } as InternalAxiosRequestConfig;
     new HttpInterceptor(setsUserAgent).onRequest(options);
     expect(options.headers.get('User-Agent') ?? undefined).toBe(expected);
-    expect(userAgent()).toBe('Android(HUAWEI-MatePad-12)/vexel-paint');
+    expect(deviceUserAgent()).toBe('Android(HUAWEI-MatePad-12)/vexel-paint');
   });
 });

@@ -2,14 +2,11 @@
 // sends no request; its headers name the device the way the host's clients do.
 import axios, { type AxiosInstance, type InternalAxiosRequestConfig } from 'axios';
 import { defaultBaseUrl } from '../../../utils/base_url';
-import { deviceUserAgent, toolHeaders } from '../../../network/core/device_headers';
+import { toolHeaders } from '../../../network/core/device_headers';
 import { InterceptorChain, type NetInterceptor } from '../../../network/core/interceptors';
 import { RequestLogger } from '../../../network/request_logger';
 
 export const TIMEOUT_MS = 60_000;
-
-/** The device's User-Agent, as every tool's client names it. */
-export const userAgent = deviceUserAgent;
 
 export class HttpInterceptor implements NetInterceptor {
   /**

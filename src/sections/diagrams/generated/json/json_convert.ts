@@ -4,18 +4,14 @@ import {
   JsonConvertClassCollection as RecordTypeTable,
   JsonConvertCore,
 } from '../../../../utils/json_convert_core';
-import { Coordinate, RouteCfg, RouteEntity, RouteX } from '../../../../common/route_entity';
+import { routeRecordTypes, type RouteRecordTypes } from '../../../../common/route_entity';
 
 export { isPlainObject } from '../../../../utils/json_convert_core';
-
-// Built when first asked for: the records import this file.
-const recordTypes = () => ({ RouteEntity, RouteX, Coordinate, RouteCfg });
-type RouteRecordTypes = ReturnType<typeof recordTypes>;
 
 /** The record readers of this viewer, by type name. */
 export class JsonConvertClassCollection extends RecordTypeTable<RouteRecordTypes> {
   constructor() {
-    super(recordTypes());
+    super(routeRecordTypes());
   }
 }
 
