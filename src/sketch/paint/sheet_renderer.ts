@@ -132,6 +132,11 @@ function paddedBox(e: LEElement, pad = 0): LEBoundingBox {
   return grown(e.boundingBox, reach(e) + pad);
 }
 
+/** Whether the entry's box meets one of the scene rectangles. */
+function meets(entry: Entry, scenes: readonly LEBoundingBox[]): boolean {
+  return entry.box.isValid && scenes.some((s) => entry.box.intersect(s));
+}
+
 function grown(box: LEBoundingBox, by: number): LEBoundingBox {
   return new LEBoundingBox(box.left - by, box.right + by, box.top - by, box.bottom + by);
 }
@@ -273,8 +278,7 @@ export class SheetRenderer {
       // The zoom is still moving (a pinch): the layer scaled, a sharp one once it holds.
       this.drop(this.pending);
       this.preview(canvas, cur, device);
-      this.lastFrameComplete = false;
-      this.onFrameNeeded?.();
+      this.unfinished();
       return;
     }
     const entries = this.entriesOf(elements, scale);
@@ -465,6 +469,12 @@ export class SheetRenderer {
     canvas.setMatrix(Matrix4.translation(-layer.rect.x, -layer.rect.y).multiply(layer.matrix));
   }
 
+  /** The frame shows less than it should: another one is asked for. */
+  private unfinished(): void {
+    this.lastFrameComplete = false;
+    this.onFrameNeeded?.();
+  }
+
   private drawEntry(layer: Layer, entry: Entry, scene: LEBoundingBox, scale: number): void {
     if (!entry.box.isValid || !entry.box.intersect(scene)) return;
     this.stats.elementsDrawn++;
@@ -511,8 +521,7 @@ export class SheetRenderer {
     }
     if (shown !== undefined) this.preview(canvas, shown, device);
     else this.blit(canvas, pending.layer, device);
-    this.lastFrameComplete = false;
-    this.onFrameNeeded?.();
+    this.unfinished();
   }
 
   /**
@@ -541,8 +550,7 @@ export class SheetRenderer {
     }
     // The strips are not drawn yet: the shown layer where it belongs, blank past its edge.
     this.blit(canvas, cur, device);
-    this.lastFrameComplete = false;
-    this.onFrameNeeded?.();
+    this.unfinished();
   }
 
   /**
@@ -613,7 +621,7 @@ export class SheetRenderer {
     layer.canvas.setMatrix(Matrix4.translation(-layer.rect.x, -layer.rect.y).multiply(layer.matrix));
     const clip = subtract(layer.rect, copied);
     const scenes = clip.map((r) => cullBox(r, matrix, zoom));
-    const todo = entries.filter((e) => e.box.isValid && scenes.some((s) => e.box.intersect(s)));
+    const todo = entries.filter((e) => meets(e, scenes));
     this.stats.elementsVisited += entries.length;
     this.stats.layersShifted++;
     return { layer, entries, todo, done: 0, clip, scenes };
@@ -643,15 +651,10 @@ export class SheetRenderer {
         let drawn = 0;
         for (; pending.done < end; pending.done++) {
           const entry = todo[pending.done];
-          if (!entry.box.isValid) continue;
-          for (const scene of scenes) {
-            if (entry.box.intersect(scene)) {
-              this.stats.elementsDrawn++;
-              drawn++;
-              entry.element.paint(canvas, scale);
-              break;
-            }
-          }
+          if (!meets(entry, scenes)) continue;
+          this.stats.elementsDrawn++;
+          drawn++;
+          entry.element.paint(canvas, scale);
         }
         if (drawn === 0) continue;
         flush(layer.surface);
