@@ -53,12 +53,15 @@ export async function drag(cdp: CDPSession, from: Touch, to: Touch, steps = 10):
   await touches(cdp, 'touchEnd', []);
 }
 
-/** Every target a gloved finger must hit is at least 44 × 44. */
+/**
+ * Every target a gloved finger must hit is at least 44 × 44. A box short by less than one layout
+ * unit (1/64 px) is 44 px read back through floating point (seen as 43.99997), not a smaller box.
+ */
 export async function expectFingerSized(targets: Locator): Promise<void> {
   const small = await targets.evaluateAll((els) =>
     els
       .map((el) => ({ el, box: el.getBoundingClientRect() }))
-      .filter(({ box }) => box.width < 44 || box.height < 44)
+      .filter(({ box }) => box.width < 44 - 1 / 64 || box.height < 44 - 1 / 64)
       .map(({ el, box }) => `${el.className || el.tagName} ${box.width}×${box.height}`),
   );
   expect(small).toEqual([]);
@@ -69,7 +72,7 @@ export function undersizedTargets(targets: Locator): Promise<string[]> {
   return targets.evaluateAll((els) =>
     els
       .map((el) => ({ el, box: el.getBoundingClientRect() }))
-      .filter(({ box }) => box.width > 0 && (box.width < 44 || box.height < 44))
+      .filter(({ box }) => box.width > 0 && (box.width < 44 - 1 / 64 || box.height < 44 - 1 / 64))
       .map(
         ({ el, box }) =>
           `${el.getAttribute('aria-label') ?? (el.textContent?.trim() || el.className || el.tagName)} ${Math.round(box.width)}×${Math.round(box.height)}`,
